@@ -1,0 +1,2 @@
+// start-up is wired here once the container lands
+export {};

@@ -1,0 +1,75 @@
+import { Component, type ComponentChildren } from "preact";
+
+/** A page object carries what its opener handed over; its state is made once per mounted page. */
+export abstract class StatefulPage {
+  abstract createState(): PageState<this>;
+}
+
+/**
+ * Holds what changes on a page and draws the whole page from it in `build`.
+ * `setState` asks for the page to be built again; `dispose` runs once when the page goes away.
+ */
+export abstract class PageState<P extends StatefulPage = StatefulPage> {
+  private pageRef: P | null = null;
+  private rebuild: (() => void) | null = null;
+  private disposed = false;
+
+  get page(): P {
+    if (!this.pageRef) throw new Error("state is not attached to a page");
+    return this.pageRef;
+  }
+
+  get mounted(): boolean {
+    return this.rebuild !== null;
+  }
+
+  /** Binds the state to its page; `onRebuild` is what a rebuild request runs. */
+  attach(page: P, onRebuild: () => void): void {
+    this.pageRef = page;
+    this.rebuild = onRebuild;
+    this.initState();
+  }
+
+  /** Applies `change` (if any), then asks for a rebuild of the whole page. */
+  setState(change?: () => void): void {
+    change?.();
+    this.rebuild?.();
+  }
+
+  /** Called by the mount when the page goes away; runs `dispose` exactly once. */
+  detach(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.rebuild = null;
+    this.dispose();
+  }
+
+  protected initState(): void {}
+
+  abstract build(): ComponentChildren;
+
+  dispose(): void {}
+}
+
+interface PageViewProps {
+  page: StatefulPage;
+}
+
+/** Mounts one page: makes its state once, rebuilds it on request, disposes it on unmount. */
+export class PageView extends Component<PageViewProps> {
+  private readonly pageState: PageState;
+
+  constructor(props: PageViewProps) {
+    super(props);
+    this.pageState = props.page.createState();
+    this.pageState.attach(props.page, () => this.forceUpdate());
+  }
+
+  override componentWillUnmount(): void {
+    this.pageState.detach();
+  }
+
+  override render(): ComponentChildren {
+    return this.pageState.build();
+  }
+}

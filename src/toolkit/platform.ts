@@ -1,0 +1,30 @@
+import { CryptoRandom } from "./random";
+import type { Platform } from "./services";
+import { intervalTimers } from "./timer";
+import { toastCenter } from "./toast";
+
+export function realPlatform(): Platform {
+  return {
+    timers: intervalTimers,
+    newRandom: () => new CryptoRandom(),
+    toast: toastCenter,
+    // debug lines go out as plain text, no level or prefix
+    console: { log: (line) => console.log(line) },
+  };
+}
+
+let current: Platform | null = null;
+
+export function platform(): Platform {
+  current ??= realPlatform();
+  return current;
+}
+
+/** Swaps the platform, e.g. for a test; returns a function that puts the previous one back. */
+export function usePlatform(next: Platform): () => void {
+  const previous = current;
+  current = next;
+  return () => {
+    current = previous;
+  };
+}

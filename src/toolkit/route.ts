@@ -1,0 +1,45 @@
+import type { StatefulPage } from "./page";
+
+/** Text keys to values of any type; the only key read anywhere is "version_name". */
+export type ArgumentsMap = Record<string, unknown>;
+
+export interface RouteSettings {
+  readonly name: string | null;
+  /** An arguments map for every page that is built; absent when a name is only tested. */
+  readonly arguments?: unknown;
+}
+
+export type PageBuilder = () => StatefulPage;
+
+/** The toolkit's plain page route: the page is made on demand by its builder. */
+export class PageRoute {
+  readonly settings: RouteSettings;
+  readonly builder: PageBuilder;
+  // the toolkit's defaults for a plain route
+  readonly maintainState = true;
+  readonly barrierDismissible = false;
+  readonly transition = "default" as const;
+
+  constructor(options: { settings: RouteSettings; builder: PageBuilder }) {
+    this.settings = options.settings;
+    this.builder = options.builder;
+  }
+
+  buildPage(): StatefulPage {
+    return this.builder();
+  }
+}
+
+export type RouteFactory = (settings: RouteSettings, uniqueId: string | null) => PageRoute | null;
+
+export function isArgumentsMap(value: unknown): value is ArgumentsMap {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** The page builders require a map; anything else is a caller's bug, not input to guess at. */
+export function requireArgumentsMap(value: unknown): ArgumentsMap {
+  if (!isArgumentsMap(value)) throw new TypeError("page arguments must be an arguments map");
+  return value;
+}

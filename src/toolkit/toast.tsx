@@ -1,0 +1,94 @@
+import { Component, type ComponentChildren } from "preact";
+import type { Toaster, ToastRequest } from "./services";
+
+export const LONG_TOAST_MS = 3500;
+
+type Listener = (toast: ShownToast | null) => void;
+
+export interface ShownToast extends ToastRequest {
+  id: number;
+}
+
+/**
+ * Holds the toast on screen. A second toast replaces the one showing and starts its own
+ * full duration, so the player always reads the latest answer.
+ */
+export class ToastCenter implements Toaster {
+  private currentToast: ShownToast | null = null;
+  private hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private nextId = 1;
+  private readonly listeners = new Set<Listener>();
+
+  get current(): ShownToast | null {
+    return this.currentToast;
+  }
+
+  show(request: ToastRequest): void {
+    if (this.hideTimer !== null) clearTimeout(this.hideTimer);
+    this.currentToast = { ...request, id: this.nextId++ };
+    this.hideTimer = setTimeout(() => this.hide(), LONG_TOAST_MS);
+    this.emit();
+  }
+
+  hide(): void {
+    if (this.hideTimer !== null) clearTimeout(this.hideTimer);
+    this.hideTimer = null;
+    this.currentToast = null;
+    this.emit();
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private emit(): void {
+    for (const listener of this.listeners) listener(this.currentToast);
+  }
+}
+
+export const toastCenter = new ToastCenter();
+
+interface OverlayProps {
+  center?: ToastCenter;
+}
+
+/** Sits above the page stack, so a toast outlives the page that asked for it. */
+export class ToastOverlay extends Component<OverlayProps, { toast: ShownToast | null }> {
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(props: OverlayProps) {
+    super(props);
+    this.state = { toast: this.center.current };
+  }
+
+  private get center(): ToastCenter {
+    return this.props.center ?? toastCenter;
+  }
+
+  override componentDidMount(): void {
+    this.unsubscribe = this.center.subscribe((toast) => this.setState({ toast }));
+  }
+
+  override componentWillUnmount(): void {
+    this.unsubscribe?.();
+  }
+
+  override render(): ComponentChildren {
+    const { toast } = this.state;
+    // the live region stays in the document so screen readers announce each new message
+    return (
+      <div class="toast-layer" role="status" aria-live="polite" aria-atomic="true">
+        {toast && (
+          <div
+            key={toast.id}
+            class={`toast toast-${toast.gravity}`}
+            style={toast.fontSize === undefined ? undefined : { fontSize: `${toast.fontSize}px` }}
+          >
+            {toast.msg}
+          </div>
+        )}
+      </div>
+    );
+  }
+}
