@@ -2,7 +2,7 @@ import { Component, type ComponentChildren } from "preact";
 
 /** A page object carries what its opener handed over; its state is made once per mounted page. */
 export abstract class StatefulPage {
-  abstract createState(): PageState<this>;
+  abstract createState(): PageState<StatefulPage>;
 }
 
 /**
