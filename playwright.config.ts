@@ -2,6 +2,8 @@ import { defineConfig } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "./tests/browser/chromium";
 
 const PORT = Number(process.env.TEST_PORT ?? 4317);
+// separate build folders let several runs share a machine
+const OUT_DIR = process.env.TEST_OUT_DIR ?? "dist";
 
 export default defineConfig({
   testDir: "tests/browser",
@@ -18,7 +20,7 @@ export default defineConfig({
     trace: "retain-on-failure",
   },
   webServer: {
-    command: `npm run build && npx vite preview --port ${PORT} --strictPort --host 127.0.0.1`,
+    command: `npx tsc --noEmit && npx vite build --outDir ${OUT_DIR} && npx vite preview --outDir ${OUT_DIR} --port ${PORT} --strictPort --host 127.0.0.1`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,
