@@ -1,5 +1,95 @@
-// placeholder until the game lands
 import { PageState, StatefulPage } from "../toolkit/page";
+import { platform } from "../toolkit/platform";
+import type { TimerHandle } from "../toolkit/services";
+
+// JS numbers are exact up to 2^53, which covers the 64-bit counts here: chips grow by one per
+// tap, and cost and win (chips × at most 100 × at most 50) stay far below 2^53 for any
+// humanly reachable number of taps.
+
+// ---- symbols and ring ----
+
+/** The nine symbols by symbol index: bet-button picture and value of one chip. */
+const SYMBOLS = [
+  { word: "bar", picture: "assets/btn/img_bar.png", value: 100 },
+  { word: "seven", picture: "assets/btn/img7.png", value: 50 },
+  { word: "star", picture: "assets/btn/img_star.png", value: 40 },
+  { word: "mushroom", picture: "assets/btn/img_mushroom.png", value: 30 },
+  { word: "nut", picture: "assets/btn/img_nut.png", value: 20 },
+  { word: "crab", picture: "assets/btn/img_crab.png", value: 15 },
+  { word: "pepper", picture: "assets/btn/img_pepper.png", value: 10 },
+  { word: "onion", picture: "assets/btn/img_onion.png", value: 5 },
+  { word: "beef", picture: "assets/btn/img_beef.png", value: 2 },
+] as const;
+
+export const SYMBOL_COUNT = SYMBOLS.length;
+
+/** Symbol words by symbol index, e.g. for accessible names. */
+export const SYMBOL_WORDS: readonly string[] = Object.freeze(SYMBOLS.map((s) => s.word));
+
+interface RingCell {
+  readonly picture: string;
+  /** Symbol index the cell shows and pays a stake on; null for a blank. */
+  readonly symbol: number | null;
+  /** The stake is multiplied by this when the light stops here on the staked symbol. */
+  readonly multiple: number;
+}
+
+const BAR = 0;
+const SEVEN = 1;
+const STAR = 2;
+const MUSHROOM = 3;
+const NUT = 4;
+const CRAB = 5;
+const PEPPER = 6;
+const ONION = 7;
+const BEEF = 8;
+
+// The ring in the light's order; each row is also the settlement rule for its cell.
+// Button pictures pay 2 and _s pictures 1, except the bar: _s 25, button 1, _l 50.
+const RING: readonly RingCell[] = [
+  { picture: "assets/cell/img_mushroom_s.png", symbol: MUSHROOM, multiple: 1 },
+  { picture: "assets/btn/img_mushroom.png", symbol: MUSHROOM, multiple: 2 },
+  { picture: "assets/cell/img_bar_s.png", symbol: BAR, multiple: 25 },
+  { picture: "assets/btn/img_bar.png", symbol: BAR, multiple: 1 },
+  { picture: "assets/cell/img_bar_l.png", symbol: BAR, multiple: 50 },
+  { picture: "assets/btn/img_beef.png", symbol: BEEF, multiple: 2 },
+  { picture: "assets/cell/img_beef_s.png", symbol: BEEF, multiple: 1 },
+  { picture: "assets/btn/img_onion.png", symbol: ONION, multiple: 2 },
+  { picture: "assets/cell/img_onion_s.png", symbol: ONION, multiple: 1 },
+  { picture: "assets/cell/img_none1.png", symbol: null, multiple: 0 },
+  { picture: "assets/btn/img_pepper.png", symbol: PEPPER, multiple: 2 },
+  { picture: "assets/cell/img_pepper_s.png", symbol: PEPPER, multiple: 1 },
+  { picture: "assets/btn/img_nut.png", symbol: NUT, multiple: 2 },
+  { picture: "assets/cell/img_nut_s.png", symbol: NUT, multiple: 1 },
+  { picture: "assets/btn/img7.png", symbol: SEVEN, multiple: 2 },
+  { picture: "assets/btn/img_crab.png", symbol: CRAB, multiple: 2 },
+  { picture: "assets/cell/img_crab_s.png", symbol: CRAB, multiple: 1 },
+  { picture: "assets/btn/img_star.png", symbol: STAR, multiple: 2 },
+  { picture: "assets/cell/img_star_s.png", symbol: STAR, multiple: 1 },
+  { picture: "assets/cell/img_none2.png", symbol: null, multiple: 0 },
+];
+
+export const RING_SIZE = RING.length;
+
+/** The symbol word a ring cell shows, or null for a blank cell or a position off the ring. */
+export function cellSymbol(ringPosition: number): string | null {
+  const symbol = RING[ringPosition]?.symbol;
+  return symbol == null ? null : SYMBOL_WORDS[symbol]!;
+}
+
+export const SPIN_PERIOD_MS = 30;
+/** A spin makes MIN_STEPS plus a uniform draw below STEP_DRAW_RANGE moves: 20 to 119. */
+const MIN_STEPS = 20;
+const STEP_DRAW_RANGE = 100;
+
+// ---- cell colours (0xAARRGGBB) ----
+
+export const LIGHT_COLOR = 0xffaaaaaa;
+/** Tail colours, one, two and three cells behind the light. */
+export const TAIL_COLORS: readonly number[] = Object.freeze([0xffbbbbbb, 0xffcccccc, 0xffdddddd]);
+export const PLAIN_COLOR = 0xffc9d9ff;
+
+// ---- page ----
 
 export class GameMain extends StatefulPage {
   createState(): GameMainState {
@@ -7,7 +97,117 @@ export class GameMain extends StatefulPage {
   }
 }
 
+/** Moves made so far against the moves drawn; belongs to one spin and its tick alone. */
+interface Spin {
+  readonly totalSteps: number;
+  stepCount: number;
+}
+
 export class GameMainState extends PageState<GameMain> {
+  isRunning = false;
+  curIndex = 0;
+  cost = 0;
+  win = 0;
+  selectIndex = -1;
+  timer: TimerHandle | null = null;
+  readonly btnImgList: readonly string[] = Object.freeze(SYMBOLS.map((s) => s.picture));
+  readonly cellImgList: readonly string[] = Object.freeze(RING.map((c) => c.picture));
+  readonly btnValueList: readonly number[] = Object.freeze(SYMBOLS.map((s) => s.value));
+  private chipCounts: number[] | null = null;
+  readonly cellIndexList: readonly number[] = Object.freeze(RING.map((_, i) => i));
+
+  /** Chips on each symbol by symbol index; the list is made on first use. */
+  get btnNum(): readonly number[] {
+    return this.chips();
+  }
+
+  private chips(): number[] {
+    this.chipCounts ??= new Array<number>(SYMBOL_COUNT).fill(0);
+    return this.chipCounts;
+  }
+
+  // ---- betting and spin ----
+
+  /** Tap on the bet button of symbol i: the stake moves to i, or grows by one chip. */
+  onBtnClick(i: number): void {
+    const chips = this.chips();
+    for (let j = 0; j < SYMBOL_COUNT; j++) {
+      if (j !== i) chips[j] = 0;
+    }
+    this.selectIndex = i;
+    const value = this.btnValueList[i]!;
+    this.setState(() => {
+      chips[i] = chips[i]! + 1;
+      this.cost = chips[i]! * value;
+    });
+    platform().console.log(
+      `onBtnClick:${i}  num:${chips[i]} * ${value}  total:${chips[i]! * value}`,
+    );
+  }
+
+  /** Tap on the start button: ignored while the light runs, refused without a stake. */
+  doStart(): void {
+    if (this.isRunning) return;
+    if (this.cost === 0) {
+      platform().toast.show({ msg: "please select chip", gravity: "bottom", length: "long" });
+      return;
+    }
+    this.setState(() => {
+      this.isRunning = true;
+    });
+    const spin: Spin = {
+      totalSteps: platform().newRandom().nextInt(STEP_DRAW_RANGE) + MIN_STEPS,
+      stepCount: 0,
+    };
+    this.timer = platform().timers.periodic(SPIN_PERIOD_MS, (timer) => this.tick(spin, timer));
+  }
+
+  // the spin ends on the tick after its last move, so it lasts totalSteps + 1 periods
+  private tick(spin: Spin, timer: TimerHandle): void {
+    if (spin.stepCount < spin.totalSteps) {
+      this.setState(() => {
+        spin.stepCount++;
+        this.curIndex = (this.curIndex + 1) % RING_SIZE;
+      });
+      return;
+    }
+    this.setState(() => {
+      this.isRunning = false;
+    });
+    this.showResult();
+    timer.cancel();
+  }
+
+  /** Settles the spin on the cell under the light; the win replaces the last one. */
+  showResult(): void {
+    const cell = RING[this.curIndex];
+    const multiple = cell !== undefined && cell.symbol === this.selectIndex ? cell.multiple : 0;
+    this.setState(() => {
+      this.win = this.cost * multiple;
+    });
+  }
+
+  // a spin cut short by closing the screen is never settled
+  override dispose(): void {
+    if (this.timer === null) return;
+    platform().console.log("timer not null");
+    this.timer.cancel();
+  }
+
+  // ---- screen: reads the state, changes it only through onBtnClick and doStart ----
+
+  /** Background of ring cell i: the light, its three-cell tail while running, else plain. */
+  getBgColor(i: number): number {
+    if (i === this.curIndex) return LIGHT_COLOR;
+    if (!this.isRunning) return PLAIN_COLOR;
+    for (let k = 1; k <= TAIL_COLORS.length; k++) {
+      let p = this.curIndex - k;
+      if (p < 0) p += RING_SIZE;
+      if (i === this.cellIndexList[p]) return TAIL_COLORS[k - 1]!;
+    }
+    return PLAIN_COLOR;
+  }
+
   build() {
     return <div data-page="game_main" />;
   }

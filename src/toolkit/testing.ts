@@ -1,0 +1,161 @@
+// Fakes for the platform seam: a clock the test moves by hand, scripted random draws and
+// recorders for toasts and console lines. Install one with `usePlatform(fakePlatform())`.
+import type {
+  DebugConsole,
+  PeriodicTimerFactory,
+  Platform,
+  RandomSource,
+  TimerHandle,
+  Toaster,
+  ToastRequest,
+} from "./services";
+
+export class FakeTimer implements TimerHandle {
+  /** How many times the callback has run. */
+  fired = 0;
+  private active = true;
+
+  constructor(
+    readonly periodMs: number,
+    private readonly callback: (timer: TimerHandle) => void,
+    public nextDueMs: number,
+  ) {}
+
+  get isActive(): boolean {
+    return this.active;
+  }
+
+  cancel(): void {
+    this.active = false;
+  }
+
+  fire(): void {
+    this.fired++;
+    this.nextDueMs += this.periodMs;
+    this.callback(this);
+  }
+}
+
+/** Periodic timers that run only when the test moves the clock. */
+export class FakeTimers implements PeriodicTimerFactory {
+  nowMs = 0;
+  /** Every timer ever started, in start order, cancelled ones included. */
+  readonly started: FakeTimer[] = [];
+
+  periodic(periodMs: number, tick: (timer: TimerHandle) => void): FakeTimer {
+    // a period of 0 would make advance() spin for ever
+    if (!(periodMs > 0)) throw new RangeError(`period must be above 0, got ${periodMs}`);
+    const timer = new FakeTimer(periodMs, tick, this.nowMs + periodMs);
+    this.started.push(timer);
+    return timer;
+  }
+
+  get live(): FakeTimer[] {
+    return this.started.filter((t) => t.isActive);
+  }
+
+  /** Moves the clock to the next moment a live timer is due and fires it; false if none is live. */
+  tick(): boolean {
+    const live = this.live;
+    if (live.length === 0) return false;
+    this.runUntil(Math.min(...live.map((t) => t.nextDueMs)));
+    return true;
+  }
+
+  /** Moves the clock on by `ms`, firing each live timer once for every period that passes. */
+  advance(ms: number): void {
+    this.runUntil(this.nowMs + ms);
+  }
+
+  /** Ticks until no timer is live; throws after `limit` ticks so a runaway spin fails fast. */
+  runToIdle(limit = 10_000): void {
+    for (let n = 0; this.tick(); n++) {
+      if (n >= limit) throw new Error(`timers still live after ${limit} ticks`);
+    }
+  }
+
+  private runUntil(untilMs: number): void {
+    for (;;) {
+      let next: FakeTimer | null = null;
+      for (const t of this.live) {
+        if (t.nextDueMs <= untilMs && (next === null || t.nextDueMs < next.nextDueMs)) next = t;
+      }
+      if (next === null) break;
+      this.nowMs = next.nextDueMs;
+      next.fire();
+    }
+    this.nowMs = Math.max(this.nowMs, untilMs);
+  }
+}
+
+export type Draw = (maxExclusive: number) => number;
+
+/** Draws the given values in order, whatever the bound; throws once they run out. */
+export function scriptedDraws(values: readonly number[]): Draw {
+  let next = 0;
+  return () => {
+    if (next >= values.length) throw new Error(`scripted draws used up after ${values.length}`);
+    return values[next++]!;
+  };
+}
+
+/** A random source that records each bound asked for and refuses draws outside it. */
+export class FakeRandom implements RandomSource {
+  readonly asked: number[] = [];
+
+  constructor(private readonly draw: Draw) {}
+
+  nextInt(maxExclusive: number): number {
+    this.asked.push(maxExclusive);
+    const value = this.draw(maxExclusive);
+    if (!Number.isInteger(value) || value < 0 || value >= maxExclusive) {
+      throw new RangeError(`fake draw ${value} is outside 0..${maxExclusive - 1}`);
+    }
+    return value;
+  }
+}
+
+export class RecordingToaster implements Toaster {
+  readonly shown: ToastRequest[] = [];
+
+  show(request: ToastRequest): void {
+    this.shown.push({ ...request });
+  }
+}
+
+export class RecordingConsole implements DebugConsole {
+  readonly lines: string[] = [];
+
+  log(line: string): void {
+    this.lines.push(line);
+  }
+}
+
+export interface FakePlatform extends Platform {
+  timers: FakeTimers;
+  toast: RecordingToaster;
+  console: RecordingConsole;
+  /** Every generator handed out by newRandom, in order. */
+  readonly randoms: FakeRandom[];
+}
+
+/**
+ * A whole fake platform. `draws` feeds every generator it makes, one shared sequence:
+ * a list of values (used up in order) or a function of the bound; by default every draw is 0.
+ */
+export function fakePlatform(options: { draws?: readonly number[] | Draw } = {}): FakePlatform {
+  const { draws = () => 0 } = options;
+  const draw = typeof draws === "function" ? draws : scriptedDraws(draws);
+  const randoms: FakeRandom[] = [];
+  return {
+    timers: new FakeTimers(),
+    toast: new RecordingToaster(),
+    console: new RecordingConsole(),
+    randoms,
+    newRandom: () => {
+      const random = new FakeRandom(draw);
+      randoms.push(random);
+      return random;
+    },
+  };
+}
