@@ -1,4 +1,8 @@
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+
+const THEME = "#1b1446";
+const BACKGROUND = "#0e1638";
 
 export default defineConfig({
   // relative, so the build also works from a sub-folder or a web view's file origin
@@ -8,6 +12,42 @@ export default defineConfig({
     assetsDir: "static",
     target: "es2022",
   },
+  plugins: [
+    VitePWA({
+      // a new worker waits until every window of the old one is gone: the next launch picks it up
+      registerType: "prompt",
+      injectRegister: "script-defer",
+      includeAssets: ["assets/**/*.png", "icons/*.png"],
+      manifest: {
+        name: "Fruit Ring",
+        short_name: "Fruit Ring",
+        description: "Stake chips on a symbol and send the light round the ring.",
+        lang: "en-US",
+        dir: "ltr",
+        display: "standalone",
+        orientation: "portrait",
+        start_url: "./",
+        scope: "./",
+        theme_color: THEME,
+        background_color: BACKGROUND,
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          {
+            src: "icons/icon-maskable-512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,png,webmanifest}"],
+        navigateFallback: "index.html",
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   test: {
     environment: "happy-dom",
     include: ["src/**/*.test.{ts,tsx}", "tests/unit/**/*.test.{ts,tsx}"],
