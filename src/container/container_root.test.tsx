@@ -1,0 +1,189 @@
+import { render } from "preact";
+import { act } from "preact/test-utils";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { PageResult } from "../host/protocol";
+import { PageState, StatefulPage } from "../toolkit/page";
+import { PageRoute, type RouteFactory } from "../toolkit/route";
+import { activeContainer } from "./active_container";
+import { ContainerRoot, PAGE_TRANSITION_MS } from "./container_root";
+import type { RecordingHost } from "./testing";
+
+const hosts = vi.hoisted(() => [] as RecordingHost[]);
+
+vi.mock("../host/pick_host", async () => {
+  const { RecordingHost } = await import("./testing");
+  return {
+    pickHost: () => {
+      const host = new RecordingHost();
+      hosts.push(host);
+      return host;
+    },
+  };
+});
+
+let disposed: string[];
+
+class Probe extends StatefulPage {
+  constructor(readonly label: string) {
+    super();
+  }
+
+  createState(): ProbeState {
+    return new ProbeState();
+  }
+}
+
+class ProbeState extends PageState<Probe> {
+  build() {
+    return <button type="button">{this.page.label}</button>;
+  }
+
+  override dispose(): void {
+    disposed.push(this.page.label);
+  }
+}
+
+const routeFactory: RouteFactory = (settings) =>
+  settings.name && ["a", "b", "c"].includes(settings.name)
+    ? new PageRoute({ settings, builder: () => new Probe(settings.name!) })
+    : null;
+
+let root: HTMLElement;
+let host: RecordingHost;
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+async function hostSays(message: unknown): Promise<void> {
+  await act(async () => host.deliver(message));
+}
+
+async function open(name: string): Promise<{ settled: PageResult | "pending" }> {
+  const box: { settled: PageResult | "pending" } = { settled: "pending" };
+  await act(async () => {
+    activeContainer()
+      .open(name)
+      .then((result) => {
+        box.settled = result;
+      });
+  });
+  return box;
+}
+
+async function pressEscape(): Promise<void> {
+  await act(async () => {
+    window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+  });
+}
+
+function slots(): { route: string; inert: boolean; ariaHidden: string | null }[] {
+  return [...root.querySelectorAll<HTMLElement>("[data-route]")].map((el) => ({
+    route: el.dataset["route"]!,
+    inert: el.hasAttribute("inert"),
+    ariaHidden: el.getAttribute("aria-hidden"),
+  }));
+}
+
+/** Mounts the container and lets its first frame pass. */
+async function mount(): Promise<void> {
+  await act(async () => {
+    render(
+      <ContainerRoot
+        routeFactory={routeFactory}
+        appBuilder={(area) => <div class="shell">{area}</div>}
+      />,
+      root,
+    );
+  });
+  host = hosts.at(-1)!;
+  expect(host.sent).toEqual([]);
+  await advance(50);
+  expect(host.sent).toEqual([{ type: "ready" }]);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: [
+      "setTimeout",
+      "clearTimeout",
+      "requestAnimationFrame",
+      "cancelAnimationFrame",
+      "performance",
+    ],
+  });
+  disposed = [];
+  root = document.createElement("div");
+  document.body.append(root);
+});
+
+afterEach(() => {
+  render(null, root);
+  root.remove();
+  vi.useRealTimers();
+});
+
+describe("ContainerRoot", () => {
+  it("shows only the top page and keeps covered ones mounted, inert and hidden from assistive technology", async () => {
+    await mount();
+    await hostSays({ type: "openRoute", name: "a", hostPageId: "h1" });
+    await open("b");
+
+    expect(root.querySelector(".shell > main.page-area")).not.toBeNull();
+    expect(slots()).toEqual([
+      { route: "a", inert: true, ariaHidden: "true" },
+      { route: "b", inert: false, ariaHidden: null },
+    ]);
+    expect(disposed).toEqual([]);
+  });
+
+  it("disposes every page of a host page the host closes and settles each open with null", async () => {
+    await mount();
+    await hostSays({ type: "openRoute", name: "a", hostPageId: "h1" });
+    await hostSays({ type: "openRoute", name: "b", hostPageId: "h2" });
+    const c = await open("c");
+
+    await hostSays({ type: "hostPageClosed", hostPageId: "h2" });
+    await advance(PAGE_TRANSITION_MS);
+
+    expect(c.settled).toBeNull();
+    expect(disposed.sort()).toEqual(["b", "c"]);
+    expect(slots()).toEqual([{ route: "a", inert: false, ariaHidden: null }]);
+  });
+
+  it("lets a closed page slide out before its state ends, and takes one Escape per slide", async () => {
+    await mount();
+    await hostSays({ type: "openRoute", name: "a", hostPageId: "h1" });
+    await open("b");
+    const c = await open("c");
+    await advance(PAGE_TRANSITION_MS);
+
+    await pressEscape();
+    await pressEscape();
+    expect(c.settled).toBeNull();
+    expect(slots().map((s) => [s.route, s.inert])).toEqual([
+      ["a", true],
+      ["b", false],
+      ["c", true],
+    ]);
+    expect(disposed).toEqual([]);
+
+    await advance(PAGE_TRANSITION_MS);
+    expect(disposed).toEqual(["c"]);
+    await pressEscape();
+    expect(slots().map((s) => [s.route, s.inert])).toEqual([
+      ["a", false],
+      ["b", true],
+    ]);
+  });
+
+  it("asks the host to close the host page when Escape comes on its only page", async () => {
+    await mount();
+    await hostSays({ type: "openRoute", name: "a", hostPageId: "h1" });
+    await advance(PAGE_TRANSITION_MS);
+    await pressEscape();
+    expect(host.sent.at(-1)).toEqual({ type: "closeHostPage", hostPageId: "h1" });
+  });
+});

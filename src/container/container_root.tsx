@@ -1,0 +1,204 @@
+// The container on screen: the top host page's in-app stack, covered pages kept mounted but
+// out of sight, reach and the accessibility tree, and the system back gesture.
+import { Component, type ComponentChildren } from "preact";
+import { pickHost } from "../host/pick_host";
+import { PageView, type StatefulPage } from "../toolkit/page";
+import type { RouteFactory } from "../toolkit/route";
+import { installContainer } from "./active_container";
+import "./container.css";
+import { HistorySync } from "./history_sync";
+import { containerLifecycle } from "./lifecycle";
+import { type InAppPage, PageContainer } from "./page_container";
+
+/** How long a page takes to slide in or out; the stylesheet reads it from the page area. */
+export const PAGE_TRANSITION_MS = 200;
+
+function motionAllowed(): boolean {
+  return !window.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
+}
+
+type SlotState = "shown" | "covered" | "leaving";
+
+function PageSlot(props: { page: InAppPage; state: SlotState }) {
+  const { page, state } = props;
+  const hidden = state !== "shown";
+  return (
+    <div
+      class={`page-slot is-${state}`}
+      data-route={page.name}
+      data-page-id={page.uniqueId}
+      inert={hidden}
+      aria-hidden={hidden ? "true" : undefined}
+    >
+      <PageView page={page.page} />
+    </div>
+  );
+}
+
+interface BackGestureProps {
+  /** The open in-app pages, bottom first, read live. */
+  pageIds: () => readonly string[];
+  onBack: () => void;
+  children: ComponentChildren;
+}
+
+/** The browser's Back button and the Escape key, with the history kept in step. */
+class BackGesture extends Component<BackGestureProps> {
+  private history: HistorySync | null = null;
+
+  private readonly onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key !== "Escape" || event.repeat || event.isComposing || event.defaultPrevented) {
+      return;
+    }
+    this.props.onBack();
+    this.history?.sync();
+  };
+
+  override componentDidMount(): void {
+    this.history = new HistorySync(
+      window,
+      () => this.props.pageIds(),
+      () => this.props.onBack(),
+    );
+    this.history.start();
+    window.addEventListener("keydown", this.onKeyDown);
+  }
+
+  override componentDidUpdate(): void {
+    this.history?.sync();
+  }
+
+  override componentWillUnmount(): void {
+    window.removeEventListener("keydown", this.onKeyDown);
+    this.history?.stop();
+  }
+
+  override render(): ComponentChildren {
+    return this.props.children;
+  }
+}
+
+interface ContainerRootProps {
+  routeFactory: RouteFactory;
+  /** Puts the page area (already wrapped in the back handling) into the app shell. */
+  appBuilder: (root: ComponentChildren) => ComponentChildren;
+}
+
+export class ContainerRoot extends Component<ContainerRootProps> {
+  private readonly container: PageContainer;
+  private initialPage: StatefulPage | null = null;
+  private shownTop: InAppPage | null = null;
+  private readonly leaving = new Map<string, InAppPage>();
+  /** Until this moment (performance.now) a page is still sliding. */
+  private movingUntil = 0;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private frame: number | null = null;
+  private uninstall: (() => void) | null = null;
+
+  constructor(props: ContainerRootProps) {
+    super(props);
+    this.container = new PageContainer({
+      // read at each call: every build of the app hands in fresh callbacks
+      routeFactory: (settings, uniqueId) => this.props.routeFactory(settings, uniqueId),
+      host: pickHost(),
+      onChange: () => this.stackChanged(),
+      onLifecycle: (state) => containerLifecycle.report(state),
+      onBack: () => this.back(),
+    });
+  }
+
+  override componentDidMount(): void {
+    this.uninstall = installContainer(this.container);
+    // the first frame has been shown once a task runs after the next animation frame
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      this.later(() => this.container.markReady(), 0);
+    });
+  }
+
+  override componentWillUnmount(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.uninstall?.();
+    this.container.dispose();
+  }
+
+  /** The system back gesture: one page, and none while a page slides or the host covers us. */
+  private back(): void {
+    if (this.container.lifecycle !== "resumed") return;
+    if (performance.now() < this.movingUntil) return;
+    this.container.pop();
+  }
+
+  private stackChanged(): void {
+    const top = this.container.topPage;
+    const previous = this.shownTop;
+    if (top !== previous) {
+      this.shownTop = top;
+      if (motionAllowed()) {
+        this.movingUntil = performance.now() + PAGE_TRANSITION_MS;
+        if (previous && !this.isOpen(previous)) this.slideOut(previous);
+      }
+    }
+    this.forceUpdate();
+  }
+
+  /** Keeps a closed page on screen while it slides out; its state ends when it unmounts. */
+  private slideOut(page: InAppPage): void {
+    this.leaving.set(page.uniqueId, page);
+    this.later(() => {
+      this.leaving.delete(page.uniqueId);
+      this.forceUpdate();
+    }, PAGE_TRANSITION_MS);
+  }
+
+  private isOpen(page: InAppPage): boolean {
+    return this.container.hostPages.some((h) => h.pages.includes(page));
+  }
+
+  private later(run: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private openPageIds(): string[] {
+    return this.container.hostPages.flatMap((h) => h.pages.map((p) => p.uniqueId));
+  }
+
+  private renderInitialPage(): ComponentChildren {
+    const route = this.container.initialRoute;
+    if (!route) return <div class="page-placeholder" aria-hidden="true" />;
+    this.initialPage ??= route.buildPage();
+    const covered = this.container.topPage !== null;
+    return (
+      <div class="page-placeholder" inert={covered} aria-hidden={covered ? "true" : undefined}>
+        <PageView page={this.initialPage} />
+      </div>
+    );
+  }
+
+  override render(): ComponentChildren {
+    const top = this.container.topPage;
+    const slots = this.container.hostPages.flatMap((hostPage) =>
+      hostPage.pages.map((page) => (
+        <PageSlot key={page.uniqueId} page={page} state={page === top ? "shown" : "covered"} />
+      )),
+    );
+    for (const page of this.leaving.values()) {
+      slots.push(<PageSlot key={page.uniqueId} page={page} state="leaving" />);
+    }
+    const pageArea = (
+      <BackGesture pageIds={() => this.openPageIds()} onBack={() => this.back()}>
+        <main class="page-area" style={{ "--page-transition": `${PAGE_TRANSITION_MS}ms` }}>
+          {this.renderInitialPage()}
+          {slots}
+        </main>
+      </BackGesture>
+    );
+    return this.props.appBuilder(pageArea);
+  }
+}

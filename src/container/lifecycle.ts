@@ -1,0 +1,42 @@
+// The container's lifecycle part: the app's lifecycle follows the host's pages as the
+// container reports them, not the window's own events.
+import type { LifecycleState } from "../host/protocol";
+import type { AppBinding } from "../toolkit/binding";
+
+type Listener = (state: LifecycleState) => void;
+
+/** Where the container reports the lifecycle that the host sends. */
+export class LifecycleReports {
+  private readonly listeners = new Set<Listener>();
+
+  report(state: LifecycleState): void {
+    for (const listener of [...this.listeners]) listener(state);
+  }
+
+  listen(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export const containerLifecycle = new LifecycleReports();
+
+// a mixin's constructor must take any[]; the binding's own takes nothing
+// biome-ignore lint/suspicious/noExplicitAny: required by the mixin pattern
+type BindingClass = new (...args: any[]) => AppBinding;
+
+/** Combines a binding with the container's lifecycle part; the app starts as resumed. */
+export function ContainerLifecycleBinding<B extends BindingClass>(Base: B) {
+  return class extends Base {
+    protected override initInstances(): void {
+      super.initInstances();
+      this.handleLifecycleStateChanged("resumed");
+      this.addTeardown(
+        containerLifecycle.listen((state) => this.handleLifecycleStateChanged(state)),
+      );
+    }
+
+    // the host's pages decide, not the window
+    protected override handleWindowLifecycle(): void {}
+  };
+}

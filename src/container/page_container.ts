@@ -1,0 +1,255 @@
+// The page container's bookkeeping: the host's pages, each with its own stack of in-app
+// pages, the openers still waiting for a result, and host requests held until the first
+// frame. No DOM here: rendering, history and keys sit on top of it.
+import type { HostChannel } from "../host/channel";
+import {
+  assertNever,
+  type HostMessage,
+  type LifecycleState,
+  type PageResult,
+  parseHostMessage,
+} from "../host/protocol";
+import type { StatefulPage } from "../toolkit/page";
+import type { ArgumentsMap, PageRoute, RouteFactory } from "../toolkit/route";
+
+export const INITIAL_ROUTE = "/";
+
+/** One in-app page: its route, its page object once built, and its opener's pending result. */
+export class InAppPage {
+  private built: StatefulPage | null = null;
+  private settle: ((result: PageResult) => void) | null;
+
+  constructor(
+    readonly uniqueId: string,
+    readonly name: string,
+    readonly route: PageRoute,
+    settle: ((result: PageResult) => void) | null,
+  ) {
+    this.settle = settle;
+  }
+
+  /** Built on first use and kept, so the page's state is made once. */
+  get page(): StatefulPage {
+    this.built ??= this.route.buildPage();
+    return this.built;
+  }
+
+  /** Hands the opener its result; only the first call counts. */
+  finish(result: PageResult): void {
+    const settle = this.settle;
+    this.settle = null;
+    settle?.(result);
+  }
+}
+
+/** A page of the host that holds in-app pages, bottom first. */
+export interface HostPage {
+  readonly hostPageId: string;
+  readonly pages: readonly InAppPage[];
+}
+
+interface OpenHostPage extends HostPage {
+  readonly pages: InAppPage[];
+}
+
+export interface PageContainerOptions {
+  routeFactory: RouteFactory;
+  host: HostChannel;
+  /** Runs after every change of what the stacks hold. */
+  onChange?: () => void;
+  /** Runs when the host reports a new lifecycle state. */
+  onLifecycle?: (state: LifecycleState) => void;
+  /** What the host's back message does; closing the top page where not given. */
+  onBack?: () => void;
+}
+
+function refuse(reason: string): void {
+  console.error(`host message refused: ${reason}`);
+}
+
+export class PageContainer {
+  /** The route for "/", shown where no host page is open; the route table has none. */
+  readonly initialRoute: PageRoute | null;
+  private readonly stacks: OpenHostPage[] = [];
+  private readonly hostOpens = new Map<string, (result: PageResult) => void>();
+  /** Host messages that came before the first frame; null from then on. */
+  private held: HostMessage[] | null = [];
+  private lifecycleState: LifecycleState = "resumed";
+  private nextPageId = 1;
+  private nextRequestId = 1;
+  private readonly stopListening: () => void;
+  private disposed = false;
+
+  constructor(private readonly options: PageContainerOptions) {
+    this.initialRoute = options.routeFactory(
+      { name: INITIAL_ROUTE, arguments: {} },
+      this.newPageId(),
+    );
+    this.stopListening = options.host.listen((raw) => this.receive(raw));
+  }
+
+  get hostPages(): readonly HostPage[] {
+    return this.stacks;
+  }
+
+  get topHostPage(): HostPage | null {
+    return this.stacks.at(-1) ?? null;
+  }
+
+  /** The in-app page on show: the top of the top host page's stack. */
+  get topPage(): InAppPage | null {
+    return this.stacks.at(-1)?.pages.at(-1) ?? null;
+  }
+
+  get lifecycle(): LifecycleState {
+    return this.lifecycleState;
+  }
+
+  get isReady(): boolean {
+    return this.held === null;
+  }
+
+  /**
+   * Opens `name` on top of the top host page, or, where the route table has no row for it,
+   * as a page of the host. Settles with the page's result once it has closed.
+   */
+  open(name: string, args: ArgumentsMap | null = null): Promise<PageResult> {
+    if (this.disposed) return Promise.reject(new Error("the page container is gone"));
+    // only tells in-app from host; this route is never built
+    const inApp = this.options.routeFactory({ name }, null) !== null;
+    const map = args ?? {};
+    if (!inApp) return this.openOnHost(name, map);
+    const top = this.stacks.at(-1);
+    if (!top) return Promise.reject(new Error(`no host page is open to show "${name}" on`));
+    const uniqueId = this.newPageId();
+    const route = this.options.routeFactory({ name, arguments: map }, uniqueId);
+    if (!route) return Promise.reject(new Error(`the route table gave no route for "${name}"`));
+    return new Promise((resolve) => {
+      top.pages.push(new InAppPage(uniqueId, name, route, resolve));
+      this.changed();
+    });
+  }
+
+  /**
+   * Closes the top page without a result: the top in-app page where its host page holds
+   * more than one, else the host is asked to close that host page.
+   */
+  pop(): void {
+    const top = this.stacks.at(-1);
+    if (!top) return;
+    if (top.pages.length > 1) {
+      const closed = top.pages.pop()!;
+      this.changed();
+      closed.finish(null);
+      return;
+    }
+    this.options.host.send({ type: "closeHostPage", hostPageId: top.hostPageId });
+  }
+
+  /** The first frame is on screen: tell the host, then carry out what it sent before. */
+  markReady(): void {
+    const held = this.held;
+    if (held === null || this.disposed) return;
+    this.held = null;
+    this.options.host.send({ type: "ready" });
+    for (const message of held) this.carryOut(message);
+  }
+
+  /** Stops listening and settles every pending result with null, so no opener hangs. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.held = null;
+    this.stopListening();
+    const pages = this.stacks.splice(0).flatMap((h) => h.pages);
+    const hostOpens = [...this.hostOpens.values()];
+    this.hostOpens.clear();
+    for (const page of pages.reverse()) page.finish(null);
+    for (const settle of hostOpens) settle(null);
+  }
+
+  private openOnHost(name: string, args: ArgumentsMap): Promise<PageResult> {
+    const requestId = `request-${this.nextRequestId++}`;
+    return new Promise((resolve) => {
+      this.hostOpens.set(requestId, resolve);
+      this.options.host.send({ type: "openHostPage", requestId, name, arguments: args });
+    });
+  }
+
+  private receive(raw: unknown): void {
+    if (this.disposed) return;
+    const parsed = parseHostMessage(raw);
+    if (!parsed.ok) {
+      refuse(parsed.error);
+      return;
+    }
+    if (this.held) this.held.push(parsed.message);
+    else this.carryOut(parsed.message);
+  }
+
+  private carryOut(message: HostMessage): void {
+    switch (message.type) {
+      case "openRoute":
+        this.openHostStack(message.name, message.arguments, message.hostPageId);
+        return;
+      case "hostPageClosed":
+        this.closeHostStack(message.hostPageId);
+        return;
+      case "hostPageResult": {
+        const settle = this.hostOpens.get(message.requestId);
+        if (!settle) {
+          refuse(`hostPageResult: unknown request "${message.requestId}"`);
+          return;
+        }
+        this.hostOpens.delete(message.requestId);
+        settle(message.result);
+        return;
+      }
+      case "lifecycle":
+        if (message.state === this.lifecycleState) return;
+        this.lifecycleState = message.state;
+        this.options.onLifecycle?.(message.state);
+        return;
+      case "back":
+        if (this.options.onBack) this.options.onBack();
+        else this.pop();
+        return;
+      default:
+        assertNever(message);
+    }
+  }
+
+  private openHostStack(name: string, args: ArgumentsMap, hostPageId: string): void {
+    if (this.stacks.some((h) => h.hostPageId === hostPageId)) {
+      refuse(`openRoute: host page "${hostPageId}" is open already`);
+      return;
+    }
+    const uniqueId = this.newPageId();
+    const route = this.options.routeFactory({ name, arguments: args }, uniqueId);
+    if (!route) {
+      refuse(`openRoute: no in-app page is named "${name}"`);
+      return;
+    }
+    this.stacks.push({ hostPageId, pages: [new InAppPage(uniqueId, name, route, null)] });
+    this.changed();
+  }
+
+  private closeHostStack(hostPageId: string): void {
+    const at = this.stacks.findIndex((h) => h.hostPageId === hostPageId);
+    if (at < 0) {
+      refuse(`hostPageClosed: unknown host page "${hostPageId}"`);
+      return;
+    }
+    const [closed] = this.stacks.splice(at, 1);
+    this.changed();
+    for (const page of [...closed!.pages].reverse()) page.finish(null);
+  }
+
+  private changed(): void {
+    this.options.onChange?.();
+  }
+
+  private newPageId(): string {
+    return `page-${this.nextPageId++}`;
+  }
+}

@@ -1,0 +1,155 @@
+// Every message between the page container and its host, one union per direction.
+// Both sides check what arrives with one parser; anything else is refused.
+import { type ArgumentsMap, isArgumentsMap } from "../toolkit/route";
+
+/** The application lifecycle as the host sees its pages. */
+export type LifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
+
+export const LIFECYCLE_STATES: readonly LifecycleState[] = [
+  "resumed",
+  "inactive",
+  "hidden",
+  "paused",
+  "detached",
+];
+
+/** What a closed page hands back to its opener. */
+export type PageResult = ArgumentsMap | null;
+
+/** Host to container. */
+export type HostMessage =
+  /** Opens a new host page whose first in-app page is `name`. */
+  | { type: "openRoute"; name: string; arguments: ArgumentsMap; hostPageId: string }
+  /** The host has closed one of its pages that holds in-app pages. */
+  | { type: "hostPageClosed"; hostPageId: string }
+  /** A page of the host's own, opened on the container's request, has closed. */
+  | { type: "hostPageResult"; requestId: string; result: PageResult }
+  | { type: "lifecycle"; state: LifecycleState }
+  /** The system back gesture reached the host (e.g. Android's back button). */
+  | { type: "back" };
+
+/** Container to host. */
+export type ContainerMessage =
+  /** Sent once, after the container's first frame. */
+  | { type: "ready" }
+  | { type: "openHostPage"; requestId: string; name: string; arguments: ArgumentsMap }
+  | { type: "closeHostPage"; hostPageId: string };
+
+export type Parsed<M> = { ok: true; message: M } | { ok: false; error: string };
+
+class Refused extends Error {}
+
+function describe(value: unknown): string {
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "an array";
+  return typeof value === "object" ? "an object" : `a ${typeof value}`;
+}
+
+/** Reads the fields of one message; the first bad one refuses the whole message. */
+class Fields {
+  readonly type: string;
+  private readonly fields: ArgumentsMap;
+
+  constructor(raw: unknown) {
+    if (!isArgumentsMap(raw))
+      throw new Refused(`a message must be a plain object, got ${describe(raw)}`);
+    const type = raw["type"];
+    if (typeof type !== "string") throw new Refused(`missing field "type"`);
+    this.type = type;
+    this.fields = raw;
+  }
+
+  text(key: string): string {
+    const value = this.fields[key];
+    if (value === undefined) throw this.refuse(`missing field "${key}"`);
+    if (typeof value !== "string" || value === "") {
+      throw this.refuse(`field "${key}" must be a non-empty string, got ${describe(value)}`);
+    }
+    return value;
+  }
+
+  /** Absent or null means none; a JSON bridge cannot always tell these apart. */
+  optionalMap(key: string): ArgumentsMap | null {
+    const value = this.fields[key];
+    if (value === undefined || value === null) return null;
+    if (!isArgumentsMap(value)) {
+      throw this.refuse(`field "${key}" must be a plain map, got ${describe(value)}`);
+    }
+    return value;
+  }
+
+  lifecycle(key: string): LifecycleState {
+    const value = this.fields[key];
+    const state = LIFECYCLE_STATES.find((s) => s === value);
+    if (state === undefined) {
+      throw this.refuse(`field "${key}" must be one of ${LIFECYCLE_STATES.join(", ")}`);
+    }
+    return state;
+  }
+
+  refuse(reason: string): Refused {
+    return new Refused(`${this.type}: ${reason}`);
+  }
+}
+
+function parse<M>(raw: unknown, read: (fields: Fields) => M): Parsed<M> {
+  try {
+    return { ok: true, message: read(new Fields(raw)) };
+  } catch (error) {
+    if (error instanceof Refused) return { ok: false, error: error.message };
+    throw error;
+  }
+}
+
+export function parseHostMessage(raw: unknown): Parsed<HostMessage> {
+  return parse(raw, (f): HostMessage => {
+    switch (f.type) {
+      case "openRoute":
+        return {
+          type: "openRoute",
+          name: f.text("name"),
+          // the container always hands a page a map, an empty one where the host sent none
+          arguments: f.optionalMap("arguments") ?? {},
+          hostPageId: f.text("hostPageId"),
+        };
+      case "hostPageClosed":
+        return { type: "hostPageClosed", hostPageId: f.text("hostPageId") };
+      case "hostPageResult":
+        return {
+          type: "hostPageResult",
+          requestId: f.text("requestId"),
+          result: f.optionalMap("result"),
+        };
+      case "lifecycle":
+        return { type: "lifecycle", state: f.lifecycle("state") };
+      case "back":
+        return { type: "back" };
+      default:
+        throw new Refused(`unknown message type ${JSON.stringify(f.type)}`);
+    }
+  });
+}
+
+export function parseContainerMessage(raw: unknown): Parsed<ContainerMessage> {
+  return parse(raw, (f): ContainerMessage => {
+    switch (f.type) {
+      case "ready":
+        return { type: "ready" };
+      case "openHostPage":
+        return {
+          type: "openHostPage",
+          requestId: f.text("requestId"),
+          name: f.text("name"),
+          arguments: f.optionalMap("arguments") ?? {},
+        };
+      case "closeHostPage":
+        return { type: "closeHostPage", hostPageId: f.text("hostPageId") };
+      default:
+        throw new Refused(`unknown message type ${JSON.stringify(f.type)}`);
+    }
+  });
+}
+
+export function assertNever(value: never): never {
+  throw new Error(`unexpected value: ${JSON.stringify(value)}`);
+}

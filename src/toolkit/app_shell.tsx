@@ -1,0 +1,128 @@
+// The application frame: theme, locale, text direction and screen metrics for everything
+// below it, and the one toast overlay above the pages.
+import { Component, type ComponentChildren, createContext } from "preact";
+import { useContext } from "preact/hooks";
+import { ToastOverlay } from "./toast";
+
+export interface ThemeData {
+  readonly textColor: string;
+  readonly fontFamily: string;
+}
+
+export const defaultTheme: ThemeData = {
+  textColor: "#ffffff",
+  fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", Arial, sans-serif',
+};
+
+export const ThemeContext = createContext<ThemeData>(defaultTheme);
+
+export interface LocaleData {
+  /** A BCP 47 tag. */
+  readonly locale: string;
+  readonly direction: "ltr" | "rtl";
+}
+
+export const defaultLocale: LocaleData = { locale: "en-US", direction: "ltr" };
+
+export const LocaleContext = createContext<LocaleData>(defaultLocale);
+
+/** The size of the display in logical pixels and its pixel density. */
+export interface ScreenMetrics {
+  readonly width: number;
+  readonly height: number;
+  readonly devicePixelRatio: number;
+}
+
+function measureScreen(): ScreenMetrics {
+  return {
+    width: window.innerWidth,
+    height: window.innerHeight,
+    devicePixelRatio: window.devicePixelRatio || 1,
+  };
+}
+
+export const ScreenMetricsContext = createContext<ScreenMetrics>({
+  width: 0,
+  height: 0,
+  devicePixelRatio: 1,
+});
+
+export function useTheme(): ThemeData {
+  return useContext(ThemeContext);
+}
+
+export function useLocale(): LocaleData {
+  return useContext(LocaleContext);
+}
+
+export function useScreenMetrics(): ScreenMetrics {
+  return useContext(ScreenMetricsContext);
+}
+
+interface AppShellProps {
+  /** The first page, shown by the frame's own navigator. */
+  home: ComponentChildren;
+  /** Wraps or replaces what the frame would show; it is handed the frame's navigator. */
+  builder?: (frameNavigator: ComponentChildren) => ComponentChildren;
+  theme?: ThemeData;
+  locale?: LocaleData;
+}
+
+/** The frame's own navigator: it shows the home page. */
+function FrameNavigator(props: { home: ComponentChildren }) {
+  return <div class="frame-navigator">{props.home}</div>;
+}
+
+const FILL = { position: "absolute", inset: "0" } as const;
+
+export class AppShell extends Component<AppShellProps, { metrics: ScreenMetrics }> {
+  constructor(props: AppShellProps) {
+    super(props);
+    this.state = { metrics: measureScreen() };
+  }
+
+  private readonly onResize = (): void => {
+    const metrics = measureScreen();
+    const now = this.state.metrics;
+    if (
+      metrics.width === now.width &&
+      metrics.height === now.height &&
+      metrics.devicePixelRatio === now.devicePixelRatio
+    ) {
+      return;
+    }
+    this.setState({ metrics });
+  };
+
+  override componentDidMount(): void {
+    window.addEventListener("resize", this.onResize);
+    // a measure taken before mount can be stale by now
+    this.onResize();
+  }
+
+  override componentWillUnmount(): void {
+    window.removeEventListener("resize", this.onResize);
+  }
+
+  override render(): ComponentChildren {
+    const { home, builder, theme = defaultTheme, locale = defaultLocale } = this.props;
+    const navigator = <FrameNavigator home={home} />;
+    return (
+      <ThemeContext.Provider value={theme}>
+        <LocaleContext.Provider value={locale}>
+          <ScreenMetricsContext.Provider value={this.state.metrics}>
+            <div
+              class="app-shell"
+              lang={locale.locale}
+              dir={locale.direction}
+              style={{ ...FILL, color: theme.textColor, fontFamily: theme.fontFamily }}
+            >
+              {builder ? builder(navigator) : navigator}
+              <ToastOverlay />
+            </div>
+          </ScreenMetricsContext.Provider>
+        </LocaleContext.Provider>
+      </ThemeContext.Provider>
+    );
+  }
+}

@@ -1,0 +1,89 @@
+// The application binding: the one object through which the toolkit hears the platform
+// (the window's lifecycle) and puts the root of the display on screen.
+import { h, render } from "preact";
+import { PageView, type StatefulPage } from "./page";
+import { platform } from "./platform";
+
+export type AppLifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
+
+type LifecycleObserver = (state: AppLifecycleState) => void;
+
+export class AppBinding {
+  private static current: AppBinding | null = null;
+
+  /** The binding of this process; made once, before the root is attached. */
+  static get instance(): AppBinding {
+    if (!AppBinding.current) throw new Error("no application binding has been made");
+    return AppBinding.current;
+  }
+
+  private state: AppLifecycleState | null = null;
+  private readonly observers = new Set<LifecycleObserver>();
+  private readonly teardowns: (() => void)[] = [];
+  private rootElement: Element | null = null;
+
+  constructor() {
+    if (AppBinding.current) throw new Error("the application binding is made only once");
+    AppBinding.current = this;
+    this.initInstances();
+  }
+
+  /** Null until a lifecycle state is known. */
+  get lifecycleState(): AppLifecycleState | null {
+    return this.state;
+  }
+
+  /** Calls `observer` on every change of the lifecycle state; returns the unsubscribe. */
+  addLifecycleObserver(observer: LifecycleObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  handleLifecycleStateChanged(state: AppLifecycleState): void {
+    if (state === this.state) return;
+    this.state = state;
+    for (const observer of [...this.observers]) observer(state);
+  }
+
+  /** Shows `app` as the root of the display inside `element` (#app by default). */
+  attachRootWidget(app: StatefulPage, element?: Element): void {
+    const into = element ?? document.getElementById("app");
+    if (!into) throw new Error("there is no #app element to show the app in");
+    this.rootElement = into;
+    render(h(PageView, { page: app }), into);
+  }
+
+  /** Takes the root off the display and forgets this binding, so a new one can be made. */
+  dispose(): void {
+    if (this.rootElement) render(null, this.rootElement);
+    this.rootElement = null;
+    for (const teardown of this.teardowns.splice(0)) teardown();
+    this.observers.clear();
+    if (AppBinding.current === this) AppBinding.current = null;
+  }
+
+  /**
+   * Runs from the constructor. A combined binding overrides it and calls super first, so
+   * the toolkit's services exist before its own part starts.
+   */
+  protected initInstances(): void {
+    platform();
+    const onVisibility = () => this.handleWindowLifecycle(windowLifecycle());
+    document.addEventListener("visibilitychange", onVisibility);
+    this.addTeardown(() => document.removeEventListener("visibilitychange", onVisibility));
+    this.handleWindowLifecycle(windowLifecycle());
+  }
+
+  /** What the window itself reports; a binding that follows another source overrides it. */
+  protected handleWindowLifecycle(state: AppLifecycleState): void {
+    this.handleLifecycleStateChanged(state);
+  }
+
+  protected addTeardown(teardown: () => void): void {
+    this.teardowns.push(teardown);
+  }
+}
+
+function windowLifecycle(): AppLifecycleState {
+  return document.visibilityState === "hidden" ? "hidden" : "resumed";
+}

@@ -1,0 +1,44 @@
+import { expect, type Page, test } from "@playwright/test";
+
+/** The in-app page on show, by its route name, once every slide has finished. */
+async function expectShown(page: Page, route: string): Promise<void> {
+  const visible = page.locator("[data-route]:visible");
+  await expect(visible).toHaveCount(1);
+  await expect(visible).toHaveAttribute("data-route", route);
+  await expect(page.locator("[data-route]:not([inert])")).toHaveAttribute("data-route", route);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== "running"),
+  );
+}
+
+test("the browser's Back button walks the page stack the screens built", async ({ page }) => {
+  const lines: string[] = [];
+  page.on("console", (msg) => {
+    if (msg.type() === "log") lines.push(msg.text());
+  });
+
+  await page.goto("/");
+  await expectShown(page, "game_home");
+  expect(lines).toEqual([
+    "routeFactory name:/ func=null? ->true",
+    "routeFactory name:game_home func=null? ->false",
+  ]);
+
+  await page.getByRole("button", { name: "Play" }).click();
+  await expectShown(page, "game_main");
+  await page.goBack();
+  await expectShown(page, "game_home");
+
+  await page.getByRole("button", { name: "Settings" }).click();
+  await expectShown(page, "setting_page");
+  await page.getByRole("button", { name: "contact us" }).click();
+  await expectShown(page, "feedback_page");
+  await page.goBack();
+  await expectShown(page, "setting_page");
+  await page.goBack();
+  await expectShown(page, "game_home");
+
+  // each page a screen opened asked the route table twice: once to test, once to make it
+  expect(lines.filter((l) => l.startsWith("routeFactory name:game_main"))).toHaveLength(2);
+  expect(lines.filter((l) => l.startsWith("routeFactory name:feedback_page"))).toHaveLength(2);
+});
