@@ -1,14 +1,67 @@
-// placeholder until the feedback screen is drawn
+import { BoostManager } from "../router/boost_manger";
+import { BackButton, Column, Gap, Inset, Label, Page, Picture, Row, Tap } from "../toolkit/layout";
 import { PageState, StatefulPage } from "../toolkit/page";
+import { platform } from "../toolkit/platform";
+import { TextEditingController, TextField } from "../toolkit/text_field";
+
+const WHITE = 0xffffffff;
 
 export class FeedbackPage extends StatefulPage {
   createState(): PageState<FeedbackPage> {
-    return new FeedbackPageState();
+    return new _FeedbackPageState();
   }
 }
 
-class FeedbackPageState extends PageState<FeedbackPage> {
+class _FeedbackPageState extends PageState<FeedbackPage> {
+  // owned for the page's whole life, so the typed text survives every rebuild
+  readonly textController = new TextEditingController();
+
+  // the text is only checked for being there: it is never logged, sent or kept
+  private commit(): void {
+    if (this.textController.text.length > 0) {
+      platform().toast.show({
+        msg: "Feedback has commit",
+        gravity: "center",
+        length: "long",
+        fontSize: 20,
+      });
+      void new BoostManager().goBackPage();
+    } else {
+      platform().toast.show({
+        msg: "Please say something",
+        gravity: "center",
+        length: "long",
+        fontSize: 20,
+      });
+    }
+  }
+
   build() {
-    return <div data-page="feedback_page" />;
+    return (
+      <Page background="assets/img/home_bg.png" name="feedback_page">
+        <BackButton onTap={() => void new BoostManager().goBackPage()} />
+        <Inset left={16} top={100} right={16} bottom={16}>
+          <Column>
+            <TextField
+              controller={this.textController}
+              lines={8}
+              hint="please say something..."
+              testId="feedback-text"
+            />
+            <Gap size={20} />
+            <Row main="center">
+              <Tap width={200} height={75} onTap={() => this.commit()} testId="commit">
+                <Picture src="assets/img/home_btn.png" fit="fill" />
+                <Label text="Commit" color={WHITE} size={28} weight={700} />
+              </Tap>
+            </Row>
+          </Column>
+        </Inset>
+      </Page>
+    );
+  }
+
+  override dispose(): void {
+    this.textController.dispose();
   }
 }

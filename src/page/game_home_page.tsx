@@ -1,8 +1,10 @@
-// placeholder until the home screen is drawn
+import { BoostManager } from "../router/boost_manger";
+import { Align, Page, Picture, ScaledPicture, Tap } from "../toolkit/layout";
 import { PageState, StatefulPage } from "../toolkit/page";
 import type { ArgumentsMap } from "../toolkit/route";
 
 export class GameHome extends StatefulPage {
+  /** The map the host opened "game_home" with; handed on to the settings screen as it is. */
   constructor(readonly params: ArgumentsMap) {
     super();
   }
@@ -14,6 +16,34 @@ export class GameHome extends StatefulPage {
 
 export class GameHomeState extends PageState<GameHome> {
   build() {
-    return <div data-page="game_home" />;
+    return (
+      <Page background="assets/img/home_bg.png" name="game_home">
+        <Align at={{ x: 0, y: -0.5 }} width={300}>
+          <ScaledPicture src="assets/img/img_main.png" width={300} />
+        </Align>
+        <Align at={{ x: 0, y: 0.1 }} width={200} height={80}>
+          <Tap
+            label="Play"
+            width="fill"
+            height="fill"
+            onTap={() => void new BoostManager().boostJumpNextPage("game_main")}
+          >
+            <Picture src="assets/img/btn_play.png" fit="contain" />
+          </Tap>
+        </Align>
+        <Align at={{ x: 0, y: 0.4 }} width={200} height={80}>
+          <Tap
+            label="Settings"
+            width="fill"
+            height="fill"
+            onTap={() =>
+              void new BoostManager().boostJumpNextPage("setting_page", { args: this.page.params })
+            }
+          >
+            <Picture src="assets/img/btn_setting.png" fit="contain" />
+          </Tap>
+        </Align>
+      </Page>
+    );
   }
 }

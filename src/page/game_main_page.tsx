@@ -1,3 +1,18 @@
+import { BoostManager } from "../router/boost_manger";
+import {
+  Align,
+  BackButton,
+  Box,
+  CENTER,
+  Column,
+  Gap,
+  Inset,
+  Label,
+  Page,
+  Picture,
+  Row,
+  Tap,
+} from "../toolkit/layout";
 import { PageState, StatefulPage } from "../toolkit/page";
 import { platform } from "../toolkit/platform";
 import type { TimerHandle } from "../toolkit/services";
@@ -209,6 +224,157 @@ export class GameMainState extends PageState<GameMain> {
   }
 
   build() {
-    return <div data-page="game_main" />;
+    return (
+      <Page background="assets/img/home_bg.png" name="game_main">
+        <BackButton onTap={() => void new BoostManager().goBackPage()} />
+        <Align at={{ x: 0, y: -0.9 }} width={140} height={90}>
+          <Picture src="assets/img/game_pic.png" fit="fill" />
+        </Align>
+        <Align at={{ x: 0, y: -0.3 }} width={350} height={350} testId="board">
+          {this.getMainWidget()}
+        </Align>
+        <Align at={{ x: 0, y: 0.45 }} width={350} height={60} testId="score">
+          {this.getScoreWidget()}
+        </Align>
+        <Align at={{ x: 0, y: 0.75 }} width="fill" height={100} testId="bet-row">
+          {this.getGameBtnList()}
+        </Align>
+      </Page>
+    );
   }
+
+  /** The board: its picture, the ring of cells inset by 10, the start button in the middle. */
+  getMainWidget() {
+    return (
+      <Box width={350} height={350}>
+        <Picture src="assets/img/game_bg.png" fit="fill" />
+        <Inset left={10} top={10} right={10} bottom={10}>
+          <Column>
+            <Row>{TOP_ROW.map((i) => this.getCell(i))}</Row>
+            {SIDE_ROWS.map(([left, right]) => (
+              <Row key={left} main="spaceBetween">
+                {this.getCell(left)}
+                {this.getCell(right)}
+              </Row>
+            ))}
+            <Row>{BOTTOM_ROW.map((i) => this.getCell(i))}</Row>
+          </Column>
+        </Inset>
+        <Align at={CENTER} width={100} height={100}>
+          <Tap label="Start" width="fill" height="fill" onTap={() => this.doStart()} testId="start">
+            <Picture src="assets/img/btn_start.png" fit="contain" />
+          </Tap>
+        </Align>
+      </Box>
+    );
+  }
+
+  getCell(i: number) {
+    return (
+      <Box
+        key={i}
+        width={CELL_SIZE}
+        height={CELL_SIZE}
+        color={this.getBgColor(i)}
+        imageLabel={`cell ${i}: ${cellSymbol(i) ?? "blank"}`}
+        testId="cell"
+        index={i}
+      >
+        <Picture src={this.cellImgList[i]!} fit="contain" />
+      </Box>
+    );
+  }
+
+  /** The Cost plate against the strip's left end, the Win plate against its right end. */
+  getScoreWidget() {
+    return (
+      <Box width={350} height={60}>
+        <Align at={{ x: -1, y: 0 }} width={160} height={35} testId="cost-plate">
+          {scorePlate("Cost", this.cost)}
+        </Align>
+        <Align at={{ x: 1, y: 0 }} width={160} height={35} testId="win-plate">
+          {scorePlate("Win", this.win)}
+        </Align>
+      </Box>
+    );
+  }
+
+  /** The nine bet buttons side by side, the group centred in the row. */
+  getGameBtnList() {
+    return (
+      <Row width="fill" height="fill" main="center">
+        <Row testId="bet-group">{this.btnValueList.map((_, i) => this.getGameBtn(i))}</Row>
+      </Row>
+    );
+  }
+
+  // only the symbol square takes taps; the labels above and below it do not
+  getGameBtn(i: number) {
+    return (
+      <Column key={i} width={BET_WIDTH} margin={1} testId="bet-button">
+        <Box width={BET_WIDTH} height={17} color={LABEL_COLOR} center>
+          <Label
+            text={String(this.btnValueList[i])}
+            color={NUMBER_COLOR}
+            size={10}
+            testId="value"
+          />
+        </Box>
+        <Box width={BET_WIDTH} height={BET_WIDTH} color={SQUARE_COLOR}>
+          <Tap
+            label={SYMBOL_WORDS[i]!}
+            width="fill"
+            height="fill"
+            onTap={() => this.onBtnClick(i)}
+            testId="bet"
+          >
+            <Picture src={this.btnImgList[i]!} fit="contain" />
+          </Tap>
+        </Box>
+        <Gap size={5} />
+        <Box width={BET_WIDTH} height={17} color={LABEL_COLOR} radius={3} center>
+          <Label text={String(this.btnNum[i])} color={NUMBER_COLOR} size={10} testId="chips" />
+        </Box>
+      </Column>
+    );
+  }
+}
+
+// ---- screen layout ----
+
+const CELL_SIZE = 55;
+// the ring's rows from the top: positions 0-5 left to right, the side pairs, then 15-10
+const TOP_ROW = [0, 1, 2, 3, 4, 5] as const;
+const SIDE_ROWS = [
+  [19, 6],
+  [18, 7],
+  [17, 8],
+  [16, 9],
+] as const;
+const BOTTOM_ROW = [15, 14, 13, 12, 11, 10] as const;
+
+const BET_WIDTH = 35;
+const WHITE = 0xffffffff;
+const NUMBER_COLOR = 0xfffff600;
+const LABEL_COLOR = 0xff10265b;
+const SQUARE_COLOR = 0xffb5caff;
+
+function scorePlate(caption: string, value: number) {
+  return (
+    <Box width={160} height={35}>
+      <Picture src="assets/img/game_text_bg.png" fit="fill" />
+      <Row height="fill">
+        <Box width={70} height="fill" center>
+          <Label text={caption} color={WHITE} />
+        </Box>
+        <Box width={90} height="fill" center>
+          <Label
+            text={String(value)}
+            color={NUMBER_COLOR}
+            testId={`${caption.toLowerCase()}-value`}
+          />
+        </Box>
+      </Row>
+    </Box>
+  );
 }

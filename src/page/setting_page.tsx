@@ -1,8 +1,22 @@
-// placeholder until the settings screen is drawn
+import { BoostManager } from "../router/boost_manger";
+import { Align, BackButton, Box, Column, Inset, Label, Page, Row, Tap } from "../toolkit/layout";
 import { PageState, StatefulPage } from "../toolkit/page";
 import type { ArgumentsMap } from "../toolkit/route";
 
+const WHITE = 0xffffffff;
+const GREY = 0xff9e9e9e;
+
+/** Shown where the host handed no version name, or something that is not text. */
+export const UNKNOWN_VERSION = "v unknown";
+
+/** "v " and the host's version name as it stands, nothing trimmed. */
+export function versionText(params: ArgumentsMap): string {
+  const name = params["version_name"];
+  return typeof name === "string" ? `v ${name}` : UNKNOWN_VERSION;
+}
+
 export class SettingPage extends StatefulPage {
+  /** The map the home screen handed on; "version_name" is read from it on every build. */
   constructor(readonly params: ArgumentsMap) {
     super();
   }
@@ -14,6 +28,39 @@ export class SettingPage extends StatefulPage {
 
 export class SettingPageState extends PageState<SettingPage> {
   build() {
-    return <div data-page="setting_page" />;
+    return (
+      <Page background="assets/img/home_bg.png" name="setting_page">
+        <BackButton onTap={() => void new BoostManager().goBackPage()} />
+        <Align at={{ x: 0, y: -0.9 }}>
+          <Label text="SET UP" color={WHITE} size={24} weight={700} />
+        </Align>
+        <Inset left={15} top={120} right={15} bottom={15} testId="settings-list">
+          <Column>
+            <Tap
+              height={60}
+              testId="contact-row"
+              onTap={() => void new BoostManager().boostJumpNextPage("feedback_page")}
+            >
+              <Row width="fill" height="fill">
+                <Label text="contact us" color={WHITE} size={20} weight={700} />
+              </Row>
+            </Tap>
+            <Box height={1} color={WHITE} testId="divider" />
+            <Row height={60} main="spaceBetween" gap={12} testId="version-row">
+              <Label text="version name" color={WHITE} size={20} weight={700} />
+              <Label
+                text={versionText(this.page.params)}
+                color={GREY}
+                size={20}
+                weight={700}
+                ellipsis
+                testId="version-text"
+              />
+            </Row>
+            <Box height={1} color={WHITE} testId="divider" />
+          </Column>
+        </Inset>
+      </Page>
+    );
   }
 }

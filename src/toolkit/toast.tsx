@@ -1,5 +1,6 @@
 import { Component, type ComponentChildren } from "preact";
 import type { Toaster, ToastRequest } from "./services";
+import "./toast.css";
 
 export const LONG_TOAST_MS = 3500;
 

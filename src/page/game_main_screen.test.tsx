@@ -1,0 +1,160 @@
+import { render } from "preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PageView } from "../toolkit/page";
+import { usePlatform } from "../toolkit/platform";
+import { type FakePlatform, fakePlatform } from "../toolkit/testing";
+import { GameMain, type GameMainState } from "./game_main_page";
+
+const nav = vi.hoisted(() => ({ jump: vi.fn(), back: vi.fn() }));
+vi.mock("../router/boost_manger", () => ({
+  BoostManager: class {
+    boostJumpNextPage = nav.jump;
+    goBackPage = nav.back;
+  },
+}));
+
+const LIGHT = "rgb(170, 170, 170)";
+const TAIL = ["rgb(187, 187, 187)", "rgb(204, 204, 204)", "rgb(221, 221, 221)"];
+const PLAIN = "rgb(201, 217, 255)";
+
+describe("game screen", () => {
+  let root: HTMLDivElement;
+  let fake: FakePlatform;
+  let restore: () => void;
+  let state: GameMainState;
+
+  beforeEach(() => {
+    nav.back.mockReset();
+    // every spin draws 0: 20 steps, a full lap
+    fake = fakePlatform();
+    restore = usePlatform(fake);
+    root = document.createElement("div");
+    document.body.append(root);
+    const page = new GameMain();
+    page.createState = () => {
+      state = GameMain.prototype.createState.call(page);
+      return state;
+    };
+    render(<PageView page={page} />, root);
+  });
+  afterEach(() => {
+    render(null, root);
+    root.remove();
+    restore();
+  });
+
+  const flush = () => new Promise((done) => setTimeout(done, 0));
+  const cells = () => [...root.querySelectorAll<HTMLElement>('[data-testid="cell"]')];
+  const colourOf = (i: number) =>
+    root.querySelector<HTMLElement>(`[data-testid="cell"][data-index="${i}"]`)!.style
+      .backgroundColor;
+  const texts = (testId: string) =>
+    [...root.querySelectorAll(`[data-testid="${testId}"]`)].map((e) => e.textContent);
+  const text = (testId: string) => root.querySelector(`[data-testid="${testId}"]`)!.textContent;
+  const button = (name: string) => root.querySelector<HTMLButtonElement>(`[aria-label="${name}"]`)!;
+
+  /** Colours of the cells that are not plain, by ring position. */
+  function litCells(): Record<number, string> {
+    const lit: Record<number, string> = {};
+    for (let i = 0; i < 20; i++) if (colourOf(i) !== PLAIN) lit[i] = colourOf(i);
+    return lit;
+  }
+
+  it("first shows the light on cell 0, the chip values, no chips, Cost 0 and Win 0", () => {
+    expect(litCells()).toEqual({ 0: LIGHT });
+    expect(texts("value")).toEqual(["100", "50", "40", "30", "20", "15", "10", "5", "2"]);
+    expect(texts("chips")).toEqual(Array(9).fill("0"));
+    expect([text("cost-value"), text("win-value")]).toEqual(["0", "0"]);
+  });
+
+  it("lays the ring out clockwise from the top-left corner, row by row", () => {
+    expect(cells().map((c) => Number(c.dataset.index))).toEqual([
+      0, 1, 2, 3, 4, 5, 19, 6, 18, 7, 17, 8, 16, 9, 15, 14, 13, 12, 11, 10,
+    ]);
+  });
+
+  it.each([
+    [0, "cell 0: mushroom"],
+    [4, "cell 4: bar"],
+    [9, "cell 9: blank"],
+    [14, "cell 14: seven"],
+    [19, "cell 19: blank"],
+  ])("names ring cell %i as a picture: %s", (i, name) => {
+    const cell = cells().find((c) => c.dataset.index === String(i))!;
+    expect(cell.getAttribute("role")).toBe("img");
+    expect(cell.getAttribute("aria-label")).toBe(name);
+  });
+
+  it.each([
+    [0, [19, 18, 17]],
+    [1, [0, 19, 18]],
+    [2, [1, 0, 19]],
+    [10, [9, 8, 7]],
+  ])("while running with the light on %i draws the fading tail on %o", async (light, tail) => {
+    state.setState(() => {
+      state.isRunning = true;
+      state.curIndex = light;
+    });
+    await flush();
+    expect(litCells()).toEqual({
+      [light]: LIGHT,
+      [tail[0]!]: TAIL[0],
+      [tail[1]!]: TAIL[1],
+      [tail[2]!]: TAIL[2],
+    });
+  });
+
+  it("draws no tail once the light stands still", async () => {
+    state.setState(() => {
+      state.curIndex = 7;
+    });
+    await flush();
+    expect(litCells()).toEqual({ 7: LIGHT });
+  });
+
+  it("puts chips only through the symbol squares, not their labels", async () => {
+    for (let n = 0; n < 3; n++) button("bar").click();
+    root.querySelector<HTMLElement>('[data-testid="chips"]')!.click();
+    await flush();
+    expect(texts("chips")).toEqual(["3", "0", "0", "0", "0", "0", "0", "0", "0"]);
+    expect(text("cost-value")).toBe("300");
+  });
+
+  it("runs a spin to its end without making a single new element", async () => {
+    button("mushroom").click();
+    await flush();
+    const added: Node[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const r of records) added.push(...r.addedNodes);
+    });
+    observer.observe(root, { childList: true, subtree: true });
+    button("Start").click();
+    await flush();
+    const seen = new Set<string>();
+    for (let n = 0; n < 21; n++) {
+      fake.timers.tick();
+      await flush();
+      seen.add(JSON.stringify(litCells()));
+    }
+    observer.disconnect();
+    expect(fake.timers.live).toEqual([]);
+    expect(added).toEqual([]);
+    expect(seen.size).toBeGreaterThan(15);
+    // 20 steps from cell 0 land on cell 0, the mushroom's small picture: 30 × 1
+    expect(litCells()).toEqual({ 0: LIGHT });
+    expect(text("win-value")).toBe("30");
+  });
+
+  it("answers a start tap without a stake with nothing but the toast", async () => {
+    button("Start").click();
+    await flush();
+    expect(fake.timers.started).toEqual([]);
+    expect(fake.toast.shown.map((t) => t.msg)).toEqual(["please select chip"]);
+    expect(litCells()).toEqual({ 0: LIGHT });
+  });
+
+  it("closes itself from the back button", () => {
+    button("Back").click();
+    expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+});

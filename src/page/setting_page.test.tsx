@@ -1,0 +1,67 @@
+import { render } from "preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PageView } from "../toolkit/page";
+import type { ArgumentsMap } from "../toolkit/route";
+import { SettingPage } from "./setting_page";
+
+const nav = vi.hoisted(() => ({ jump: vi.fn(), back: vi.fn() }));
+vi.mock("../router/boost_manger", () => ({
+  BoostManager: class {
+    boostJumpNextPage = nav.jump;
+    goBackPage = nav.back;
+  },
+}));
+
+describe("settings screen", () => {
+  let root: HTMLDivElement;
+  beforeEach(() => {
+    nav.jump.mockReset();
+    nav.back.mockReset();
+    root = document.createElement("div");
+    document.body.append(root);
+  });
+  afterEach(() => {
+    render(null, root);
+    root.remove();
+  });
+
+  const show = (params: ArgumentsMap) => render(<PageView page={new SettingPage(params)} />, root);
+  const versionText = () => root.querySelector('[data-testid="version-text"]')!.textContent;
+
+  it.each<[string, ArgumentsMap, string]>([
+    ["a version name", { version_name: "1.4.2" }, "v 1.4.2"],
+    ["an empty version name", { version_name: "" }, "v "],
+    ["blanks round the name, kept as they are", { version_name: " 2.0 " }, "v  2.0 "],
+    ["other entries besides the name", { version_name: "3", theme: "dark" }, "v 3"],
+    ["no version name", {}, "v unknown"],
+    ["a number for a name", { version_name: 42 }, "v unknown"],
+    ["null for a name", { version_name: null }, "v unknown"],
+  ])("shows the version text for %s", (_, params, shown) => {
+    show(params);
+    expect(versionText()).toBe(shown);
+  });
+
+  it("shows the title and the two rows, of which only contact us is a tap target", () => {
+    show({ version_name: "1" });
+    expect(root.textContent).toContain("SET UP");
+    expect(root.textContent).toContain("version name");
+    const names = [...root.querySelectorAll("button")].map(
+      (b) => b.getAttribute("aria-label") ?? b.textContent,
+    );
+    expect(names).toEqual(["Back", "contact us"]);
+  });
+
+  it("opens the feedback screen with no arguments from the contact row", () => {
+    show({ version_name: "1" });
+    root.querySelector<HTMLButtonElement>('[data-testid="contact-row"]')!.click();
+    expect(nav.jump.mock.calls).toEqual([["feedback_page"]]);
+    expect(nav.back).not.toHaveBeenCalled();
+  });
+
+  it("closes itself from the back button", () => {
+    show({ version_name: "1" });
+    root.querySelector<HTMLButtonElement>('[aria-label="Back"]')!.click();
+    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(nav.jump).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,384 @@
+import type { ComponentChildren, JSX } from "preact";
+import "./layout.css";
+
+/** A colour as 0xAARRGGBB. */
+export type Argb = number;
+
+/** Turns 0xAARRGGBB into a CSS colour. */
+export function argb(color: Argb): string {
+  if (!Number.isInteger(color) || color < 0 || color > 0xffffffff) {
+    throw new RangeError(`not a 32-bit ARGB colour: ${color}`);
+  }
+  const a = Math.floor(color / 0x1000000);
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  if (a === 0xff) return `rgb(${r}, ${g}, ${b})`;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+/** Where a part stands in its area: x and y run from -1 (left, top) through 0 to 1. */
+export interface Alignment {
+  readonly x: number;
+  readonly y: number;
+}
+
+export const CENTER: Alignment = { x: 0, y: 0 };
+
+/** A length in logical pixels, or "fill" for the whole extent of the parent. */
+export type Extent = number | "fill";
+
+type Style = JSX.CSSProperties;
+
+function px(n: number): string {
+  return `${n}px`;
+}
+
+function extentCss(extent: Extent | undefined): string | undefined {
+  if (extent === undefined) return undefined;
+  return extent === "fill" ? "100%" : px(extent);
+}
+
+/**
+ * The near edge of a part along one axis: (W - w)(1 + a) / 2. Known sizes give a calc
+ * over the parent; unknown ones shift the part by its own size, which is the same sum.
+ */
+function edge(size: Extent | undefined, a: number): { offset: string; shift: string | null } {
+  const k = (1 + a) / 2;
+  if (size === "fill") return { offset: "0px", shift: null };
+  if (size === undefined) {
+    return { offset: `${k * 100}%`, shift: k === 0 ? null : `${-k * 100}%` };
+  }
+  if (k === 0) return { offset: "0px", shift: null };
+  if (k === 1) return { offset: `calc(100% - ${px(size)})`, shift: null };
+  return { offset: `calc((100% - ${px(size)}) * ${k})`, shift: null };
+}
+
+/** The inline style that places a part of the given size at an alignment of its parent. */
+export function alignStyle(at: Alignment, width?: Extent, height?: Extent): Style {
+  const h = edge(width, at.x);
+  const v = edge(height, at.y);
+  const style: Style = { left: h.offset, top: v.offset };
+  const w = extentCss(width);
+  const hh = extentCss(height);
+  if (w !== undefined) style.width = w;
+  if (hh !== undefined) style.height = hh;
+  if (h.shift !== null || v.shift !== null) {
+    style.transform = `translate(${h.shift ?? "0px"}, ${v.shift ?? "0px"})`;
+  }
+  return style;
+}
+
+interface BoxProps {
+  width?: Extent;
+  height?: Extent;
+  color?: Argb;
+  radius?: number;
+  /** Space kept free around the box, on every side. */
+  margin?: number;
+  /** Centres the content in the box. */
+  center?: boolean;
+  /** Makes the box read as one picture with this name. */
+  imageLabel?: string;
+  testId?: string;
+  /** A position among like boxes, as a test hook. */
+  index?: number;
+  children?: ComponentChildren;
+}
+
+function boxStyle(p: BoxProps): Style {
+  const style: Style = {};
+  const w = extentCss(p.width);
+  const h = extentCss(p.height);
+  if (w !== undefined) style.width = w;
+  if (h !== undefined) style.height = h;
+  if (p.color !== undefined) style.backgroundColor = argb(p.color);
+  if (p.radius !== undefined) style.borderRadius = px(p.radius);
+  if (p.margin !== undefined) style.margin = px(p.margin);
+  return style;
+}
+
+/** A sized box, optionally filled with a colour and rounded; its content stacks inside it. */
+export function Box(props: BoxProps) {
+  const className = props.center ? "l-box l-center" : "l-box";
+  if (props.imageLabel !== undefined) {
+    return (
+      <div
+        class={className}
+        style={boxStyle(props)}
+        role="img"
+        aria-label={props.imageLabel}
+        data-testid={props.testId}
+        data-index={props.index}
+      >
+        {props.children}
+      </div>
+    );
+  }
+  return (
+    <div
+      class={className}
+      style={boxStyle(props)}
+      data-testid={props.testId}
+      data-index={props.index}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+interface AlignProps {
+  at: Alignment;
+  width?: Extent;
+  height?: Extent;
+  testId?: string;
+  children?: ComponentChildren;
+}
+
+/** Places its content, of the given size, at an alignment of the enclosing stack or page. */
+export function Align(props: AlignProps) {
+  return (
+    <div
+      class="l-place"
+      style={alignStyle(props.at, props.width, props.height)}
+      data-testid={props.testId}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+interface InsetProps {
+  left?: number;
+  top?: number;
+  right?: number;
+  bottom?: number;
+  testId?: string;
+  children?: ComponentChildren;
+}
+
+/** Covers the enclosing stack or page less the given insets. */
+export function Inset(props: InsetProps) {
+  return (
+    <div
+      class="l-place"
+      style={{
+        left: px(props.left ?? 0),
+        top: px(props.top ?? 0),
+        right: px(props.right ?? 0),
+        bottom: px(props.bottom ?? 0),
+      }}
+      data-testid={props.testId}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+type MainAxis = "start" | "center" | "end" | "spaceBetween";
+type CrossAxis = "start" | "center" | "end" | "stretch";
+
+interface FlexProps {
+  main?: MainAxis;
+  cross?: CrossAxis;
+  width?: Extent;
+  height?: Extent;
+  /** The least room between neighbouring parts. */
+  gap?: number;
+  /** Space kept free around the row or column, on every side. */
+  margin?: number;
+  testId?: string;
+  children?: ComponentChildren;
+}
+
+const MAIN_CSS: Record<MainAxis, string> = {
+  start: "flex-start",
+  center: "center",
+  end: "flex-end",
+  spaceBetween: "space-between",
+};
+const CROSS_CSS: Record<CrossAxis, string> = {
+  start: "flex-start",
+  center: "center",
+  end: "flex-end",
+  stretch: "stretch",
+};
+
+function flex(direction: "row" | "column", p: FlexProps) {
+  const style: Style = {
+    justifyContent: MAIN_CSS[p.main ?? "start"],
+    alignItems: CROSS_CSS[p.cross ?? (direction === "row" ? "center" : "stretch")],
+  };
+  const w = extentCss(p.width);
+  const h = extentCss(p.height);
+  if (w !== undefined) style.width = w;
+  if (h !== undefined) style.height = h;
+  if (p.gap !== undefined) style.gap = px(p.gap);
+  if (p.margin !== undefined) style.margin = px(p.margin);
+  return (
+    <div class={`l-${direction}`} style={style} data-testid={p.testId}>
+      {p.children}
+    </div>
+  );
+}
+
+/** Parts side by side from left to right, centred vertically unless told otherwise. */
+export function Row(props: FlexProps) {
+  return flex("row", props);
+}
+
+/** Parts from the top down, as wide as the column unless told otherwise. */
+export function Column(props: FlexProps) {
+  return flex("column", props);
+}
+
+/** Empty space in a row or column. */
+export function Gap(props: { size: number }) {
+  return <div class="l-gap" style={{ flexBasis: px(props.size) }} />;
+}
+
+/** "fill" stretches the picture over its box, "contain" shows it whole inside the box. */
+export type PictureFit = "fill" | "contain";
+
+interface PictureProps {
+  src: string;
+  fit: PictureFit;
+  /** Pictures are decorative unless given a text. */
+  alt?: string;
+}
+
+/** A packaged picture that takes the whole of its box. */
+export function Picture(props: PictureProps) {
+  return (
+    <img
+      class={`l-picture l-fit-${props.fit}`}
+      src={props.src}
+      alt={props.alt ?? ""}
+      draggable={false}
+    />
+  );
+}
+
+/** A packaged picture scaled to a width, as high as its proportions give. */
+export function ScaledPicture(props: { src: string; width: number; alt?: string }) {
+  return (
+    <img
+      class="l-scaled"
+      src={props.src}
+      alt={props.alt ?? ""}
+      style={{ width: px(props.width) }}
+      draggable={false}
+    />
+  );
+}
+
+interface LabelProps {
+  text: string;
+  color: Argb;
+  size?: number;
+  weight?: number;
+  /** A text too long for its room ends in "…" instead of running over its neighbours. */
+  ellipsis?: boolean;
+  testId?: string;
+}
+
+/** A single line of text. */
+export function Label(props: LabelProps) {
+  const style: Style = { color: argb(props.color) };
+  if (props.size !== undefined) style.fontSize = px(props.size);
+  if (props.weight !== undefined) style.fontWeight = props.weight;
+  return (
+    <span
+      class={props.ellipsis ? "l-label l-ellipsis" : "l-label"}
+      style={style}
+      data-testid={props.testId}
+    >
+      {props.text}
+    </span>
+  );
+}
+
+interface TapProps {
+  /** The name people and tests know the target by. */
+  label?: string;
+  onTap: () => void;
+  width?: Extent;
+  height?: Extent;
+  testId?: string;
+  children?: ComponentChildren;
+}
+
+const RIPPLE_MS = 450;
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+}
+
+// the ripple lives on the button's own ::after, so a tap adds no element to the page
+function ripple(button: HTMLElement, clientX: number | null, clientY: number | null): void {
+  if (typeof button.animate !== "function" || prefersReducedMotion()) return;
+  const box = button.getBoundingClientRect();
+  const x = clientX === null ? box.width / 2 : clientX - box.left;
+  const y = clientY === null ? box.height / 2 : clientY - box.top;
+  const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+  button.style.setProperty("--ripple-x", px(x));
+  button.style.setProperty("--ripple-y", px(y));
+  button.style.setProperty("--ripple-size", px(radius * 2));
+  button.animate(
+    [
+      { transform: "translate(-50%, -50%) scale(0)", opacity: 0.35 },
+      { transform: "translate(-50%, -50%) scale(1)", opacity: 0 },
+    ],
+    { duration: RIPPLE_MS, easing: "ease-out", pseudoElement: "::after" },
+  );
+}
+
+/**
+ * A tap target: a real button, so Enter, Space and assistive technology work as usual.
+ * It is never disabled; what a tap means is the handler's business.
+ */
+export function Tap(props: TapProps) {
+  const style: Style = {};
+  const w = extentCss(props.width);
+  const h = extentCss(props.height);
+  if (w !== undefined) style.width = w;
+  if (h !== undefined) style.height = h;
+  return (
+    <button
+      type="button"
+      class="l-tap"
+      style={style}
+      aria-label={props.label}
+      data-testid={props.testId}
+      onPointerDown={(e) => ripple(e.currentTarget, e.clientX, e.clientY)}
+      onClick={(e) => {
+        // a click from the keyboard has no pointer: ripple from the middle
+        if (e.detail === 0) ripple(e.currentTarget, null, null);
+        props.onTap();
+      }}
+    >
+      {props.children}
+    </button>
+  );
+}
+
+/** A full-screen page with a picture stretched over it; its parts are placed over the page. */
+export function Page(props: { background: string; name?: string; children?: ComponentChildren }) {
+  return (
+    <div class="l-page" data-page={props.name}>
+      <Picture src={props.background} fit="fill" />
+      {props.children}
+    </div>
+  );
+}
+
+/** The back button that the game, settings and feedback screens share. */
+export function BackButton(props: { onTap: () => void }) {
+  return (
+    <Align at={{ x: -0.9, y: -0.9 }} width={45} height={45}>
+      <Tap label="Back" onTap={props.onTap} width="fill" height="fill" testId="back">
+        <Picture src="assets/img/icon_back.png" fit="fill" />
+      </Tap>
+    </Align>
+  );
+}

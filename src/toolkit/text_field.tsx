@@ -1,0 +1,174 @@
+import { Component, createRef } from "preact";
+import "./layout.css";
+
+/** A selection in the text, in UTF-16 code units; start equals end for a plain caret. */
+export interface TextSelection {
+  readonly start: number;
+  readonly end: number;
+}
+
+type Listener = () => void;
+
+/**
+ * The editing state of one text field: its text and selection. The state of a page owns it,
+ * so the text lives as long as the page, whatever the field itself goes through.
+ */
+export class TextEditingController {
+  private currentText: string;
+  private currentSelection: TextSelection;
+  private listeners: Set<Listener> | null = new Set();
+
+  constructor(text = "") {
+    this.currentText = text;
+    this.currentSelection = { start: text.length, end: text.length };
+  }
+
+  get text(): string {
+    return this.currentText;
+  }
+
+  /** Replaces the text and puts the caret at its end. */
+  set text(text: string) {
+    this.setValue(text, { start: text.length, end: text.length });
+  }
+
+  get selection(): TextSelection {
+    return this.currentSelection;
+  }
+
+  set selection(selection: TextSelection) {
+    this.setValue(this.currentText, selection);
+  }
+
+  get disposed(): boolean {
+    return this.listeners === null;
+  }
+
+  /** Sets text and selection together; the selection is kept inside the text. */
+  setValue(text: string, selection: TextSelection): void {
+    const live = this.live();
+    const start = clamp(selection.start, text.length);
+    const end = clamp(selection.end, text.length);
+    const next = { start: Math.min(start, end), end: Math.max(start, end) };
+    if (
+      text === this.currentText &&
+      next.start === this.currentSelection.start &&
+      next.end === this.currentSelection.end
+    ) {
+      return;
+    }
+    this.currentText = text;
+    this.currentSelection = next;
+    for (const listener of [...live]) listener();
+  }
+
+  clear(): void {
+    this.text = "";
+  }
+
+  addListener(listener: Listener): void {
+    this.live().add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners?.delete(listener);
+  }
+
+  /** Ends the editing state; it must not be used afterwards. */
+  dispose(): void {
+    this.listeners = null;
+  }
+
+  private live(): Set<Listener> {
+    if (this.listeners === null) throw new Error("TextEditingController used after dispose");
+    return this.listeners;
+  }
+}
+
+function clamp(offset: number, length: number): number {
+  if (!Number.isFinite(offset)) return length;
+  return Math.max(0, Math.min(Math.trunc(offset), length));
+}
+
+interface TextFieldProps {
+  controller: TextEditingController;
+  /** The field is exactly this many lines high; more text scrolls inside it. */
+  lines: number;
+  hint?: string;
+  testId?: string;
+}
+
+/**
+ * A multi-line text field bound to a controller. The field shows the controller's text and
+ * writes every edit back to it, so a rebuild or a new mount shows the same text and caret.
+ */
+export class TextField extends Component<TextFieldProps> {
+  private readonly area = createRef<HTMLTextAreaElement>();
+  private bound: TextEditingController | null = null;
+  private readonly onControllerChange = () => {
+    this.forceUpdate();
+  };
+
+  override componentDidMount(): void {
+    this.bind(this.props.controller);
+    this.showSelection();
+  }
+
+  override componentDidUpdate(): void {
+    this.bind(this.props.controller);
+    this.showSelection();
+  }
+
+  override componentWillUnmount(): void {
+    this.bound?.removeListener(this.onControllerChange);
+    this.bound = null;
+  }
+
+  private bind(controller: TextEditingController): void {
+    if (this.bound === controller) return;
+    this.bound?.removeListener(this.onControllerChange);
+    controller.addListener(this.onControllerChange);
+    this.bound = controller;
+  }
+
+  // puts the controller's selection on the field where it differs, e.g. after a remount
+  private showSelection(): void {
+    const area = this.area.current;
+    const { selection } = this.props.controller;
+    if (!area || (area.selectionStart === selection.start && area.selectionEnd === selection.end)) {
+      return;
+    }
+    area.setSelectionRange(selection.start, selection.end);
+  }
+
+  private readonly record = () => {
+    const area = this.area.current;
+    if (!area || this.props.controller.disposed) return;
+    this.props.controller.setValue(area.value, {
+      start: area.selectionStart,
+      end: area.selectionEnd,
+    });
+  };
+
+  override render() {
+    const { controller, lines, hint, testId } = this.props;
+    return (
+      <textarea
+        ref={this.area}
+        class="l-text-field"
+        style={{ "--lines": String(lines) }}
+        rows={lines}
+        value={controller.text}
+        placeholder={hint}
+        data-testid={testId}
+        enterkeyhint="enter"
+        autocomplete="off"
+        spellcheck={true}
+        onInput={this.record}
+        onSelect={this.record}
+        onKeyUp={this.record}
+        onPointerUp={this.record}
+      />
+    );
+  }
+}

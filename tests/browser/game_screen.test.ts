@@ -1,0 +1,262 @@
+import { expect, type Page, test } from "@playwright/test";
+import {
+  alignedEdge,
+  box,
+  expectBox,
+  openHome,
+  PAGE_H,
+  PAGE_W,
+  screen,
+  settle,
+  snapshot,
+  toast,
+} from "./screen_tools";
+
+const LIGHT = "rgb(170, 170, 170)";
+const TAILS = ["rgb(187, 187, 187)", "rgb(204, 204, 204)", "rgb(221, 221, 221)"];
+const PLAIN = "rgb(201, 217, 255)";
+
+// grid place (column, row) of each ring position, from the top-left corner clockwise
+const RING_PLACES: readonly [number, number][] = [
+  ...[0, 1, 2, 3, 4, 5].map((c) => [c, 0] as [number, number]),
+  ...[1, 2, 3, 4].map((r) => [5, r] as [number, number]),
+  ...[5, 4, 3, 2, 1, 0].map((c) => [c, 5] as [number, number]),
+  ...[4, 3, 2, 1].map((r) => [0, r] as [number, number]),
+];
+
+const BOARD = { x: alignedEdge(PAGE_W, 350, 0), y: alignedEdge(PAGE_H, 350, -0.3) };
+const SCORE = { x: alignedEdge(PAGE_W, 350, 0), y: alignedEdge(PAGE_H, 60, 0.45) };
+const BET_ROW_Y = alignedEdge(PAGE_H, 100, 0.75);
+const BET_GROUP_X = alignedEdge(PAGE_W, 9 * 37, 0);
+// a bet button is 1 + 17 + 35 + 5 + 17 + 1 high, centred in the row's height
+const BET_BUTTON_Y = BET_ROW_Y + alignedEdge(100, 76, 0);
+
+async function openGame(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByRole("button", { name: "Play" }).click();
+  await expect(screen(page, "game_main").getByRole("button", { name: "Start" })).toBeVisible();
+  await settle(page);
+}
+
+/** The colour of every ring cell, by ring position. */
+function cellColours(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const colours: string[] = [];
+    for (const cell of document.querySelectorAll<HTMLElement>('[data-testid="cell"]')) {
+      colours[Number(cell.dataset.index)] = getComputedStyle(cell).backgroundColor;
+    }
+    return colours;
+  });
+}
+
+test.describe("game screen", () => {
+  test.beforeEach(async ({ page }) => openGame(page));
+
+  test("stands its five parts where their alignments put them", async ({ page }, info) => {
+    const game = screen(page, "game_main");
+    await expectBox(game.getByRole("button", { name: "Back" }), {
+      x: alignedEdge(PAGE_W, 45, -0.9),
+      y: alignedEdge(PAGE_H, 45, -0.9),
+      width: 45,
+      height: 45,
+    });
+    await expectBox(game.locator('img[src="assets/img/game_pic.png"]'), {
+      x: alignedEdge(PAGE_W, 140, 0),
+      y: alignedEdge(PAGE_H, 90, -0.9),
+      width: 140,
+      height: 90,
+    });
+    await expectBox(game.getByTestId("board"), { ...BOARD, width: 350, height: 350 });
+    await expectBox(game.getByTestId("score"), { ...SCORE, width: 350, height: 60 });
+    await expectBox(game.getByTestId("bet-row"), {
+      x: 0,
+      y: BET_ROW_Y,
+      width: PAGE_W,
+      height: 100,
+    });
+    await snapshot(page, info, "game");
+  });
+
+  test("rings the board with twenty 55-pixel cells round the start button", async ({ page }) => {
+    const game = screen(page, "game_main");
+    for (const [i, [column, row]] of RING_PLACES.entries()) {
+      await expectBox(game.locator(`[data-testid="cell"][data-index="${i}"]`), {
+        x: BOARD.x + 10 + 55 * column,
+        y: BOARD.y + 10 + 55 * row,
+        width: 55,
+        height: 55,
+      });
+    }
+    await expectBox(game.getByRole("button", { name: "Start" }), {
+      x: BOARD.x + alignedEdge(350, 100, 0),
+      y: BOARD.y + alignedEdge(350, 100, 0),
+      width: 100,
+      height: 100,
+    });
+    await expect(game.getByRole("img", { name: "cell 4: bar" })).toBeVisible();
+    await expect(game.getByRole("img", { name: "cell 19: blank" })).toBeVisible();
+  });
+
+  test("puts the Cost and Win plates against the ends of their strip", async ({ page }) => {
+    const game = screen(page, "game_main");
+    const plateY = SCORE.y + alignedEdge(60, 35, 0);
+    await expectBox(game.getByTestId("cost-plate"), {
+      x: SCORE.x,
+      y: plateY,
+      width: 160,
+      height: 35,
+    });
+    await expectBox(game.getByTestId("win-plate"), {
+      x: SCORE.x + alignedEdge(350, 160, 1),
+      y: plateY,
+      width: 160,
+      height: 35,
+    });
+    const cost = await box(game.getByTestId("cost-value"));
+    expect(cost.x + cost.width / 2).toBeCloseTo(SCORE.x + 70 + 45, 0);
+    await expect(game.getByTestId("cost-value")).toHaveCSS("color", "rgb(255, 246, 0)");
+  });
+
+  test("centres the nine bet buttons as a group of 333 in the bet row", async ({ page }) => {
+    const game = screen(page, "game_main");
+    await expectBox(game.getByTestId("bet-group"), { x: BET_GROUP_X, width: 333, y: BET_BUTTON_Y });
+    const names = ["bar", "seven", "star", "mushroom", "nut", "crab", "pepper", "onion", "beef"];
+    for (const [i, name] of names.entries()) {
+      const left = BET_GROUP_X + 37 * i + 1;
+      const top = BET_BUTTON_Y + 1;
+      await expectBox(game.getByTestId("value").nth(i).locator(".."), {
+        x: left,
+        y: top,
+        width: 35,
+        height: 17,
+      });
+      await expectBox(game.getByRole("button", { name, exact: true }), {
+        x: left,
+        y: top + 17,
+        width: 35,
+        height: 35,
+      });
+      await expectBox(game.getByTestId("chips").nth(i).locator(".."), {
+        x: left,
+        y: top + 17 + 35 + 5,
+        width: 35,
+        height: 17,
+      });
+    }
+    await expect(game.getByTestId("chips").first().locator("..")).toHaveCSS(
+      "border-top-left-radius",
+      "3px",
+    );
+  });
+
+  test("asks for a chip at the bottom of the screen when started without one", async ({
+    page,
+  }, info) => {
+    await page.getByRole("button", { name: "Start" }).click();
+    await expect(toast(page)).toHaveText("please select chip");
+    const t = await box(toast(page));
+    expect(t.x + t.width / 2).toBeCloseTo(PAGE_W / 2, 0);
+    expect(t.y).toBeGreaterThan(PAGE_H * 0.85);
+    expect(await cellColours(page)).toEqual([LIGHT, ...Array(19).fill(PLAIN)]);
+    await snapshot(page, info, "game-no-chip-toast");
+  });
+
+  test("takes chips and starts from the keyboard", async ({ page }) => {
+    const mushroom = page.getByRole("button", { name: "mushroom" });
+    await mushroom.focus();
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Space");
+    await expect(screen(page, "game_main").getByTestId("chips").nth(3)).toHaveText("2");
+    await expect(screen(page, "game_main").getByTestId("cost-value")).toHaveText("60");
+    expect(await mushroom.evaluate((el) => getComputedStyle(el).outlineStyle)).not.toBe("none");
+  });
+
+  test("runs the light with its fading tail and pays on the landing cell", async ({
+    page,
+  }, info) => {
+    const game = screen(page, "game_main");
+    for (let n = 0; n < 3; n++) await page.getByRole("button", { name: "mushroom" }).click();
+    await expect(game.getByTestId("cost-value")).toHaveText("90");
+    await page.getByRole("button", { name: "Start" }).click();
+
+    // sample every frame until the light has stood still for a while after moving
+    const samples = await page.evaluate(async () => {
+      const read = () =>
+        [...document.querySelectorAll<HTMLElement>('[data-testid="cell"]')]
+          .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))
+          .map((c) => getComputedStyle(c).backgroundColor);
+      const seen: string[][] = [];
+      let still = 0;
+      const started = performance.now();
+      while (performance.now() - started < 6000) {
+        await new Promise(requestAnimationFrame);
+        const now = read();
+        const last = seen.at(-1);
+        seen.push(now);
+        still = last && last.join() === now.join() ? still + 1 : 0;
+        if (seen.length > 30 && still > 20) break;
+      }
+      return seen;
+    });
+
+    let running = 0;
+    for (const colours of samples) {
+      const light = colours.indexOf("rgb(170, 170, 170)");
+      expect(colours.filter((c) => c === LIGHT)).toHaveLength(1);
+      const want = Array(20).fill(PLAIN);
+      want[light] = LIGHT;
+      if (colours.some((c) => TAILS.includes(c))) {
+        running++;
+        for (let k = 1; k <= 3; k++) want[(light - k + 20) % 20] = TAILS[k - 1];
+      }
+      expect(colours).toEqual(want);
+    }
+    expect(running).toBeGreaterThan(10);
+
+    const final = await cellColours(page);
+    expect(final.filter((c) => c !== PLAIN)).toEqual([LIGHT]);
+    const landing = final.indexOf(LIGHT);
+    // the mushroom pays twice the stake on its button picture (1), once on its small one (0)
+    const win = landing === 1 ? 180 : landing === 0 ? 90 : 0;
+    await expect(game.getByTestId("win-value")).toHaveText(String(win));
+    await expect(game.getByTestId("cost-value")).toHaveText("90");
+    await snapshot(page, info, "game-after-spin");
+  });
+
+  test("makes no new element while the light runs", async ({ page }) => {
+    await page.getByRole("button", { name: "beef" }).click();
+    const added = await page.evaluate(async () => {
+      const board = document.querySelector('[data-page="game_main"]')!;
+      let count = 0;
+      const observer = new MutationObserver((records) => {
+        for (const r of records) count += r.addedNodes.length;
+      });
+      observer.observe(board, { childList: true, subtree: true });
+      document.querySelector<HTMLButtonElement>('[aria-label="Start"]')!.click();
+      await new Promise((done) => setTimeout(done, 800));
+      observer.disconnect();
+      return count;
+    });
+    expect(added).toBe(0);
+  });
+
+  test("keeps pictures from being dragged and text from being selected", async ({ page }) => {
+    const game = screen(page, "game_main");
+    expect(await game.evaluate((el) => getComputedStyle(el).userSelect)).toBe("none");
+    const draggable = await game
+      .locator("img")
+      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).draggable));
+    expect(draggable.length).toBeGreaterThan(30);
+    expect(draggable.every((d) => d === false)).toBe(true);
+  });
+
+  test("closes from the back button, also during a spin", async ({ page }) => {
+    await page.getByRole("button", { name: "bar" }).click();
+    await page.getByRole("button", { name: "Start" }).click();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(screen(page, "game_main")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
+    await page.getByRole("button", { name: "Play" }).click();
+    await expect(screen(page, "game_main").getByTestId("cost-value")).toHaveText("0");
+  });
+});

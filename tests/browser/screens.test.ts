@@ -1,0 +1,276 @@
+import { readFileSync } from "node:fs";
+import AxeBuilder from "@axe-core/playwright";
+import { expect, test } from "@playwright/test";
+import {
+  alignedEdge,
+  box,
+  expectBox,
+  openHome,
+  PAGE_H,
+  PAGE_W,
+  screen,
+  settle,
+  snapshot,
+  toast,
+} from "./screen_tools";
+
+// the built-in host opens the home screen with the app's own version name
+const { version } = JSON.parse(
+  readFileSync(new URL("../../package.json", import.meta.url), "utf8"),
+) as { version: string };
+
+const BACK = {
+  x: alignedEdge(PAGE_W, 45, -0.9),
+  y: alignedEdge(PAGE_H, 45, -0.9),
+  width: 45,
+  height: 45,
+};
+
+test.describe("home screen", () => {
+  test("stands its title and two buttons where their alignments put them", async ({
+    page,
+  }, info) => {
+    await openHome(page);
+    const home = screen(page, "game_home");
+    await expectBox(home.getByRole("button", { name: "Play" }), {
+      x: 100,
+      y: alignedEdge(PAGE_H, 80, 0.1),
+      width: 200,
+      height: 80,
+    });
+    await expectBox(home.getByRole("button", { name: "Settings" }), {
+      x: 100,
+      y: alignedEdge(PAGE_H, 80, 0.4),
+      width: 200,
+      height: 80,
+    });
+    const title = home.locator('img[src="assets/img/img_main.png"]');
+    await expect(title).toHaveJSProperty("complete", true);
+    const { height } = await box(title);
+    expect(height).toBeGreaterThan(0);
+    await expectBox(title, { x: 50, y: alignedEdge(PAGE_H, height, -0.5), width: 300 });
+    await snapshot(page, info, "home");
+  });
+
+  test("opens the game and the settings, and shows again when they close", async ({ page }) => {
+    await openHome(page);
+    await page.getByRole("button", { name: "Play" }).click();
+    await expect(screen(page, "game_main").getByRole("button", { name: "Start" })).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(screen(page, "game_main")).toHaveCount(0);
+    await page.getByRole("button", { name: "Settings" }).click();
+    await expect(screen(page, "setting_page").getByText("SET UP")).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(screen(page, "setting_page")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
+  });
+});
+
+test.describe("settings screen", () => {
+  test.beforeEach(async ({ page }) => {
+    await openHome(page);
+    await page.getByRole("button", { name: "Settings" }).click();
+    await expect(screen(page, "setting_page")).toBeVisible();
+    await settle(page);
+  });
+
+  test("lays out back button, title, rows and dividers to the pixel", async ({ page }, info) => {
+    const settings = screen(page, "setting_page");
+    await expectBox(settings.getByRole("button", { name: "Back" }), BACK);
+    const title = settings.getByText("SET UP");
+    const t = await box(title);
+    expect(t.x + t.width / 2).toBeCloseTo(PAGE_W / 2, 2);
+    expect(t.y).toBeCloseTo(alignedEdge(PAGE_H, t.height, -0.9), 2);
+
+    const list = { x: 15, width: PAGE_W - 30 };
+    await expectBox(settings.getByRole("button", { name: "contact us" }), {
+      ...list,
+      y: 120,
+      height: 60,
+    });
+    const dividers = settings.getByTestId("divider");
+    await expectBox(dividers.nth(0), { ...list, y: 180, height: 1 });
+    await expectBox(settings.getByTestId("version-row"), { ...list, y: 181, height: 60 });
+    await expectBox(dividers.nth(1), { ...list, y: 241, height: 1 });
+
+    // the two texts of the version row sit against its two ends, centred in its height
+    const name = await box(settings.getByText("version name"));
+    const shown = await box(settings.getByTestId("version-text"));
+    expect(name.x).toBeCloseTo(15, 2);
+    expect(shown.x + shown.width).toBeCloseTo(385, 2);
+    expect(name.y + name.height / 2).toBeCloseTo(211, 0);
+    expect(shown.y + shown.height / 2).toBeCloseTo(211, 0);
+    await expect(settings.getByTestId("version-text")).toHaveText(`v ${version}`);
+    await snapshot(page, info, "settings");
+  });
+
+  test("cuts a version text too long for the row with an ellipsis", async ({ page }, info) => {
+    const shown = screen(page, "setting_page").getByTestId("version-text");
+    await shown.evaluate((el) => {
+      el.textContent = `v ${"1.2.3-beta+build.".repeat(6)}`;
+    });
+    const name = await box(screen(page, "setting_page").getByText("version name"));
+    const cut = await box(shown);
+    expect(cut.x).toBeGreaterThan(name.x + name.width);
+    expect(cut.x + cut.width).toBeCloseTo(385, 2);
+    expect(await shown.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    expect(await shown.evaluate((el) => getComputedStyle(el).textOverflow)).toBe("ellipsis");
+    await snapshot(page, info, "settings-long-version");
+  });
+
+  test("opens the feedback screen from a tap anywhere across the contact row", async ({ page }) => {
+    await page.mouse.click(380, 150);
+    await expect(screen(page, "feedback_page")).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(screen(page, "feedback_page")).toHaveCount(0);
+    await expect(screen(page, "setting_page").getByTestId("version-text")).toHaveText(
+      `v ${version}`,
+    );
+  });
+
+  test("does nothing on a tap on the version row, a divider or the title", async ({ page }) => {
+    for (const [x, y] of [
+      [200, 211],
+      [200, 180.5],
+      [200, 55],
+    ] as const) {
+      await page.mouse.click(x, y);
+    }
+    await page.waitForTimeout(300);
+    await expect(screen(page, "feedback_page")).toHaveCount(0);
+    await expect(screen(page, "setting_page")).toBeVisible();
+  });
+
+  test("works from the keyboard", async ({ page }) => {
+    const contact = page.getByRole("button", { name: "contact us" });
+    // Back first, then the contact row; the covered home screen takes no focus
+    await page.keyboard.press("Tab");
+    await expect(page.getByRole("button", { name: "Back" })).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(contact).toBeFocused();
+    expect(await contact.evaluate((el) => getComputedStyle(el).outlineStyle)).not.toBe("none");
+    await page.keyboard.press("Enter");
+    await expect(screen(page, "feedback_page")).toBeVisible();
+    await screen(page, "feedback_page").getByRole("button", { name: "Back" }).focus();
+    await page.keyboard.press("Space");
+    await expect(screen(page, "feedback_page")).toHaveCount(0);
+  });
+});
+
+test.describe("feedback screen", () => {
+  test.beforeEach(async ({ page }) => {
+    await openHome(page);
+    await page.getByRole("button", { name: "Settings" }).click();
+    await page.getByRole("button", { name: "contact us" }).click();
+    await expect(screen(page, "feedback_page")).toBeVisible();
+    await settle(page);
+  });
+
+  const field = (page: import("@playwright/test").Page) =>
+    screen(page, "feedback_page").getByRole("textbox");
+
+  test("lays out the field eight lines high and Commit 20 below it", async ({ page }, info) => {
+    const feedback = screen(page, "feedback_page");
+    await expectBox(feedback.getByRole("button", { name: "Back" }), BACK);
+    const lineHeight = await field(page).evaluate((el) =>
+      parseFloat(getComputedStyle(el).lineHeight),
+    );
+    // eight lines, the inner margin of 8 on both sides and the outline of 1
+    const fieldHeight = 8 * lineHeight + 2 * 8 + 2 * 1;
+    await expectBox(field(page), { x: 16, y: 100, width: PAGE_W - 32, height: fieldHeight });
+    await expectBox(feedback.getByRole("button", { name: "Commit" }), {
+      x: 100,
+      y: 100 + fieldHeight + 20,
+      width: 200,
+      height: 75,
+    });
+    await expect(field(page)).toHaveAttribute("placeholder", "please say something...");
+    await expect(field(page)).not.toBeFocused();
+    await snapshot(page, info, "feedback");
+  });
+
+  test("keeps its height and scrolls when the text runs past eight lines", async ({ page }) => {
+    const before = await box(field(page));
+    await field(page).click();
+    for (let line = 1; line <= 12; line++) {
+      await page.keyboard.type(`line ${line}`);
+      await page.keyboard.press("Enter");
+    }
+    const typed = Array.from({ length: 12 }, (_, i) => `line ${i + 1}\n`).join("");
+    await expect(field(page)).toHaveValue(typed);
+    expect((await box(field(page))).height).toBeCloseTo(before.height, 2);
+    expect(await field(page).evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    const look = await field(page).evaluate((el) => {
+      const s = getComputedStyle(el);
+      return [s.borderTopWidth, s.borderTopColor, s.borderTopLeftRadius, s.paddingTop];
+    });
+    expect(look).toEqual(["1px", "rgb(255, 255, 255)", "8px", "8px"]);
+  });
+
+  test("refuses an empty commit with a toast in the middle of the screen", async ({
+    page,
+  }, info) => {
+    await page.getByRole("button", { name: "Commit" }).click();
+    await expect(toast(page)).toHaveText("Please say something");
+    await expect(toast(page)).toHaveCSS("font-size", "20px");
+    const t = await box(toast(page));
+    expect(t.x + t.width / 2).toBeCloseTo(PAGE_W / 2, 0);
+    expect(t.y + t.height / 2).toBeCloseTo(PAGE_H / 2, 0);
+    await expect(screen(page, "feedback_page")).toBeVisible();
+    await snapshot(page, info, "feedback-empty-toast");
+  });
+
+  test("commits a single blank, thanks the player over the settings screen", async ({
+    page,
+  }, info) => {
+    await field(page).fill(" ");
+    await page.getByRole("button", { name: "Commit" }).click();
+    await expect(toast(page)).toHaveText("Feedback has commit");
+    await expect(screen(page, "feedback_page")).toHaveCount(0);
+    await expect(screen(page, "setting_page").getByText("SET UP")).toBeVisible();
+    await expect(toast(page)).toBeVisible();
+    await snapshot(page, info, "feedback-committed");
+  });
+
+  test("drops the text on back, and comes again empty", async ({ page }) => {
+    await field(page).fill("never kept");
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(screen(page, "feedback_page")).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
+    await page.getByRole("button", { name: "contact us" }).click();
+    await expect(field(page)).toHaveValue("");
+  });
+});
+
+test.describe("every screen", () => {
+  test("passes the accessibility checks", async ({ page }) => {
+    const check = async () => {
+      await settle(page);
+      // what the screens draw; the page-wide viewport belongs to index.html
+      const { violations } = await new AxeBuilder({ page }).include("#app").analyze();
+      expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(" ")}`)).toEqual(
+        [],
+      );
+    };
+    await openHome(page);
+    await check();
+    await page.getByRole("button", { name: "Settings" }).click();
+    await check();
+    await page.getByRole("button", { name: "contact us" }).click();
+    await check();
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Play" }).click();
+    await check();
+  });
+
+  test("moves nothing where motion is reduced", async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await openHome(page);
+    await page.getByRole("button", { name: "Settings" }).click();
+    await page.getByRole("button", { name: "contact us" }).click();
+    await page.getByRole("button", { name: "Commit" }).click();
+    await expect(toast(page)).toBeVisible();
+    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+  });
+});
