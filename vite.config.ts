@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
@@ -11,6 +12,13 @@ export default defineConfig({
     // keep the bundle apart from the pictures under public/assets
     assetsDir: "static",
     target: "es2022",
+    rolldownOptions: {
+      // the game, and a demo host page that drives it through the host protocol
+      input: {
+        index: fileURLToPath(new URL("./index.html", import.meta.url)),
+        host_demo: fileURLToPath(new URL("./host_demo.html", import.meta.url)),
+      },
+    },
   },
   plugins: [
     VitePWA({

@@ -1,7 +1,52 @@
 import type { HostChannel } from "./channel";
+import { type BridgeWindow, findNativeBridge, NativeHost } from "./native_host";
+import {
+  expectedParentOrigin,
+  type MessageTarget,
+  ParentHost,
+  type ParentWindow,
+} from "./parent_host";
 import { WebHost } from "./web_host";
 
-/** The one place that chooses the host: the built-in web host until a native bridge is added. */
-export function pickHost(): HostChannel {
-  return new WebHost();
+/** What the choice looks at: the window the app runs in. */
+export interface HostWindow extends BridgeWindow, MessageTarget {
+  readonly location: { readonly search: string; readonly origin: string };
+  readonly parent: ParentWindow;
+  readonly document: Document;
+}
+
+function refuseChoice(reason: string): void {
+  console.error(`host choice refused: ${reason}; the built-in web host is used`);
+}
+
+function parentHost(win: HostWindow, query: URLSearchParams): ParentHost | null {
+  // a top-level window is its own parent: there is nobody to speak to
+  if (win.parent === (win as unknown)) {
+    refuseChoice("host=parent, but the app is not inside a frame");
+    return null;
+  }
+  const origin = expectedParentOrigin(query.get("hostOrigin"), win.location.origin);
+  if (!origin.ok) {
+    refuseChoice(origin.error);
+    return null;
+  }
+  return new ParentHost(win.parent, origin.origin, win);
+}
+
+/**
+ * The one place that chooses the host: a native bridge when the web view injected one, the
+ * parent window when the query asks for it (?host=parent), else the built-in web host.
+ */
+export function pickHost(win: HostWindow = window as unknown as HostWindow): HostChannel {
+  const bridge = findNativeBridge(win);
+  if (bridge) return new NativeHost(bridge, win);
+  const query = new URLSearchParams(win.location.search);
+  const wanted = query.get("host");
+  if (wanted === "parent") {
+    const parent = parentHost(win, query);
+    if (parent) return parent;
+  } else if (wanted !== null) {
+    refuseChoice(`unknown host ${JSON.stringify(wanted)}, only "parent" is known`);
+  }
+  return new WebHost(win.document);
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { version } from "../../package.json";
-import { WebHost } from "./web_host";
+import { FRAMED_CLASS, WebHost } from "./web_host";
 
 let host: WebHost;
 let heard: unknown[];
@@ -80,6 +80,12 @@ describe("WebHost", () => {
       { type: "lifecycle", state: "resumed" },
     ]);
     expect(dialog()).toBeNull();
+  });
+
+  it("marks the document for the desktop frame while it hosts, and unmarks it when it stops", () => {
+    expect(document.documentElement.classList.contains(FRAMED_CLASS)).toBe(true);
+    stop();
+    expect(document.documentElement.classList.contains(FRAMED_CLASS)).toBe(false);
   });
 
   it("reports the app paused while the document is hidden", () => {

@@ -1,6 +1,7 @@
 // The built-in host, for when no native host embeds the app: it opens the first page,
 // shows plain pages of its own for names the app does not have, and a closed screen when
-// the app's last host page is closed.
+// the app's last host page is closed. On a desktop-sized window it shows the app in a
+// phone-sized frame.
 import { type ComponentChildren, render } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { version } from "../../package.json";
@@ -15,6 +16,9 @@ import {
 import "./web_host.css";
 
 export const FIRST_ROUTE = "game_home";
+
+/** Marks the document while the built-in host runs: a desktop window frames the app. */
+export const FRAMED_CLASS = "web-host-framed";
 
 interface OwnPage {
   readonly requestId: string;
@@ -92,12 +96,14 @@ export class WebHost implements HostChannel {
   }
 
   private start(): void {
+    this.doc.documentElement.classList.add(FRAMED_CLASS);
     this.doc.addEventListener("visibilitychange", this.onVisibility);
     // once the container has set itself up; it holds the request until its first frame
     queueMicrotask(() => this.launch());
   }
 
   private stop(): void {
+    this.doc.documentElement.classList.remove(FRAMED_CLASS);
     this.doc.removeEventListener("visibilitychange", this.onVisibility);
     if (this.mount) {
       render(null, this.mount);

@@ -1,8 +1,10 @@
 // The application frame: theme, locale, text direction and screen metrics for everything
-// below it, and the one toast overlay above the pages.
+// below it, the viewport that fits the pages to the screen, and the one toast overlay above
+// the pages.
 import { Component, type ComponentChildren, createContext } from "preact";
 import { useContext } from "preact/hooks";
 import { ToastOverlay } from "./toast";
+import { Viewport } from "./viewport";
 
 export interface ThemeData {
   readonly textColor: string;
@@ -117,8 +119,10 @@ export class AppShell extends Component<AppShellProps, { metrics: ScreenMetrics 
               dir={locale.direction}
               style={{ ...FILL, color: theme.textColor, fontFamily: theme.fontFamily }}
             >
-              {builder ? builder(navigator) : navigator}
-              <ToastOverlay />
+              <Viewport>
+                {builder ? builder(navigator) : navigator}
+                <ToastOverlay />
+              </Viewport>
             </div>
           </ScreenMetricsContext.Provider>
         </LocaleContext.Provider>

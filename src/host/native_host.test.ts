@@ -1,0 +1,72 @@
+import { describe, expect, it, vi } from "vitest";
+import { type BridgeWindow, findNativeBridge, NativeHost } from "./native_host";
+
+function bridge() {
+  return { postMessage: vi.fn<(json: string) => void>() };
+}
+
+describe("findNativeBridge", () => {
+  it.each<[string, (b: ReturnType<typeof bridge>) => BridgeWindow]>([
+    ["the Android bridge object", (b) => ({ FruitRingNativeHost: b })],
+    [
+      "the iOS script message handler",
+      (b) => ({ webkit: { messageHandlers: { FruitRingNativeHost: b } } }),
+    ],
+  ])("finds %s", (_case, make) => {
+    const b = bridge();
+    expect(findNativeBridge(make(b))).toBe(b);
+  });
+
+  it.each<[string, BridgeWindow]>([
+    ["nothing injected", {}],
+    ["an object without postMessage", { FruitRingNativeHost: { send: () => {} } }],
+    ["a handler under another name", { webkit: { messageHandlers: { other: bridge() } } }],
+    ["a plain value", { FruitRingNativeHost: "yes" }],
+  ])("finds no bridge with %s", (_case, win) => {
+    expect(findNativeBridge(win)).toBeNull();
+  });
+});
+
+describe("NativeHost", () => {
+  let win: BridgeWindow;
+
+  function receive(json: unknown): void {
+    (win.fruitRingReceive as (json: unknown) => void)(json);
+  }
+
+  it("hands the bridge each container message as one JSON text", () => {
+    const b = bridge();
+    new NativeHost(b, {}).send({ type: "closeHostPage", hostPageId: "main-1" });
+    expect(b.postMessage).toHaveBeenCalledExactlyOnceWith(
+      '{"type":"closeHostPage","hostPageId":"main-1"}',
+    );
+  });
+
+  it("defines the receiver the native side calls, and removes it when listening stops", () => {
+    win = {};
+    const heard: unknown[] = [];
+    const stop = new NativeHost(bridge(), win).listen((m) => heard.push(m));
+    receive('{"type":"back"}');
+    expect(heard).toEqual([{ type: "back" }]);
+    stop();
+    expect(win.fruitRingReceive).toBeUndefined();
+  });
+
+  it.each([
+    ["text that is not JSON", "{oops", /^host message refused: not JSON/],
+    [
+      "a value that is not text",
+      { type: "back" },
+      /^host message refused: .*one JSON text, got an object/,
+    ],
+  ])("refuses %s with one error line and hands nothing on", (_case, json, line) => {
+    win = {};
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const heard: unknown[] = [];
+    new NativeHost(bridge(), win).listen((m) => heard.push(m));
+    expect(() => receive(json)).not.toThrow();
+    expect(error).toHaveBeenCalledOnce();
+    expect(error.mock.calls[0]![0]).toMatch(line);
+    expect(heard).toEqual([]);
+  });
+});

@@ -1,0 +1,75 @@
+// The host when an Android or iOS web view embeds the app: the native side injects a bridge
+// object that takes the container's messages, and calls fruitRingReceive with its own.
+import type { HostChannel } from "./channel";
+import { readJsonText, refuseHostMessage } from "./json_text";
+import type { ContainerMessage } from "./protocol";
+
+/** Android: WebView.addJavascriptInterface(bridge, "FruitRingNativeHost"). */
+export const NATIVE_BRIDGE = "FruitRingNativeHost";
+/** What the native side calls with each message, as one JSON text. */
+export const NATIVE_RECEIVE = "fruitRingReceive";
+
+interface TextPoster {
+  postMessage(json: string): void;
+}
+
+/** The parts of the window a native bridge lives on. */
+export interface BridgeWindow {
+  [NATIVE_BRIDGE]?: unknown;
+  [NATIVE_RECEIVE]?: unknown;
+  webkit?: { messageHandlers?: Record<string, unknown> };
+}
+
+function isPoster(value: unknown): value is TextPoster {
+  return (
+    (typeof value === "object" || typeof value === "function") &&
+    value !== null &&
+    typeof (value as Partial<TextPoster>).postMessage === "function"
+  );
+}
+
+/**
+ * The native side's message taker, if one was injected: the Android bridge object, or on
+ * iOS the script message handler of the same name.
+ */
+export function findNativeBridge(win: BridgeWindow): TextPoster | null {
+  const android = win[NATIVE_BRIDGE];
+  if (isPoster(android)) return android;
+  const ios = win.webkit?.messageHandlers?.[NATIVE_BRIDGE];
+  if (isPoster(ios)) return ios;
+  return null;
+}
+
+export class NativeHost implements HostChannel {
+  private readonly handlers = new Set<(message: unknown) => void>();
+
+  constructor(
+    private readonly bridge: TextPoster,
+    private readonly win: BridgeWindow,
+  ) {}
+
+  send(message: ContainerMessage): void {
+    this.bridge.postMessage(JSON.stringify(message));
+  }
+
+  listen(handler: (message: unknown) => void): () => void {
+    this.handlers.add(handler);
+    this.win[NATIVE_RECEIVE] = this.receive;
+    return () => {
+      this.handlers.delete(handler);
+      if (this.handlers.size === 0 && this.win[NATIVE_RECEIVE] === this.receive) {
+        delete this.win[NATIVE_RECEIVE];
+      }
+    };
+  }
+
+  // a native call must never throw back into evaluateJavascript: a bad text is refused here
+  private readonly receive = (json: unknown): void => {
+    const read = readJsonText(json);
+    if (!read.ok) {
+      refuseHostMessage(read.error);
+      return;
+    }
+    for (const handler of [...this.handlers]) handler(read.value);
+  };
+}

@@ -1,0 +1,70 @@
+import { describe, expect, it, vi } from "vitest";
+import { NativeHost } from "./native_host";
+import { ParentHost } from "./parent_host";
+import { type HostWindow, pickHost } from "./pick_host";
+import { WebHost } from "./web_host";
+
+const OWN = "https://game.example";
+
+/** A window of the app: top-level unless a parent is given. */
+function appWindow(search: string, extra: object = {}, framed = true): HostWindow {
+  const win: Record<string, unknown> = {
+    location: { search, origin: OWN },
+    document,
+    addEventListener: vi.fn(),
+    removeEventListener: vi.fn(),
+    ...extra,
+  };
+  win["parent"] = framed ? { postMessage: vi.fn() } : win;
+  return win as unknown as HostWindow;
+}
+
+describe("pickHost", () => {
+  it.each<[string, HostWindow, unknown]>([
+    [
+      "a native bridge over everything else",
+      appWindow("?host=parent", { FruitRingNativeHost: { postMessage: () => {} } }),
+      NativeHost,
+    ],
+    [
+      "the parent window when the query asks for it inside a frame",
+      appWindow("?host=parent"),
+      ParentHost,
+    ],
+    [
+      "the parent at a given origin",
+      appWindow("?host=parent&hostOrigin=https%3A%2F%2Fshell.example"),
+      ParentHost,
+    ],
+    ["the built-in web host otherwise", appWindow(""), WebHost],
+  ])("picks %s", (_case, win, kind) => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(pickHost(win)).toBeInstanceOf(kind as new () => unknown);
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, HostWindow, RegExp]>([
+    [
+      "host=parent in a top-level window",
+      appWindow("?host=parent", {}, false),
+      /not inside a frame/,
+    ],
+    ["a hostOrigin that is no origin", appWindow("?host=parent&hostOrigin=*"), /hostOrigin "\*"/],
+    ["an unknown host", appWindow("?host=android"), /unknown host "android"/],
+  ])("falls back to the built-in web host with one error line for %s", (_case, win, reason) => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(pickHost(win)).toBeInstanceOf(WebHost);
+    expect(error).toHaveBeenCalledOnce();
+    expect(error.mock.calls[0]![0]).toMatch(/^host choice refused: /);
+    expect(error.mock.calls[0]![0]).toMatch(reason);
+  });
+
+  it("speaks to a parent at the origin the query gave, and to no other", () => {
+    const win = appWindow("?host=parent&hostOrigin=https://shell.example");
+    pickHost(win).send({ type: "ready" });
+    expect(win.parent.postMessage).toHaveBeenCalledExactlyOnceWith(
+      '{"type":"ready"}',
+      "https://shell.example",
+    );
+  });
+});

@@ -1,0 +1,227 @@
+import { readFile } from "node:fs/promises";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, resolve } from "node:path";
+import { expect, type Page, test } from "@playwright/test";
+import { openHome, screen, settle } from "./screen_tools";
+
+const TAILS = ["rgb(187, 187, 187)", "rgb(204, 204, 204)", "rgb(221, 221, 221)"];
+const LIGHT = "rgb(170, 170, 170)";
+
+/** Natural size of each picture, loaded as the browser loads an icon. */
+function naturalSizes(page: Page, srcs: string[]): Promise<string[]> {
+  return page.evaluate(
+    (list) =>
+      Promise.all(
+        list.map(async (src) => {
+          const img = new Image();
+          img.src = src;
+          await img.decode();
+          return `${img.naturalWidth}x${img.naturalHeight}`;
+        }),
+      ),
+    srcs,
+  );
+}
+
+/** Waits for the service worker to be ready and then to control the page. */
+async function installWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}
+
+/** The colour of every ring cell, by ring position. */
+function cellColours(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="cell"]')]
+      .sort((a, b) => Number(a.dataset["index"]) - Number(b.dataset["index"]))
+      .map((c) => getComputedStyle(c).backgroundColor),
+  );
+}
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".png": "image/png",
+  ".webmanifest": "application/manifest+json",
+};
+
+// a worker of the next version: the same build, and an answer that tells it apart
+const NEXT_VERSION =
+  '\nself.addEventListener("message", (e) => { if (e.data === "version?") e.source.postMessage("next"); });\n';
+
+/** Serves the build as a deployment would, with the worker script swappable for the next one. */
+async function deployment(): Promise<{
+  url: string;
+  release: () => void;
+  close: () => Promise<void>;
+}> {
+  const root = resolve(process.env.TEST_OUT_DIR ?? "dist");
+  let next = false;
+  const server = createServer(async (req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    const file = join(root, path.endsWith("/") ? `${path}index.html` : path);
+    if (!file.startsWith(root)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      let body = await readFile(file);
+      if (next && path === "/sw.js") body = Buffer.concat([body, Buffer.from(NEXT_VERSION)]);
+      res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    release: () => {
+      next = true;
+    },
+    close: () => new Promise((done) => server.close(() => done())),
+  };
+}
+
+/** What the worker that controls the page answers: "next" from the next version only. */
+function workerVersion(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((done) => {
+        navigator.serviceWorker.addEventListener("message", (e) => done(String(e.data)));
+        navigator.serviceWorker.controller?.postMessage("version?");
+        setTimeout(() => done("first"), 1000);
+      }),
+  );
+}
+
+test.describe("installable web app", () => {
+  test("links a manifest for a standalone portrait app whose icons all load", async ({
+    page,
+    request,
+  }) => {
+    await page.goto("/");
+    const href = await page.locator('link[rel="manifest"]').getAttribute("href");
+    expect(href).not.toBeNull();
+    const manifestUrl = new URL(href!, page.url());
+    const response = await request.get(manifestUrl.href);
+    expect(response.ok()).toBe(true);
+    const manifest = (await response.json()) as {
+      icons: { src: string; sizes: string; purpose?: string }[];
+      [key: string]: unknown;
+    };
+    const themeColour = await page.locator('meta[name="theme-color"]').getAttribute("content");
+    expect(manifest).toMatchObject({
+      name: "Fruit Ring",
+      short_name: "Fruit Ring",
+      display: "standalone",
+      orientation: "portrait",
+      start_url: "./",
+      theme_color: themeColour,
+      background_color: expect.stringMatching(/^#[0-9a-f]{6}$/i),
+    });
+    expect(manifest.icons.map((i) => i.sizes)).toEqual(
+      expect.arrayContaining(["192x192", "512x512"]),
+    );
+    expect(manifest.icons.some((i) => i.purpose === "maskable")).toBe(true);
+
+    const icons = manifest.icons.map((i) => new URL(i.src, manifestUrl).href);
+    expect(await naturalSizes(page, icons)).toEqual(manifest.icons.map((i) => i.sizes));
+
+    const touchIcon = page.locator('link[rel="apple-touch-icon"]');
+    const touchHref = await touchIcon.evaluate((l) => (l as HTMLLinkElement).href);
+    expect(await naturalSizes(page, [touchHref])).toEqual(["180x180"]);
+    await expect(page.locator('meta[name="apple-mobile-web-app-capable"]')).toHaveAttribute(
+      "content",
+      "yes",
+    );
+  });
+
+  test("opens and plays a spin with no network after one visit, every picture loaded", async ({
+    page,
+    context,
+  }) => {
+    await page.goto("/");
+    await installWorker(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await openHome(page);
+    await page.getByRole("button", { name: "Play" }).click();
+    const game = screen(page, "game_main");
+    await expect(game.getByRole("button", { name: "Start" })).toBeVisible();
+    await settle(page);
+
+    // beef pays twice its stake of 2 on its button picture (cell 5), once on its small one (6)
+    await page.getByRole("button", { name: "beef" }).click();
+    await expect(game.getByTestId("cost-value")).toHaveText("2");
+    await page.getByRole("button", { name: "Start" }).click();
+    await expect
+      .poll(async () => (await cellColours(page)).some((c) => TAILS.includes(c)))
+      .toBe(true);
+    await expect
+      .poll(async () => (await cellColours(page)).some((c) => TAILS.includes(c)), { timeout: 8000 })
+      .toBe(false);
+    const landing = (await cellColours(page)).indexOf(LIGHT);
+    const win = landing === 5 ? 4 : landing === 6 ? 2 : 0;
+    await expect(game.getByTestId("win-value")).toHaveText(String(win));
+
+    const pictures = await page.evaluate(() =>
+      [...document.images].map((img) => ({
+        src: img.getAttribute("src"),
+        width: img.naturalWidth,
+      })),
+    );
+    expect(pictures.length).toBeGreaterThan(30);
+    expect(pictures.filter((p) => p.width === 0)).toEqual([]);
+  });
+
+  test("a new version waits while a window of the old one is open and takes over at the next launch", async ({
+    context,
+  }) => {
+    const site = await deployment();
+    try {
+      const page = await context.newPage();
+      await page.goto(site.url);
+      await installWorker(page);
+      expect(await workerVersion(page)).toBe("first");
+
+      site.release();
+      const waiting = await page.evaluate(async () => {
+        const registration = (await navigator.serviceWorker.getRegistration())!;
+        await registration.update();
+        const worker = registration.installing ?? registration.waiting;
+        if (worker && worker.state !== "installed") {
+          await new Promise((done) =>
+            worker.addEventListener(
+              "statechange",
+              () => worker.state === "installed" && done(null),
+            ),
+          );
+        }
+        return registration.waiting !== null;
+      });
+      expect(waiting).toBe(true);
+
+      // a reload keeps the old window's worker: the page is never served by two versions
+      await page.reload();
+      expect(await workerVersion(page)).toBe("first");
+
+      await page.close();
+      const relaunched = await context.newPage();
+      await relaunched.goto(site.url);
+      await expect.poll(() => workerVersion(relaunched)).toBe("next");
+      await expect(relaunched.getByRole("button", { name: "Play" })).toBeVisible();
+    } finally {
+      await site.close();
+    }
+  });
+});
