@@ -35,7 +35,12 @@ class Probe extends StatefulPage {
 
 class ProbeState extends PageState<Probe> {
   build() {
-    return <button type="button">{this.page.label}</button>;
+    return (
+      <div>
+        <button type="button">{this.page.label}</button>
+        <button type="button">{`open from ${this.page.label}`}</button>
+      </div>
+    );
   }
 
   override dispose(): void {
@@ -177,6 +182,22 @@ describe("ContainerRoot", () => {
       ["a", false],
       ["b", true],
     ]);
+  });
+
+  it("moves focus to the first control of each page that opens and back to its opener on close", async () => {
+    const focused = () => document.activeElement?.textContent ?? null;
+    await mount();
+    await hostSays({ type: "openRoute", name: "a", hostPageId: "h1" });
+    // the launch page leaves focus where it is
+    expect(document.activeElement).toBe(document.body);
+
+    root.querySelectorAll<HTMLElement>("[data-route] button")[1]!.focus();
+    await open("b");
+    expect(focused()).toBe("b");
+    await advance(PAGE_TRANSITION_MS);
+
+    await pressEscape();
+    expect(focused()).toBe("open from a");
   });
 
   it("asks the host to close the host page when Escape comes on its only page", async () => {

@@ -1,6 +1,7 @@
 // The container on screen: the top host page's in-app stack, covered pages kept mounted but
-// out of sight, reach and the accessibility tree, and the system back gesture.
-import { Component, type ComponentChildren } from "preact";
+// out of sight, reach and the accessibility tree, focus that follows the top page, and the
+// system back gesture.
+import { Component, type ComponentChildren, createRef } from "preact";
 import { pickHost } from "../host/pick_host";
 import { PageView, type StatefulPage } from "../toolkit/page";
 import type { RouteFactory } from "../toolkit/route";
@@ -9,6 +10,7 @@ import "./container.css";
 import { HistorySync } from "./history_sync";
 import { containerLifecycle } from "./lifecycle";
 import { type InAppPage, PageContainer } from "./page_container";
+import { PageFocus } from "./page_focus";
 
 /** How long a page takes to slide in or out; the stylesheet reads it from the page area. */
 export const PAGE_TRANSITION_MS = 200;
@@ -94,6 +96,11 @@ export class ContainerRoot extends Component<ContainerRootProps> {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private frame: number | null = null;
   private uninstall: (() => void) | null = null;
+  private readonly area = createRef<HTMLElement>();
+  private readonly focus = new PageFocus<InAppPage>();
+  /** The page that takes focus once the next render is on the page. */
+  private focusNext: InAppPage | null = null;
+  private launched = false;
 
   constructor(props: ContainerRootProps) {
     super(props);
@@ -116,6 +123,13 @@ export class ContainerRoot extends Component<ContainerRootProps> {
     });
   }
 
+  override componentDidUpdate(): void {
+    const arriving = this.focusNext;
+    if (!arriving) return;
+    this.focusNext = null;
+    if (arriving === this.container.topPage) this.focus.arrive(arriving, this.slotOf(arriving));
+  }
+
   override componentWillUnmount(): void {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     for (const timer of this.timers) clearTimeout(timer);
@@ -136,6 +150,11 @@ export class ContainerRoot extends Component<ContainerRootProps> {
     const previous = this.shownTop;
     if (top !== previous) {
       this.shownTop = top;
+      // before the render that makes the covered page inert and drops its focus
+      if (previous) this.focus.leave(previous, this.slotOf(previous), this.isOpen(previous));
+      // the launch page leaves focus alone, so a phone shows no focus ring before any tap
+      this.focusNext = previous || this.launched ? top : null;
+      this.launched = true;
       if (motionAllowed()) {
         this.movingUntil = performance.now() + PAGE_TRANSITION_MS;
         if (previous && !this.isOpen(previous)) this.slideOut(previous);
@@ -151,6 +170,15 @@ export class ContainerRoot extends Component<ContainerRootProps> {
       this.leaving.delete(page.uniqueId);
       this.forceUpdate();
     }, PAGE_TRANSITION_MS);
+  }
+
+  private slotOf(page: InAppPage): HTMLElement | null {
+    const area = this.area.current;
+    if (!area) return null;
+    for (const el of area.children) {
+      if (el instanceof HTMLElement && el.dataset["pageId"] === page.uniqueId) return el;
+    }
+    return null;
   }
 
   private isOpen(page: InAppPage): boolean {
@@ -193,7 +221,11 @@ export class ContainerRoot extends Component<ContainerRootProps> {
     }
     const pageArea = (
       <BackGesture pageIds={() => this.openPageIds()} onBack={() => this.back()}>
-        <main class="page-area" style={{ "--page-transition": `${PAGE_TRANSITION_MS}ms` }}>
+        <main
+          ref={this.area}
+          class="page-area"
+          style={{ "--page-transition": `${PAGE_TRANSITION_MS}ms` }}
+        >
           {this.renderInitialPage()}
           {slots}
         </main>

@@ -1,6 +1,8 @@
+import { Component } from "preact";
 import { BoostManager } from "../router/boost_manger";
 import {
   Align,
+  Announcer,
   BackButton,
   Box,
   CENTER,
@@ -239,6 +241,7 @@ export class GameMainState extends PageState<GameMain> {
         <Align at={{ x: 0, y: 0.75 }} width="fill" height={100} testId="bet-row">
           {this.getGameBtnList()}
         </Align>
+        <SpinResultAnnouncer running={this.isRunning} win={this.win} />
       </Page>
     );
   }
@@ -341,6 +344,37 @@ export class GameMainState extends PageState<GameMain> {
 }
 
 // ---- screen layout ----
+
+interface SpinResultProps {
+  running: boolean;
+  win: number;
+}
+
+interface SpinResultMemory {
+  wasRunning: boolean;
+  /** Spins settled while this screen was open. */
+  settled: number;
+}
+
+/**
+ * Tells screen readers the win once per spin, when the light stops, and never during the
+ * steps. The settling build is the first one where the light is no longer running.
+ */
+class SpinResultAnnouncer extends Component<SpinResultProps, SpinResultMemory> {
+  override state: SpinResultMemory = { wasRunning: false, settled: 0 };
+
+  static override getDerivedStateFromProps(
+    props: SpinResultProps,
+    memory: SpinResultMemory,
+  ): SpinResultMemory {
+    const settled = memory.wasRunning && !props.running ? memory.settled + 1 : memory.settled;
+    return { wasRunning: props.running, settled };
+  }
+
+  override render() {
+    return <Announcer message={`Win ${this.props.win}`} count={this.state.settled} />;
+  }
+}
 
 const CELL_SIZE = 55;
 // the ring's rows from the top: positions 0-5 left to right, the side pairs, then 15-10

@@ -153,6 +153,39 @@ describe("game screen", () => {
     expect(litCells()).toEqual({ 0: LIGHT });
   });
 
+  it("tells the win once per settled spin, also when it repeats, and nothing during the steps", async () => {
+    const region = root.querySelector('[role="status"]')!;
+    expect(region.getAttribute("aria-live")).toBe("polite");
+    button("mushroom").click();
+    await flush();
+    const heard: string[] = [region.textContent!];
+    for (let spin = 0; spin < 2; spin++) {
+      button("Start").click();
+      await flush();
+      while (fake.timers.tick()) {
+        await flush();
+        heard.push(region.textContent!);
+      }
+    }
+    // each spin: 20 steps that change nothing, then one new text on the settling tick
+    const changes = heard.flatMap((text, i) => (i > 0 && text !== heard[i - 1] ? [i] : []));
+    expect(changes).toEqual([21, 42]);
+    expect(heard.map((t) => t.replaceAll("\u200b", ""))).toEqual([
+      "",
+      ...Array(20).fill(""),
+      "Win 30",
+      ...Array(20).fill("Win 30"),
+      "Win 30",
+    ]);
+    expect(text("win-value")).toBe("30");
+  });
+
+  it("tells nothing for a start tap that starts no spin", async () => {
+    button("Start").click();
+    await flush();
+    expect(root.querySelector('[role="status"]')!.textContent).toBe("");
+  });
+
   it("closes itself from the back button", () => {
     button("Back").click();
     expect(nav.back).toHaveBeenCalledTimes(1);

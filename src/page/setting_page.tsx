@@ -54,6 +54,7 @@ export class SettingPageState extends PageState<SettingPage> {
                 size={20}
                 weight={700}
                 ellipsis
+                halo
                 testId="version-text"
               />
             </Row>

@@ -1,6 +1,6 @@
 import { render } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { alignStyle, argb, Tap } from "./layout";
+import { Announcer, alignStyle, argb, Label, Tap } from "./layout";
 
 describe("argb", () => {
   it.each([
@@ -58,6 +58,7 @@ describe("Tap", () => {
   afterEach(() => {
     render(null, root);
     root.remove();
+    vi.unstubAllGlobals();
   });
 
   it("is an enabled button known by its label that runs its handler on every tap", () => {
@@ -70,5 +71,78 @@ describe("Tap", () => {
     button.click();
     button.click();
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it("buzzes for 10 ms on each tap where the device can vibrate", () => {
+    const vibrate = vi.fn(() => true);
+    vi.stubGlobal("navigator", { vibrate });
+    const onTap = vi.fn();
+    render(<Tap label="Start" onTap={onTap} />, root);
+    root.querySelector("button")!.click();
+    root.querySelector("button")!.click();
+    expect(vibrate.mock.calls).toEqual([[10], [10]]);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["has no navigator", undefined],
+    ["cannot vibrate", {}],
+    ["refuses to vibrate", { vibrate: () => false }],
+  ])("still answers the tap where the page %s", (_, stand) => {
+    vi.stubGlobal("navigator", stand);
+    const onTap = vi.fn();
+    render(<Tap label="Start" onTap={onTap} />, root);
+    root.querySelector("button")!.click();
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("Announcer", () => {
+  let root: HTMLDivElement;
+  beforeEach(() => {
+    root = document.createElement("div");
+    document.body.append(root);
+  });
+  afterEach(() => {
+    render(null, root);
+    root.remove();
+  });
+
+  const said = (message: string, count: number) => {
+    render(<Announcer message={message} count={count} />, root);
+    return root.querySelector('[role="status"]')!;
+  };
+
+  it("is a polite region that says nothing before the first count", () => {
+    const region = said("Win 0", 0);
+    expect(region.getAttribute("aria-live")).toBe("polite");
+    expect(region.getAttribute("aria-atomic")).toBe("true");
+    expect(region.textContent).toBe("");
+  });
+
+  it("changes its text with every count, also when the message repeats", () => {
+    const texts = [1, 2, 3].map((count) => said("Win 0", count).textContent);
+    expect(texts.map((t) => t!.replaceAll("\u200b", ""))).toEqual(["Win 0", "Win 0", "Win 0"]);
+    expect(texts[1]).not.toBe(texts[0]);
+    expect(texts[2]).not.toBe(texts[1]);
+  });
+
+  it("keeps its text while the count stays", () => {
+    const first = said("Win 60", 1).textContent;
+    expect(said("Win 60", 1).textContent).toBe(first);
+  });
+});
+
+describe("Label", () => {
+  it.each([
+    [{}, "l-label"],
+    [{ ellipsis: true }, "l-label l-ellipsis"],
+    [{ halo: true }, "l-label l-halo"],
+    [{ ellipsis: true, halo: true }, "l-label l-ellipsis l-halo"],
+  ])("with %o has the classes %s", (extra, classes) => {
+    const root = document.createElement("div");
+    render(<Label text="v 1" color={0xff9e9e9e} {...extra} />, root);
+    expect(root.querySelector("span")!.className).toBe(classes);
+    render(null, root);
   });
 });

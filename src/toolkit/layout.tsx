@@ -279,6 +279,8 @@ interface LabelProps {
   weight?: number;
   /** A text too long for its room ends in "…" instead of running over its neighbours. */
   ellipsis?: boolean;
+  /** A dark halo round the letters, for a text whose colour is too close to the picture under it. */
+  halo?: boolean;
   testId?: string;
 }
 
@@ -289,7 +291,9 @@ export function Label(props: LabelProps) {
   if (props.weight !== undefined) style.fontWeight = props.weight;
   return (
     <span
-      class={props.ellipsis ? "l-label l-ellipsis" : "l-label"}
+      class={["l-label", props.ellipsis && "l-ellipsis", props.halo && "l-halo"]
+        .filter(Boolean)
+        .join(" ")}
       style={style}
       data-testid={props.testId}
     >
@@ -309,6 +313,7 @@ interface TapProps {
 }
 
 const RIPPLE_MS = 450;
+const TAP_BUZZ_MS = 10;
 
 function prefersReducedMotion(): boolean {
   return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
@@ -333,6 +338,12 @@ function ripple(button: HTMLElement, clientX: number | null, clientY: number | n
   );
 }
 
+// a short buzz where the device can vibrate; elsewhere, and where the browser refuses, nothing
+function buzz(): void {
+  if (typeof navigator === "undefined") return;
+  navigator.vibrate?.(TAP_BUZZ_MS);
+}
+
 /**
  * A tap target: a real button, so Enter, Space and assistive technology work as usual.
  * It is never disabled; what a tap means is the handler's business.
@@ -354,11 +365,41 @@ export function Tap(props: TapProps) {
       onClick={(e) => {
         // a click from the keyboard has no pointer: ripple from the middle
         if (e.detail === 0) ripple(e.currentTarget, null, null);
+        buzz();
         props.onTap();
       }}
     >
       {props.children}
     </button>
+  );
+}
+
+/** Marks a repeat of a message, so it still reads as a change; screen readers skip it. */
+const REPEAT_MARK = "\u200b";
+
+interface AnnouncerProps {
+  message: string;
+  /** How many times the message has been told; 0 is not yet, and the region stays empty. */
+  count: number;
+  testId?: string;
+}
+
+/**
+ * A polite live region, out of sight. Its text follows `count`: each new count is one
+ * announcement, also when the message itself repeats, as two spins that both pay 0.
+ */
+export function Announcer(props: AnnouncerProps) {
+  const text = props.count > 0 ? props.message + (props.count % 2 === 0 ? REPEAT_MARK : "") : "";
+  return (
+    <span
+      class="l-announcer"
+      role="status"
+      aria-live="polite"
+      aria-atomic="true"
+      data-testid={props.testId}
+    >
+      {text}
+    </span>
   );
 }
 

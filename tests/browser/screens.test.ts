@@ -143,8 +143,7 @@ test.describe("settings screen", () => {
 
   test("works from the keyboard", async ({ page }) => {
     const contact = page.getByRole("button", { name: "contact us" });
-    // Back first, then the contact row; the covered home screen takes no focus
-    await page.keyboard.press("Tab");
+    // the page opens with focus on Back, then the contact row; the covered home takes none
     await expect(page.getByRole("button", { name: "Back" })).toBeFocused();
     await page.keyboard.press("Tab");
     await expect(contact).toBeFocused();
