@@ -1,0 +1,93 @@
+// A tiny static server: the built app at "/", the bench's reference page under "/__bench/".
+// It serves bodies uncompressed and logs every body it sends, so the harness can add up
+// exactly what a first visit downloads.
+import { createReadStream, statSync } from "node:fs";
+import { createServer } from "node:http";
+import { extname, join, normalize, resolve, sep } from "node:path";
+
+const TYPES = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".woff2": "font/woff2",
+};
+
+function fileIn(root, urlPath) {
+  const decoded = decodeURIComponent(urlPath);
+  const full = resolve(root, `.${normalize(`/${decoded}`)}`);
+  // nothing outside the served folder, whatever the path says
+  if (full !== root && !full.startsWith(root + sep)) return null;
+  try {
+    const stat = statSync(full);
+    if (stat.isDirectory()) return fileIn(root, join(decoded, "index.html"));
+    return { path: full, size: stat.size };
+  } catch {
+    return null;
+  }
+}
+
+/** Starts the server on 127.0.0.1:port; resolves with { url, log, close }. */
+export function serve({ appDir, benchDir, port }) {
+  const appRoot = resolve(appDir);
+  const benchRoot = resolve(benchDir);
+  const log = [];
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? "/", "http://127.0.0.1");
+    const underBench = url.pathname.startsWith("/__bench/");
+    const root = underBench ? benchRoot : appRoot;
+    const path = underBench ? url.pathname.slice("/__bench".length) : url.pathname;
+    let file = null;
+    try {
+      file = fileIn(root, path);
+    } catch {
+      file = null;
+    }
+    // a page load of an unknown path gets the app, as a single-page app host would answer
+    if (!file && !underBench && req.headers["sec-fetch-mode"] === "navigate") {
+      file = fileIn(appRoot, "/index.html");
+    }
+    if (!file) {
+      res.writeHead(404, { "content-type": "text/plain" });
+      res.end("not found");
+      return;
+    }
+    log.push({
+      path: url.pathname,
+      bytes: req.method === "HEAD" ? 0 : file.size,
+      dest: req.headers["sec-fetch-dest"] ?? "",
+      worker: req.headers["service-worker"] === "script",
+      at: Date.now(),
+    });
+    res.writeHead(200, {
+      "content-type": TYPES[extname(file.path)] ?? "application/octet-stream",
+      "content-length": file.size,
+      "cache-control": "no-cache",
+    });
+    if (req.method === "HEAD") {
+      res.end();
+      return;
+    }
+    createReadStream(file.path).pipe(res);
+  });
+  return new Promise((ready, fail) => {
+    server.once("error", fail);
+    server.listen(port, "127.0.0.1", () => {
+      ready({
+        url: `http://127.0.0.1:${port}`,
+        log,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
