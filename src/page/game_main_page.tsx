@@ -9,11 +9,12 @@ import {
   Column,
   Gap,
   Inset,
-  Label,
   Page,
   Picture,
+  PictureBox,
+  PictureTap,
   Row,
-  Tap,
+  TextBox,
 } from "../toolkit/layout";
 import { PageState, StatefulPage } from "../toolkit/page";
 import { platform } from "../toolkit/platform";
@@ -264,9 +265,15 @@ export class GameMainState extends PageState<GameMain> {
           </Column>
         </Inset>
         <Align at={CENTER} width={100} height={100}>
-          <Tap label="Start" width="fill" height="fill" onTap={() => this.doStart()} testId="start">
-            <Picture src="assets/img/btn_start.png" fit="contain" />
-          </Tap>
+          <PictureTap
+            label="Start"
+            width="fill"
+            height="fill"
+            onTap={() => this.doStart()}
+            testId="start"
+            src="assets/img/btn_start.png"
+            fit="contain"
+          />
         </Align>
       </Box>
     );
@@ -274,7 +281,7 @@ export class GameMainState extends PageState<GameMain> {
 
   getCell(i: number) {
     return (
-      <Box
+      <PictureBox
         key={i}
         width={CELL_SIZE}
         height={CELL_SIZE}
@@ -282,9 +289,9 @@ export class GameMainState extends PageState<GameMain> {
         imageLabel={`cell ${i}: ${cellSymbol(i) ?? "blank"}`}
         testId="cell"
         index={i}
-      >
-        <Picture src={this.cellImgList[i]!} fit="contain" />
-      </Box>
+        src={this.cellImgList[i]!}
+        fit="contain"
+      />
     );
   }
 
@@ -315,29 +322,37 @@ export class GameMainState extends PageState<GameMain> {
   getGameBtn(i: number) {
     return (
       <Column key={i} width={BET_WIDTH} margin={1} testId="bet-button">
-        <Box width={BET_WIDTH} height={17} color={LABEL_COLOR} center>
-          <Label
-            text={String(this.btnValueList[i])}
-            color={NUMBER_COLOR}
-            size={10}
-            testId="value"
-          />
-        </Box>
+        <TextBox
+          width={BET_WIDTH}
+          height={17}
+          fill={LABEL_COLOR}
+          text={String(this.btnValueList[i])}
+          color={NUMBER_COLOR}
+          size={10}
+          testId="value"
+        />
         <Box width={BET_WIDTH} height={BET_WIDTH} color={SQUARE_COLOR}>
-          <Tap
+          <PictureTap
             label={SYMBOL_WORDS[i]!}
             width="fill"
             height="fill"
             onTap={() => this.onBtnClick(i)}
             testId="bet"
-          >
-            <Picture src={this.btnImgList[i]!} fit="contain" />
-          </Tap>
+            src={this.btnImgList[i]!}
+            fit="contain"
+          />
         </Box>
         <Gap size={5} />
-        <Box width={BET_WIDTH} height={17} color={LABEL_COLOR} radius={3} center>
-          <Label text={String(this.btnNum[i])} color={NUMBER_COLOR} size={10} testId="chips" />
-        </Box>
+        <TextBox
+          width={BET_WIDTH}
+          height={17}
+          fill={LABEL_COLOR}
+          radius={3}
+          text={String(this.btnNum[i])}
+          color={NUMBER_COLOR}
+          size={10}
+          testId="chips"
+        />
       </Column>
     );
   }
@@ -398,16 +413,14 @@ function scorePlate(caption: string, value: number) {
     <Box width={160} height={35}>
       <Picture src="assets/img/game_text_bg.png" fit="fill" />
       <Row height="fill">
-        <Box width={70} height="fill" center>
-          <Label text={caption} color={WHITE} />
-        </Box>
-        <Box width={90} height="fill" center>
-          <Label
-            text={String(value)}
-            color={NUMBER_COLOR}
-            testId={`${caption.toLowerCase()}-value`}
-          />
-        </Box>
+        <TextBox width={70} height="fill" text={caption} color={WHITE} />
+        <TextBox
+          width={90}
+          height="fill"
+          text={String(value)}
+          color={NUMBER_COLOR}
+          testId={`${caption.toLowerCase()}-value`}
+        />
       </Row>
     </Box>
   );

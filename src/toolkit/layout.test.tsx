@@ -1,6 +1,6 @@
-import { render } from "preact";
+import { options, render } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Announcer, alignStyle, argb, Label, Tap } from "./layout";
+import { Announcer, alignStyle, argb, Label, PictureBox, PictureTap, Tap } from "./layout";
 
 describe("argb", () => {
   it.each([
@@ -144,5 +144,54 @@ describe("Label", () => {
     render(<Label text="v 1" color={0xff9e9e9e} {...extra} />, root);
     expect(root.querySelector("span")!.className).toBe(classes);
     render(null, root);
+  });
+});
+
+describe("leaf parts", () => {
+  let root: HTMLElement;
+  beforeEach(() => {
+    root = document.createElement("div");
+    document.body.append(root);
+  });
+  afterEach(() => {
+    render(null, root);
+    root.remove();
+  });
+
+  it("skip the diff of their elements when a rebuild gives them the same values", () => {
+    const diffedElements: string[] = [];
+    const before = options.diffed;
+    options.diffed = (vnode) => {
+      if (typeof vnode.type === "string") diffedElements.push(vnode.type);
+      before?.(vnode);
+    };
+    try {
+      const draw = (color: number) =>
+        render(<PictureBox width={55} height={55} color={color} src="a.png" fit="contain" />, root);
+      draw(0xffaaaaaa);
+      const box = root.firstElementChild as HTMLElement;
+      diffedElements.length = 0;
+      draw(0xffaaaaaa);
+      expect(diffedElements).toEqual([]);
+      draw(0xffbbbbbb);
+      expect(diffedElements).toEqual(["img", "div"]);
+      expect(root.firstElementChild).toBe(box);
+      expect(box.style.backgroundColor).toBe("rgb(187, 187, 187)");
+    } finally {
+      options.diffed = before;
+    }
+  });
+
+  it("call the handler of the latest build, though that build changed nothing on screen", () => {
+    const taps: string[] = [];
+    const draw = (name: string) =>
+      render(
+        <PictureTap label="Start" src="s.png" fit="contain" onTap={() => taps.push(name)} />,
+        root,
+      );
+    draw("first");
+    draw("second");
+    root.querySelector("button")!.click();
+    expect(taps).toEqual(["second"]);
   });
 });

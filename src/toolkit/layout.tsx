@@ -1,5 +1,36 @@
-import type { ComponentChildren, JSX } from "preact";
+import type { Component, ComponentChildren, FunctionComponent, JSX, VNode } from "preact";
 import "./layout.css";
+
+type AnyProps = Record<string, unknown>;
+
+// handlers are read from the latest props when they fire, so a new closure is no change
+function propsChanged(before: AnyProps, after: AnyProps): boolean {
+  for (const key in before) if (!(key in after)) return true;
+  for (const key in after) {
+    const a = before[key];
+    const b = after[key];
+    if (a !== b && !(typeof a === "function" && typeof b === "function")) return true;
+  }
+  return false;
+}
+
+/**
+ * A part with no children, whose DOM follows from its plain-valued props alone. Pages are
+ * still built whole every time; the diff merely stops at leaves that come out the same,
+ * which keeps a rebuild every 30 ms cheap.
+ */
+function leaf<P extends object>(
+  name: string,
+  render: (props: P, self: Component<P>) => VNode,
+): FunctionComponent<P> {
+  function Leaf(this: Component<P>, props: P): VNode {
+    this.shouldComponentUpdate ??= (next: P) =>
+      propsChanged(this.props as AnyProps, next as AnyProps);
+    return render(props, this);
+  }
+  Object.defineProperty(Leaf, "name", { value: name });
+  return Leaf as unknown as FunctionComponent<P>;
+}
 
 /** A colour as 0xAARRGGBB. */
 export type Argb = number;
@@ -98,27 +129,18 @@ function boxStyle(p: BoxProps): Style {
   return style;
 }
 
+// a named box reads as one picture; an unnamed one is plain layout
+function imageRole(label: string | undefined): JSX.HTMLAttributes<HTMLDivElement> {
+  return label === undefined ? {} : { role: "img", "aria-label": label };
+}
+
 /** A sized box, optionally filled with a colour and rounded; its content stacks inside it. */
 export function Box(props: BoxProps) {
-  const className = props.center ? "l-box l-center" : "l-box";
-  if (props.imageLabel !== undefined) {
-    return (
-      <div
-        class={className}
-        style={boxStyle(props)}
-        role="img"
-        aria-label={props.imageLabel}
-        data-testid={props.testId}
-        data-index={props.index}
-      >
-        {props.children}
-      </div>
-    );
-  }
   return (
     <div
-      class={className}
+      class={props.center ? "l-box l-center" : "l-box"}
       style={boxStyle(props)}
+      {...imageRole(props.imageLabel)}
       data-testid={props.testId}
       data-index={props.index}
     >
@@ -233,9 +255,9 @@ export function Column(props: FlexProps) {
 }
 
 /** Empty space in a row or column. */
-export function Gap(props: { size: number }) {
-  return <div class="l-gap" style={{ flexBasis: px(props.size) }} />;
-}
+export const Gap = leaf<{ size: number }>("Gap", (props) => (
+  <div class="l-gap" style={{ flexBasis: px(props.size) }} />
+));
 
 /** "fill" stretches the picture over its box, "contain" shows it whole inside the box. */
 export type PictureFit = "fill" | "contain";
@@ -248,16 +270,28 @@ interface PictureProps {
 }
 
 /** A packaged picture that takes the whole of its box. */
-export function Picture(props: PictureProps) {
-  return (
-    <img
-      class={`l-picture l-fit-${props.fit}`}
-      src={props.src}
-      alt={props.alt ?? ""}
-      draggable={false}
-    />
-  );
+function pictureMarkup(src: string, fit: PictureFit, alt = "") {
+  return <img class={`l-picture l-fit-${fit}`} src={src} alt={alt} draggable={false} />;
 }
+
+export const Picture = leaf<PictureProps>("Picture", (props) =>
+  pictureMarkup(props.src, props.fit, props.alt),
+);
+
+type PictureBoxProps = Omit<BoxProps, "children" | "center"> & { src: string; fit: PictureFit };
+
+/** A box, optionally coloured, with a picture over the whole of it. */
+export const PictureBox = leaf<PictureBoxProps>("PictureBox", (props) => (
+  <div
+    class="l-box"
+    style={boxStyle(props)}
+    {...imageRole(props.imageLabel)}
+    data-testid={props.testId}
+    data-index={props.index}
+  >
+    {pictureMarkup(props.src, props.fit)}
+  </div>
+));
 
 /** A packaged picture scaled to a width, as high as its proportions give. */
 export function ScaledPicture(props: { src: string; width: number; alt?: string }) {
@@ -284,8 +318,7 @@ interface LabelProps {
   testId?: string;
 }
 
-/** A single line of text. */
-export function Label(props: LabelProps) {
+function labelMarkup(props: LabelProps) {
   const style: Style = { color: argb(props.color) };
   if (props.size !== undefined) style.fontSize = px(props.size);
   if (props.weight !== undefined) style.fontWeight = props.weight;
@@ -301,6 +334,26 @@ export function Label(props: LabelProps) {
     </span>
   );
 }
+
+/** A single line of text. */
+export const Label = leaf<LabelProps>("Label", labelMarkup);
+
+type TextBoxProps = LabelProps & Pick<BoxProps, "width" | "height" | "radius"> & { fill?: Argb };
+
+/** A box, optionally filled and rounded, with one line of text centred in it. */
+export const TextBox = leaf<TextBoxProps>("TextBox", (props) => (
+  <div
+    class="l-box l-center"
+    style={boxStyle({
+      width: props.width,
+      height: props.height,
+      color: props.fill,
+      radius: props.radius,
+    })}
+  >
+    {labelMarkup(props)}
+  </div>
+));
 
 interface TapProps {
   /** The name people and tests know the target by. */
@@ -322,6 +375,11 @@ function prefersReducedMotion(): boolean {
 // the ripple lives on the button's own ::after, so a tap adds no element to the page
 function ripple(button: HTMLElement, clientX: number | null, clientY: number | null): void {
   if (typeof button.animate !== "function" || prefersReducedMotion()) return;
+  // measured in the next frame, so the tap itself never waits on a forced layout
+  requestAnimationFrame(() => startRipple(button, clientX, clientY));
+}
+
+function startRipple(button: HTMLElement, clientX: number | null, clientY: number | null): void {
   const box = button.getBoundingClientRect();
   const x = clientX === null ? box.width / 2 : clientX - box.left;
   const y = clientY === null ? box.height / 2 : clientY - box.top;
@@ -349,6 +407,10 @@ function buzz(): void {
  * It is never disabled; what a tap means is the handler's business.
  */
 export function Tap(props: TapProps) {
+  return tapMarkup(props, props.onTap, props.children);
+}
+
+function tapMarkup(props: Omit<TapProps, "onTap">, onTap: () => void, children: ComponentChildren) {
   const style: Style = {};
   const w = extentCss(props.width);
   const h = extentCss(props.height);
@@ -366,13 +428,21 @@ export function Tap(props: TapProps) {
         // a click from the keyboard has no pointer: ripple from the middle
         if (e.detail === 0) ripple(e.currentTarget, null, null);
         buzz();
-        props.onTap();
+        onTap();
       }}
     >
-      {props.children}
+      {children}
     </button>
   );
 }
+
+type PictureTapProps = Omit<TapProps, "children"> & { src: string; fit: PictureFit };
+
+/** A tap target that shows a picture over the whole of it. */
+export const PictureTap = leaf<PictureTapProps>("PictureTap", (props, self) =>
+  // the latest handler, also when the last build left this button as it was
+  tapMarkup(props, () => self.props.onTap(), pictureMarkup(props.src, props.fit)),
+);
 
 /** Marks a repeat of a message, so it still reads as a change; screen readers skip it. */
 const REPEAT_MARK = "\u200b";
@@ -417,9 +487,15 @@ export function Page(props: { background: string; name?: string; children?: Comp
 export function BackButton(props: { onTap: () => void }) {
   return (
     <Align at={{ x: -0.9, y: -0.9 }} width={45} height={45}>
-      <Tap label="Back" onTap={props.onTap} width="fill" height="fill" testId="back">
-        <Picture src="assets/img/icon_back.png" fit="fill" />
-      </Tap>
+      <PictureTap
+        label="Back"
+        onTap={props.onTap}
+        width="fill"
+        height="fill"
+        testId="back"
+        src="assets/img/icon_back.png"
+        fit="fill"
+      />
     </Align>
   );
 }
