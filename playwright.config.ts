@@ -20,7 +20,8 @@ export default defineConfig({
     trace: "retain-on-failure",
   },
   webServer: {
-    command: `npx vite build --outDir ${OUT_DIR} --bypass-lock && npx vite preview --bypass-lock --outDir ${OUT_DIR} --port ${PORT} --strictPort --host 127.0.0.1`,
+    // the app, then the demo host page beside it (its own build: the app's page stays lean)
+    command: `npx vite build --outDir ${OUT_DIR} --bypass-lock && npx vite build --config vite.demo.config.ts --outDir ${OUT_DIR} --bypass-lock && npx vite preview --bypass-lock --outDir ${OUT_DIR} --port ${PORT} --strictPort --host 127.0.0.1`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,

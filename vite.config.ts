@@ -1,4 +1,3 @@
-import { fileURLToPath } from "node:url";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
@@ -12,13 +11,8 @@ export default defineConfig({
     // keep the bundle apart from the pictures under public/assets
     assetsDir: "static",
     target: "es2022",
-    rolldownOptions: {
-      // the game, and a demo host page that drives it through the host protocol
-      input: {
-        index: fileURLToPath(new URL("./index.html", import.meta.url)),
-        host_demo: fileURLToPath(new URL("./host_demo.html", import.meta.url)),
-      },
-    },
+    // index.html alone: the demo host page has a build of its own (vite.demo.config.ts),
+    // its files in host_demo.html and demo/
   },
   plugins: [
     VitePWA({
@@ -51,7 +45,12 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ["**/*.{js,css,html,png,webmanifest}"],
+        // the demo host is a developer's page: a first visit of the game need not fetch it,
+        // even where an earlier build left it in the folder
+        globIgnores: ["**/node_modules/**/*", "host_demo.html", "demo/**"],
         navigateFallback: "index.html",
+        // without this a controlled window would be handed the game for the demo's address
+        navigateFallbackDenylist: [/\/host_demo\.html(\?|$)/],
         cleanupOutdatedCaches: true,
       },
     }),

@@ -89,8 +89,16 @@ async function buildAll() {
   await build({
     root: ROOT,
     logLevel: "warn",
-    // the manifest tells which chunks the app's page pulls in (the build has other entries)
+    // the manifest tells which chunks the app's page pulls in
     build: { outDir: APP_OUT, emptyOutDir: true, manifest: true },
+  });
+  // the demo host page, as "npm run build" adds it: listed among the files the page does not load
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, "vite.demo.config.ts"),
+    logLevel: "warn",
+    // no manifest of its own: the app's stays the one read
+    build: { outDir: APP_OUT, emptyOutDir: false, manifest: false },
   });
   // Preact's own runtime, with the app's target, so the two sizes compare
   await build({

@@ -60,6 +60,33 @@ describe("WebHost", () => {
     expect(dialog()).toBeNull();
   });
 
+  it.each([
+    [
+      "closes its own page",
+      true,
+      [{ type: "hostPageResult", requestId: "request-1", result: null }],
+    ],
+    ["keeps the closed screen up", false, []],
+  ])("on Escape %s itself, not the browser", (_case, ownPage, expected) => {
+    if (ownPage) {
+      host.send({
+        type: "openHostPage",
+        requestId: "request-1",
+        name: "native_shop",
+        arguments: {},
+      });
+    } else {
+      host.send({ type: "closeHostPage", hostPageId: "host-1" });
+    }
+    const shown = dialog()!;
+    heard = [];
+    const cancel = new Event("cancel", { cancelable: true });
+    shown.dispatchEvent(cancel);
+    expect(cancel.defaultPrevented).toBe(true);
+    expect(heard.filter((m) => (m as { type: string }).type !== "lifecycle")).toEqual(expected);
+    expect(dialog() !== null).toBe(!ownPage);
+  });
+
   it("shows a closed screen when its last host page closes, and launches again from it", () => {
     heard = [];
     host.send({ type: "closeHostPage", hostPageId: "host-1" });

@@ -2,8 +2,7 @@
 // shows plain pages of its own for names the app does not have, and a closed screen when
 // the app's last host page is closed. On a desktop-sized window it shows the app in a
 // phone-sized frame.
-import { type ComponentChildren, render } from "preact";
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { Component, type ComponentChildren, createRef, render } from "preact";
 import { version } from "../../package.json";
 import type { HostChannel } from "./channel";
 import {
@@ -29,27 +28,40 @@ function refuse(reason: string): void {
   console.error(`container message refused: ${reason}`);
 }
 
+interface HostDialogProps {
+  title: string;
+  onCancel: () => void;
+  children: ComponentChildren;
+}
+
 /** A full-screen modal page: the app below is out of reach until it closes. */
-function HostDialog(props: { title: string; onCancel: () => void; children: ComponentChildren }) {
-  const ref = useRef<HTMLDialogElement>(null);
-  useLayoutEffect(() => {
-    const dialog = ref.current;
+class HostDialog extends Component<HostDialogProps> {
+  private readonly dialog = createRef<HTMLDialogElement>();
+
+  // once, on mount: a new page is a new dialog (keyed by its request)
+  override componentDidMount(): void {
+    const dialog = this.dialog.current;
     if (dialog && !dialog.open) dialog.showModal();
-  }, []);
-  return (
-    <dialog
-      ref={ref}
-      class="web-host-page"
-      aria-label={props.title}
-      onCancel={(event) => {
-        // Escape: the host decides what closing means, not the browser
-        event.preventDefault();
-        props.onCancel();
-      }}
-    >
-      {props.children}
-    </dialog>
-  );
+  }
+
+  private readonly onCancel = (event: Event): void => {
+    // Escape: the host decides what closing means, not the browser
+    event.preventDefault();
+    this.props.onCancel();
+  };
+
+  override render(): ComponentChildren {
+    return (
+      <dialog
+        ref={this.dialog}
+        class="web-host-page"
+        aria-label={this.props.title}
+        onCancel={this.onCancel}
+      >
+        {this.props.children}
+      </dialog>
+    );
+  }
 }
 
 export class WebHost implements HostChannel {

@@ -1,8 +1,11 @@
 // The application frame: theme, locale, text direction and screen metrics for everything
 // below it, the viewport that fits the pages to the screen, and the one toast overlay above
 // the pages.
+//
+// What the frame supplies is read below it through the contexts, by a class with
+// `static contextType = ThemeContext` or with `<ThemeContext.Consumer>`, not through hooks:
+// their runtime would be loaded by every visit for these few reads.
 import { Component, type ComponentChildren, createContext } from "preact";
-import { useContext } from "preact/hooks";
 import { ToastOverlay } from "./toast";
 import { Viewport } from "./viewport";
 
@@ -48,18 +51,6 @@ export const ScreenMetricsContext = createContext<ScreenMetrics>({
   height: 0,
   devicePixelRatio: 1,
 });
-
-export function useTheme(): ThemeData {
-  return useContext(ThemeContext);
-}
-
-export function useLocale(): LocaleData {
-  return useContext(LocaleContext);
-}
-
-export function useScreenMetrics(): ScreenMetrics {
-  return useContext(ScreenMetricsContext);
-}
 
 interface AppShellProps {
   /** The first page, shown by the frame's own navigator. */
