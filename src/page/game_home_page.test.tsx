@@ -1,5 +1,6 @@
 import { render } from "preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { mountPoint } from "../toolkit/dom_testing";
 import { PageView } from "../toolkit/page";
 import { GameHome } from "./game_home_page";
 
@@ -12,29 +13,26 @@ vi.mock("../router/boost_manger", () => ({
 }));
 
 describe("home screen", () => {
-  let root: HTMLDivElement;
+  const mount = mountPoint();
   beforeEach(() => {
     nav.jump.mockReset();
     nav.back.mockReset();
-    root = document.createElement("div");
-    document.body.append(root);
-  });
-  afterEach(() => {
-    render(null, root);
-    root.remove();
   });
 
-  const button = (name: string) => root.querySelector<HTMLButtonElement>(`[aria-label="${name}"]`)!;
+  const button = (name: string) =>
+    mount().querySelector<HTMLButtonElement>(`[aria-label="${name}"]`)!;
 
   it("has exactly the play and settings buttons and a decorative title picture", () => {
-    render(<PageView page={new GameHome({})} />, root);
-    const names = [...root.querySelectorAll("button")].map((b) => b.getAttribute("aria-label"));
+    render(<PageView page={new GameHome({})} />, mount());
+    const names = [...mount().querySelectorAll("button")].map((b) => b.getAttribute("aria-label"));
     expect(names).toEqual(["Play", "Settings"]);
-    expect(root.querySelector('img[src="assets/img/img_main.png"]')!.getAttribute("alt")).toBe("");
+    expect(mount().querySelector('img[src="assets/img/img_main.png"]')!.getAttribute("alt")).toBe(
+      "",
+    );
   });
 
   it("opens the game with no arguments", () => {
-    render(<PageView page={new GameHome({ version_name: "1.0" })} />, root);
+    render(<PageView page={new GameHome({ version_name: "1.0" })} />, mount());
     button("Play").click();
     expect(nav.jump.mock.calls).toEqual([["game_main"]]);
   });
@@ -42,7 +40,7 @@ describe("home screen", () => {
   it.each([[{ version_name: "1.4.2", other: 7 }], [{}]])(
     "hands its very arguments map %o to the settings screen",
     (params) => {
-      render(<PageView page={new GameHome(params)} />, root);
+      render(<PageView page={new GameHome(params)} />, mount());
       button("Settings").click();
       expect(nav.jump).toHaveBeenCalledTimes(1);
       const [name, options] = nav.jump.mock.calls[0]!;

@@ -1,5 +1,6 @@
 import { render } from "preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { mountPoint } from "../toolkit/dom_testing";
 import { PageView } from "../toolkit/page";
 import type { ArgumentsMap } from "../toolkit/route";
 import { SettingPage } from "./setting_page";
@@ -13,20 +14,15 @@ vi.mock("../router/boost_manger", () => ({
 }));
 
 describe("settings screen", () => {
-  let root: HTMLDivElement;
+  const mount = mountPoint();
   beforeEach(() => {
     nav.jump.mockReset();
     nav.back.mockReset();
-    root = document.createElement("div");
-    document.body.append(root);
-  });
-  afterEach(() => {
-    render(null, root);
-    root.remove();
   });
 
-  const show = (params: ArgumentsMap) => render(<PageView page={new SettingPage(params)} />, root);
-  const versionText = () => root.querySelector('[data-testid="version-text"]')!.textContent;
+  const show = (params: ArgumentsMap) =>
+    render(<PageView page={new SettingPage(params)} />, mount());
+  const versionText = () => mount().querySelector('[data-testid="version-text"]')!.textContent;
 
   it.each<[string, ArgumentsMap, string]>([
     ["a version name", { version_name: "1.4.2" }, "v 1.4.2"],
@@ -43,9 +39,9 @@ describe("settings screen", () => {
 
   it("shows the title and the two rows, of which only contact us is a tap target", () => {
     show({ version_name: "1" });
-    expect(root.textContent).toContain("SET UP");
-    expect(root.textContent).toContain("version name");
-    const names = [...root.querySelectorAll("button")].map(
+    expect(mount().textContent).toContain("SET UP");
+    expect(mount().textContent).toContain("version name");
+    const names = [...mount().querySelectorAll("button")].map(
       (b) => b.getAttribute("aria-label") ?? b.textContent,
     );
     expect(names).toEqual(["Back", "contact us"]);
@@ -53,14 +49,14 @@ describe("settings screen", () => {
 
   it("opens the feedback screen with no arguments from the contact row", () => {
     show({ version_name: "1" });
-    root.querySelector<HTMLButtonElement>('[data-testid="contact-row"]')!.click();
+    mount().querySelector<HTMLButtonElement>('[data-testid="contact-row"]')!.click();
     expect(nav.jump.mock.calls).toEqual([["feedback_page"]]);
     expect(nav.back).not.toHaveBeenCalled();
   });
 
   it("closes itself from the back button", () => {
     show({ version_name: "1" });
-    root.querySelector<HTMLButtonElement>('[aria-label="Back"]')!.click();
+    mount().querySelector<HTMLButtonElement>('[aria-label="Back"]')!.click();
     expect(nav.back).toHaveBeenCalledTimes(1);
     expect(nav.jump).not.toHaveBeenCalled();
   });

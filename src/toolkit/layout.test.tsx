@@ -1,5 +1,6 @@
 import { options, render } from "preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { mountPoint } from "./dom_testing";
 import { Announcer, alignStyle, argb, Label, PictureBox, PictureTap, Tap } from "./layout";
 
 describe("argb", () => {
@@ -50,21 +51,15 @@ describe("alignStyle", () => {
 });
 
 describe("Tap", () => {
-  let root: HTMLDivElement;
-  beforeEach(() => {
-    root = document.createElement("div");
-    document.body.append(root);
-  });
+  const mount = mountPoint();
   afterEach(() => {
-    render(null, root);
-    root.remove();
     vi.unstubAllGlobals();
   });
 
   it("is an enabled button known by its label that runs its handler on every tap", () => {
     const onTap = vi.fn();
-    render(<Tap label="Start" onTap={onTap} />, root);
-    const button = root.querySelector("button")!;
+    render(<Tap label="Start" onTap={onTap} />, mount());
+    const button = mount().querySelector("button")!;
     expect(button.getAttribute("aria-label")).toBe("Start");
     expect(button.type).toBe("button");
     expect(button.disabled).toBe(false);
@@ -77,9 +72,9 @@ describe("Tap", () => {
     const vibrate = vi.fn(() => true);
     vi.stubGlobal("navigator", { vibrate });
     const onTap = vi.fn();
-    render(<Tap label="Start" onTap={onTap} />, root);
-    root.querySelector("button")!.click();
-    root.querySelector("button")!.click();
+    render(<Tap label="Start" onTap={onTap} />, mount());
+    mount().querySelector("button")!.click();
+    mount().querySelector("button")!.click();
     expect(vibrate.mock.calls).toEqual([[10], [10]]);
     expect(onTap).toHaveBeenCalledTimes(2);
   });
@@ -91,26 +86,18 @@ describe("Tap", () => {
   ])("still answers the tap where the page %s", (_, stand) => {
     vi.stubGlobal("navigator", stand);
     const onTap = vi.fn();
-    render(<Tap label="Start" onTap={onTap} />, root);
-    root.querySelector("button")!.click();
+    render(<Tap label="Start" onTap={onTap} />, mount());
+    mount().querySelector("button")!.click();
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
 
 describe("Announcer", () => {
-  let root: HTMLDivElement;
-  beforeEach(() => {
-    root = document.createElement("div");
-    document.body.append(root);
-  });
-  afterEach(() => {
-    render(null, root);
-    root.remove();
-  });
+  const mount = mountPoint();
 
   const said = (message: string, count: number) => {
-    render(<Announcer message={message} count={count} />, root);
-    return root.querySelector('[role="status"]')!;
+    render(<Announcer message={message} count={count} />, mount());
+    return mount().querySelector('[role="status"]')!;
   };
 
   it("is a polite region that says nothing before the first count", () => {
@@ -148,15 +135,7 @@ describe("Label", () => {
 });
 
 describe("leaf parts", () => {
-  let root: HTMLElement;
-  beforeEach(() => {
-    root = document.createElement("div");
-    document.body.append(root);
-  });
-  afterEach(() => {
-    render(null, root);
-    root.remove();
-  });
+  const mount = mountPoint();
 
   it("skip the diff of their elements when a rebuild gives them the same values", () => {
     const diffedElements: string[] = [];
@@ -167,15 +146,18 @@ describe("leaf parts", () => {
     };
     try {
       const draw = (color: number) =>
-        render(<PictureBox width={55} height={55} color={color} src="a.png" fit="contain" />, root);
+        render(
+          <PictureBox width={55} height={55} color={color} src="a.png" fit="contain" />,
+          mount(),
+        );
       draw(0xffaaaaaa);
-      const box = root.firstElementChild as HTMLElement;
+      const box = mount().firstElementChild as HTMLElement;
       diffedElements.length = 0;
       draw(0xffaaaaaa);
       expect(diffedElements).toEqual([]);
       draw(0xffbbbbbb);
       expect(diffedElements).toEqual(["img", "div"]);
-      expect(root.firstElementChild).toBe(box);
+      expect(mount().firstElementChild).toBe(box);
       expect(box.style.backgroundColor).toBe("rgb(187, 187, 187)");
     } finally {
       options.diffed = before;
@@ -187,11 +169,11 @@ describe("leaf parts", () => {
     const draw = (name: string) =>
       render(
         <PictureTap label="Start" src="s.png" fit="contain" onTap={() => taps.push(name)} />,
-        root,
+        mount(),
       );
     draw("first");
     draw("second");
-    root.querySelector("button")!.click();
+    mount().querySelector("button")!.click();
     expect(taps).toEqual(["second"]);
   });
 });

@@ -1,5 +1,6 @@
 import { render } from "preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { mountPoint } from "./dom_testing";
 import { TextEditingController, TextField } from "./text_field";
 
 describe("TextEditingController", () => {
@@ -38,17 +39,9 @@ describe("TextEditingController", () => {
 });
 
 describe("TextField", () => {
-  let root: HTMLDivElement;
-  beforeEach(() => {
-    root = document.createElement("div");
-    document.body.append(root);
-  });
-  afterEach(() => {
-    render(null, root);
-    root.remove();
-  });
+  const mount = mountPoint();
 
-  const area = () => root.querySelector("textarea")!;
+  const area = () => mount().querySelector("textarea")!;
 
   function type(text: string): void {
     area().value = text;
@@ -57,7 +50,7 @@ describe("TextField", () => {
   }
 
   it("is a fixed number of lines with its hint and does not take the focus by itself", () => {
-    render(<TextField controller={new TextEditingController()} lines={8} hint="say" />, root);
+    render(<TextField controller={new TextEditingController()} lines={8} hint="say" />, mount());
     expect(area().getAttribute("rows")).toBe("8");
     expect(area().placeholder).toBe("say");
     expect(document.activeElement).not.toBe(area());
@@ -65,7 +58,7 @@ describe("TextField", () => {
 
   it("writes typed text, line breaks included, to its controller", () => {
     const controller = new TextEditingController();
-    render(<TextField controller={controller} lines={8} />, root);
+    render(<TextField controller={controller} lines={8} />, mount());
     type("one\ntwo");
     expect(controller.text).toBe("one\ntwo");
     expect(controller.selection).toEqual({ start: 7, end: 7 });
@@ -73,16 +66,16 @@ describe("TextField", () => {
 
   it("shows the controller's text again when the field is made anew", () => {
     const controller = new TextEditingController();
-    render(<TextField controller={controller} lines={8} />, root);
+    render(<TextField controller={controller} lines={8} />, mount());
     type("kept");
-    render(null, root);
-    render(<TextField controller={controller} lines={8} />, root);
+    render(null, mount());
+    render(<TextField controller={controller} lines={8} />, mount());
     expect(area().value).toBe("kept");
   });
 
   it("shows text that the controller is given from outside", async () => {
     const controller = new TextEditingController();
-    render(<TextField controller={controller} lines={8} />, root);
+    render(<TextField controller={controller} lines={8} />, mount());
     controller.text = "from code";
     // preact runs a forced update on its next render pass
     await new Promise((done) => setTimeout(done, 0));
