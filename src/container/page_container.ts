@@ -8,6 +8,7 @@ import {
   type LifecycleState,
   type PageResult,
   parseHostMessage,
+  refuseHostMessage,
 } from "../host/protocol";
 import type { StatefulPage } from "../toolkit/page";
 import type { ArgumentsMap, PageRoute, RouteFactory } from "../toolkit/route";
@@ -61,10 +62,6 @@ export interface PageContainerOptions {
   onLifecycle?: (state: LifecycleState) => void;
   /** What the host's back message does; closing the top page where not given. */
   onBack?: () => void;
-}
-
-function refuse(reason: string): void {
-  console.error(`host message refused: ${reason}`);
 }
 
 export class PageContainer {
@@ -180,7 +177,7 @@ export class PageContainer {
     if (this.disposed) return;
     const parsed = parseHostMessage(raw);
     if (!parsed.ok) {
-      refuse(parsed.error);
+      refuseHostMessage(parsed.error);
       return;
     }
     if (this.held) this.held.push(parsed.message);
@@ -198,7 +195,7 @@ export class PageContainer {
       case "hostPageResult": {
         const settle = this.hostOpens.get(message.requestId);
         if (!settle) {
-          refuse(`hostPageResult: unknown request "${message.requestId}"`);
+          refuseHostMessage(`hostPageResult: unknown request "${message.requestId}"`);
           return;
         }
         this.hostOpens.delete(message.requestId);
@@ -221,13 +218,13 @@ export class PageContainer {
 
   private openHostStack(name: string, args: ArgumentsMap, hostPageId: string): void {
     if (this.stacks.some((h) => h.hostPageId === hostPageId)) {
-      refuse(`openRoute: host page "${hostPageId}" is open already`);
+      refuseHostMessage(`openRoute: host page "${hostPageId}" is open already`);
       return;
     }
     const uniqueId = this.newPageId();
     const route = this.options.routeFactory({ name, arguments: args }, uniqueId);
     if (!route) {
-      refuse(`openRoute: no in-app page is named "${name}"`);
+      refuseHostMessage(`openRoute: no in-app page is named "${name}"`);
       return;
     }
     this.stacks.push({ hostPageId, pages: [new InAppPage(uniqueId, name, route, null)] });
@@ -237,7 +234,7 @@ export class PageContainer {
   private closeHostStack(hostPageId: string): void {
     const at = this.stacks.findIndex((h) => h.hostPageId === hostPageId);
     if (at < 0) {
-      refuse(`hostPageClosed: unknown host page "${hostPageId}"`);
+      refuseHostMessage(`hostPageClosed: unknown host page "${hostPageId}"`);
       return;
     }
     const [closed] = this.stacks.splice(at, 1);

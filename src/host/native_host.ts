@@ -1,8 +1,8 @@
 // The host when an Android or iOS web view embeds the app: the native side injects a bridge
 // object that takes the container's messages, and calls fruitRingReceive with its own.
 import type { HostChannel } from "./channel";
-import { readJsonText, refuseHostMessage } from "./json_text";
-import type { ContainerMessage } from "./protocol";
+import { readJsonText } from "./json_text";
+import { type ContainerMessage, refuseHostMessage } from "./protocol";
 
 /** Android: WebView.addJavascriptInterface(bridge, "FruitRingNativeHost"). */
 export const NATIVE_BRIDGE = "FruitRingNativeHost";

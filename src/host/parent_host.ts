@@ -2,8 +2,8 @@
 // the protocol through postMessage, one JSON text per message. Only the parent, and only at
 // the expected origin, is heard; messages go out to that origin alone.
 import type { HostChannel } from "./channel";
-import { readJsonText, refuseHostMessage } from "./json_text";
-import type { ContainerMessage } from "./protocol";
+import { readJsonText } from "./json_text";
+import { type ContainerMessage, refuseHostMessage } from "./protocol";
 
 export interface ParentWindow {
   postMessage(message: string, targetOrigin: string): void;

@@ -39,7 +39,13 @@ export type Parsed<M> = { ok: true; message: M } | { ok: false; error: string };
 
 class Refused extends Error {}
 
-function describe(value: unknown): string {
+/** The refusal line written for a host message that is not taken. */
+export function refuseHostMessage(reason: string): void {
+  console.error(`host message refused: ${reason}`);
+}
+
+/** What kind of value came, for a refusal's reason. */
+export function describeValue(value: unknown): string {
   if (value === null) return "null";
   if (Array.isArray(value)) return "an array";
   return typeof value === "object" ? "an object" : `a ${typeof value}`;
@@ -52,7 +58,7 @@ class Fields {
 
   constructor(raw: unknown) {
     if (!isArgumentsMap(raw))
-      throw new Refused(`a message must be a plain object, got ${describe(raw)}`);
+      throw new Refused(`a message must be a plain object, got ${describeValue(raw)}`);
     const type = raw["type"];
     if (typeof type !== "string") throw new Refused(`missing field "type"`);
     this.type = type;
@@ -63,7 +69,7 @@ class Fields {
     const value = this.fields[key];
     if (value === undefined) throw this.refuse(`missing field "${key}"`);
     if (typeof value !== "string" || value === "") {
-      throw this.refuse(`field "${key}" must be a non-empty string, got ${describe(value)}`);
+      throw this.refuse(`field "${key}" must be a non-empty string, got ${describeValue(value)}`);
     }
     return value;
   }
@@ -73,7 +79,7 @@ class Fields {
     const value = this.fields[key];
     if (value === undefined || value === null) return null;
     if (!isArgumentsMap(value)) {
-      throw this.refuse(`field "${key}" must be a plain map, got ${describe(value)}`);
+      throw this.refuse(`field "${key}" must be a plain map, got ${describeValue(value)}`);
     }
     return value;
   }
