@@ -3,6 +3,7 @@
 // system back gesture.
 import { Component, type ComponentChildren, createRef } from "preact";
 import { pickHost } from "../host/pick_host";
+import { prefersReducedMotion } from "../toolkit/layout";
 import { PageView, type StatefulPage } from "../toolkit/page";
 import type { RouteFactory } from "../toolkit/route";
 import { installContainer } from "./active_container";
@@ -14,10 +15,6 @@ import { PageFocus } from "./page_focus";
 
 /** How long a page takes to slide in or out; the stylesheet reads it from the page area. */
 export const PAGE_TRANSITION_MS = 200;
-
-function motionAllowed(): boolean {
-  return !window.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
-}
 
 type SlotState = "shown" | "covered" | "leaving";
 
@@ -155,7 +152,7 @@ export class ContainerRoot extends Component<ContainerRootProps> {
       // the launch page leaves focus alone, so a phone shows no focus ring before any tap
       this.focusNext = previous || this.launched ? top : null;
       this.launched = true;
-      if (motionAllowed()) {
+      if (!prefersReducedMotion()) {
         this.movingUntil = performance.now() + PAGE_TRANSITION_MS;
         if (previous && !this.isOpen(previous)) this.slideOut(previous);
       }

@@ -1,5 +1,5 @@
 import { BoostManager } from "../router/boost_manger";
-import { Align, Page, Picture, ScaledPicture, Tap } from "../toolkit/layout";
+import { Align, Page, PictureTap, ScaledPicture } from "../toolkit/layout";
 import { PageState, StatefulPage } from "../toolkit/page";
 import type { ArgumentsMap } from "../toolkit/route";
 
@@ -22,26 +22,26 @@ export class GameHomeState extends PageState<GameHome> {
           <ScaledPicture src="assets/img/img_main.png" width={300} />
         </Align>
         <Align at={{ x: 0, y: 0.1 }} width={200} height={80}>
-          <Tap
+          <PictureTap
             label="Play"
             width="fill"
             height="fill"
             onTap={() => void new BoostManager().boostJumpNextPage("game_main")}
-          >
-            <Picture src="assets/img/btn_play.png" fit="contain" />
-          </Tap>
+            src="assets/img/btn_play.png"
+            fit="contain"
+          />
         </Align>
         <Align at={{ x: 0, y: 0.4 }} width={200} height={80}>
-          <Tap
+          <PictureTap
             label="Settings"
             width="fill"
             height="fill"
             onTap={() =>
               void new BoostManager().boostJumpNextPage("setting_page", { args: this.page.params })
             }
-          >
-            <Picture src="assets/img/btn_setting.png" fit="contain" />
-          </Tap>
+            src="assets/img/btn_setting.png"
+            fit="contain"
+          />
         </Align>
       </Page>
     );

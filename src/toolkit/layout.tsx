@@ -107,13 +107,7 @@ interface BoxProps {
   radius?: number;
   /** Space kept free around the box, on every side. */
   margin?: number;
-  /** Centres the content in the box. */
-  center?: boolean;
-  /** Makes the box read as one picture with this name. */
-  imageLabel?: string;
   testId?: string;
-  /** A position among like boxes, as a test hook. */
-  index?: number;
   children?: ComponentChildren;
 }
 
@@ -137,13 +131,7 @@ function imageRole(label: string | undefined): JSX.HTMLAttributes<HTMLDivElement
 /** A sized box, optionally filled with a colour and rounded; its content stacks inside it. */
 export function Box(props: BoxProps) {
   return (
-    <div
-      class={props.center ? "l-box l-center" : "l-box"}
-      style={boxStyle(props)}
-      {...imageRole(props.imageLabel)}
-      data-testid={props.testId}
-      data-index={props.index}
-    >
+    <div class="l-box" style={boxStyle(props)} data-testid={props.testId}>
       {props.children}
     </div>
   );
@@ -278,7 +266,14 @@ export const Picture = leaf<PictureProps>("Picture", (props) =>
   pictureMarkup(props.src, props.fit, props.alt),
 );
 
-type PictureBoxProps = Omit<BoxProps, "children" | "center"> & { src: string; fit: PictureFit };
+type PictureBoxProps = Omit<BoxProps, "children"> & {
+  src: string;
+  fit: PictureFit;
+  /** Makes the box read as one picture with this name. */
+  imageLabel?: string;
+  /** A position among like boxes, as a test hook. */
+  index?: number;
+};
 
 /** A box, optionally coloured, with a picture over the whole of it. */
 export const PictureBox = leaf<PictureBoxProps>("PictureBox", (props) => (
@@ -368,7 +363,8 @@ interface TapProps {
 const RIPPLE_MS = 450;
 const TAP_BUZZ_MS = 10;
 
-function prefersReducedMotion(): boolean {
+/** The player asked for less motion; page slides and tap ripples then stay still. */
+export function prefersReducedMotion(): boolean {
   return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 }
 
