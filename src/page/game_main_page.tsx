@@ -133,6 +133,11 @@ export class GameMainState extends PageState<GameMain> {
   readonly btnValueList: readonly number[] = Object.freeze(SYMBOLS.map((s) => s.value));
   private chipCounts: number[] | null = null;
   readonly cellIndexList: readonly number[] = Object.freeze(RING.map((_, i) => i));
+  // made once, so a rebuild hands out the same handlers and unchanged buttons are skipped
+  private readonly startTap = () => this.doStart();
+  private readonly betTaps: readonly (() => void)[] = SYMBOLS.map(
+    (_, i) => () => this.onBtnClick(i),
+  );
 
   /** Chips on each symbol by symbol index; the list is made on first use. */
   get btnNum(): readonly number[] {
@@ -229,7 +234,7 @@ export class GameMainState extends PageState<GameMain> {
   build() {
     return (
       <Page background="assets/img/home_bg.png" name="game_main">
-        <BackButton onTap={() => void new BoostManager().goBackPage()} />
+        <BackButton onTap={goBack} />
         <Align at={{ x: 0, y: -0.9 }} width={140} height={90}>
           <Picture src="assets/img/game_pic.png" fit="fill" />
         </Align>
@@ -269,7 +274,7 @@ export class GameMainState extends PageState<GameMain> {
             label="Start"
             width="fill"
             height="fill"
-            onTap={() => this.doStart()}
+            onTap={this.startTap}
             testId="start"
             src="assets/img/btn_start.png"
             fit="contain"
@@ -336,7 +341,7 @@ export class GameMainState extends PageState<GameMain> {
             label={SYMBOL_WORDS[i]!}
             width="fill"
             height="fill"
-            onTap={() => this.onBtnClick(i)}
+            onTap={this.betTaps[i]!}
             testId="bet"
             src={this.btnImgList[i]!}
             fit="contain"
@@ -359,6 +364,10 @@ export class GameMainState extends PageState<GameMain> {
 }
 
 // ---- screen layout ----
+
+function goBack(): void {
+  void new BoostManager().goBackPage();
+}
 
 interface SpinResultProps {
   running: boolean;

@@ -1,4 +1,5 @@
 import { Component, type ComponentChildren } from "preact";
+import { reuseSame } from "./reuse";
 
 /** A page object carries what its opener handed over; its state is made once per mounted page. */
 export abstract class StatefulPage {
@@ -55,9 +56,13 @@ interface PageViewProps {
   page: StatefulPage;
 }
 
-/** Mounts one page: makes its state once, rebuilds it on request, disposes it on unmount. */
+/**
+ * Mounts one page: makes its state once, rebuilds it on request, disposes it on unmount.
+ * Each rebuild is whole; the parts that came out as last time are handed over as they were.
+ */
 export class PageView extends Component<PageViewProps> {
   private readonly pageState: PageState;
+  private lastBuild: ComponentChildren = null;
 
   constructor(props: PageViewProps) {
     super(props);
@@ -70,6 +75,7 @@ export class PageView extends Component<PageViewProps> {
   }
 
   override render(): ComponentChildren {
-    return this.pageState.build();
+    this.lastBuild = reuseSame(this.lastBuild, this.pageState.build());
+    return this.lastBuild;
   }
 }
