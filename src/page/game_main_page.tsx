@@ -291,7 +291,7 @@ export class GameMainState extends PageState<GameMain> {
         width={CELL_SIZE}
         height={CELL_SIZE}
         color={this.getBgColor(i)}
-        imageLabel={`cell ${i}: ${cellSymbol(i) ?? "blank"}`}
+        imageLabel={CELL_LABELS[i]!}
         testId="cell"
         index={i}
         src={this.cellImgList[i]!}
@@ -305,10 +305,10 @@ export class GameMainState extends PageState<GameMain> {
     return (
       <Box width={350} height={60}>
         <Align at={{ x: -1, y: 0 }} width={160} height={35} testId="cost-plate">
-          {scorePlate("Cost", this.cost)}
+          <ScorePlate caption="Cost" value={this.cost} />
         </Align>
         <Align at={{ x: 1, y: 0 }} width={160} height={35} testId="win-plate">
-          {scorePlate("Win", this.win)}
+          <ScorePlate caption="Win" value={this.win} />
         </Align>
       </Box>
     );
@@ -323,42 +323,16 @@ export class GameMainState extends PageState<GameMain> {
     );
   }
 
-  // only the symbol square takes taps; the labels above and below it do not
   getGameBtn(i: number) {
     return (
-      <Column key={i} width={BET_WIDTH} margin={1} testId="bet-button">
-        <TextBox
-          width={BET_WIDTH}
-          height={17}
-          fill={LABEL_COLOR}
-          text={String(this.btnValueList[i])}
-          color={NUMBER_COLOR}
-          size={10}
-          testId="value"
-        />
-        <Box width={BET_WIDTH} height={BET_WIDTH} color={SQUARE_COLOR}>
-          <PictureTap
-            label={SYMBOL_WORDS[i]!}
-            width="fill"
-            height="fill"
-            onTap={this.betTaps[i]!}
-            testId="bet"
-            src={this.btnImgList[i]!}
-            fit="contain"
-          />
-        </Box>
-        <Gap size={5} />
-        <TextBox
-          width={BET_WIDTH}
-          height={17}
-          fill={LABEL_COLOR}
-          radius={3}
-          text={String(this.btnNum[i])}
-          color={NUMBER_COLOR}
-          size={10}
-          testId="chips"
-        />
-      </Column>
+      <BetButton
+        key={i}
+        value={this.btnValueList[i]!}
+        chips={this.btnNum[i]!}
+        picture={this.btnImgList[i]!}
+        word={SYMBOL_WORDS[i]!}
+        onTap={this.betTaps[i]!}
+      />
     );
   }
 }
@@ -401,6 +375,8 @@ class SpinResultAnnouncer extends Component<SpinResultProps, SpinResultMemory> {
 }
 
 const CELL_SIZE = 55;
+// cells read as pictures named by position and symbol
+const CELL_LABELS: readonly string[] = RING.map((_, i) => `cell ${i}: ${cellSymbol(i) ?? "blank"}`);
 // the ring's rows from the top: positions 0-5 left to right, the side pairs, then 15-10
 const TOP_ROW = [0, 1, 2, 3, 4, 5] as const;
 const SIDE_ROWS = [
@@ -417,20 +393,68 @@ const NUMBER_COLOR = 0xfffff600;
 const LABEL_COLOR = 0xff10265b;
 const SQUARE_COLOR = 0xffb5caff;
 
-function scorePlate(caption: string, value: number) {
+function ScorePlate(props: { caption: string; value: number }) {
   return (
     <Box width={160} height={35}>
       <Picture src="assets/img/game_text_bg.png" fit="fill" />
       <Row height="fill">
-        <TextBox width={70} height="fill" text={caption} color={WHITE} />
+        <TextBox width={70} height="fill" text={props.caption} color={WHITE} />
         <TextBox
           width={90}
           height="fill"
-          text={String(value)}
+          text={String(props.value)}
           color={NUMBER_COLOR}
-          testId={`${caption.toLowerCase()}-value`}
+          testId={`${props.caption.toLowerCase()}-value`}
         />
       </Row>
     </Box>
+  );
+}
+
+interface BetButtonProps {
+  value: number;
+  chips: number;
+  picture: string;
+  /** The symbol's word, the square's accessible name. */
+  word: string;
+  onTap: () => void;
+}
+
+// only the symbol square takes taps; the labels above and below it do not
+function BetButton(props: BetButtonProps) {
+  return (
+    <Column width={BET_WIDTH} margin={1} testId="bet-button">
+      <TextBox
+        width={BET_WIDTH}
+        height={17}
+        fill={LABEL_COLOR}
+        text={String(props.value)}
+        color={NUMBER_COLOR}
+        size={10}
+        testId="value"
+      />
+      <Box width={BET_WIDTH} height={BET_WIDTH} color={SQUARE_COLOR}>
+        <PictureTap
+          label={props.word}
+          width="fill"
+          height="fill"
+          onTap={props.onTap}
+          testId="bet"
+          src={props.picture}
+          fit="contain"
+        />
+      </Box>
+      <Gap size={5} />
+      <TextBox
+        width={BET_WIDTH}
+        height={17}
+        fill={LABEL_COLOR}
+        radius={3}
+        text={String(props.chips)}
+        color={NUMBER_COLOR}
+        size={10}
+        testId="chips"
+      />
+    </Column>
   );
 }
