@@ -11,6 +11,8 @@ export default defineConfig({
     // keep the bundle apart from the pictures under public/assets
     assetsDir: "static",
     target: "es2022",
+    // one chunk and no dynamic imports: the preload polyfill would be dead weight
+    modulePreload: { polyfill: false },
     // index.html alone: the demo host page has a build of its own (vite.demo.config.ts),
     // its files in host_demo.html and demo/
   },
