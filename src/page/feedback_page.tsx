@@ -1,8 +1,8 @@
-import { BoostManager } from "../router/boost_manger";
 import { BackButton, Column, Gap, Inset, Label, Page, Picture, Row, Tap } from "../toolkit/layout";
 import { PageState, StatefulPage } from "../toolkit/page";
 import { platform } from "../toolkit/platform";
 import { TextEditingController, TextField } from "../toolkit/text_field";
+import { goBack } from "./back";
 
 const WHITE = 0xffffffff;
 
@@ -18,28 +18,20 @@ class _FeedbackPageState extends PageState<FeedbackPage> {
 
   // the text is only checked for being there: it is never logged, sent or kept
   private commit(): void {
-    if (this.textController.text.length > 0) {
-      platform().toast.show({
-        msg: "Feedback has commit",
-        gravity: "center",
-        length: "long",
-        fontSize: 20,
-      });
-      void new BoostManager().goBackPage();
-    } else {
-      platform().toast.show({
-        msg: "Please say something",
-        gravity: "center",
-        length: "long",
-        fontSize: 20,
-      });
-    }
+    const said = this.textController.text.length > 0;
+    platform().toast.show({
+      msg: said ? "Feedback has commit" : "Please say something",
+      gravity: "center",
+      length: "long",
+      fontSize: 20,
+    });
+    if (said) goBack();
   }
 
   build() {
     return (
       <Page background="assets/img/home_bg.png" name="feedback_page">
-        <BackButton onTap={() => void new BoostManager().goBackPage()} />
+        <BackButton onTap={goBack} />
         <Inset left={16} top={100} right={16} bottom={16}>
           <Column>
             <TextField

@@ -1,5 +1,4 @@
 import { Component } from "preact";
-import { BoostManager } from "../router/boost_manger";
 import {
   Align,
   Announcer,
@@ -19,6 +18,7 @@ import {
 import { PageState, StatefulPage } from "../toolkit/page";
 import { platform } from "../toolkit/platform";
 import type { TimerHandle } from "../toolkit/services";
+import { goBack } from "./back";
 
 // JS numbers are exact up to 2^53, which covers the 64-bit counts here: chips grow by one per
 // tap, and cost and win (chips × at most 100 × at most 50) stay far below 2^53 for any
@@ -338,10 +338,6 @@ export class GameMainState extends PageState<GameMain> {
 }
 
 // ---- screen layout ----
-
-function goBack(): void {
-  void new BoostManager().goBackPage();
-}
 
 interface SpinResultProps {
   running: boolean;

@@ -2,6 +2,7 @@ import { BoostManager } from "../router/boost_manger";
 import { Align, BackButton, Box, Column, Inset, Label, Page, Row, Tap } from "../toolkit/layout";
 import { PageState, StatefulPage } from "../toolkit/page";
 import type { ArgumentsMap } from "../toolkit/route";
+import { goBack } from "./back";
 
 const WHITE = 0xffffffff;
 const GREY = 0xff9e9e9e;
@@ -30,7 +31,7 @@ export class SettingPageState extends PageState<SettingPage> {
   build() {
     return (
       <Page background="assets/img/home_bg.png" name="setting_page">
-        <BackButton onTap={() => void new BoostManager().goBackPage()} />
+        <BackButton onTap={goBack} />
         <Align at={{ x: 0, y: -0.9 }}>
           <Label text="SET UP" color={WHITE} size={24} weight={700} />
         </Align>
