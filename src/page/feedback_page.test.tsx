@@ -1,6 +1,7 @@
 import { render } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type PageState, PageView } from "../toolkit/page";
+import { renderPage } from "../toolkit/dom_testing";
+import type { PageState } from "../toolkit/page";
 import { usePlatform } from "../toolkit/platform";
 import { type FakePlatform, fakePlatform } from "../toolkit/testing";
 import { FeedbackPage } from "./feedback_page";
@@ -26,13 +27,7 @@ describe("feedback screen", () => {
     restore = usePlatform(fake);
     root = document.createElement("div");
     document.body.append(root);
-    const page = new FeedbackPage();
-    const createState = page.createState.bind(page);
-    page.createState = () => {
-      state = createState();
-      return state;
-    };
-    render(<PageView page={page} />, root);
+    state = renderPage(new FeedbackPage(), root);
   });
   afterEach(() => {
     render(null, root);

@@ -1,6 +1,6 @@
 import { render } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PageView } from "../toolkit/page";
+import { renderPage } from "../toolkit/dom_testing";
 import { usePlatform } from "../toolkit/platform";
 import { type FakePlatform, fakePlatform } from "../toolkit/testing";
 import { GameMain, type GameMainState } from "./game_main_page";
@@ -30,12 +30,7 @@ describe("game screen", () => {
     restore = usePlatform(fake);
     root = document.createElement("div");
     document.body.append(root);
-    const page = new GameMain();
-    page.createState = () => {
-      state = GameMain.prototype.createState.call(page);
-      return state;
-    };
-    render(<PageView page={page} />, root);
+    state = renderPage(new GameMain(), root);
   });
   afterEach(() => {
     render(null, root);

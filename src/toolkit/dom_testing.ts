@@ -1,5 +1,6 @@
-import { render } from "preact";
+import { h, render } from "preact";
 import { afterEach, beforeEach } from "vitest";
+import { type PageState, PageView, type StatefulPage } from "./page";
 
 /** A fresh element in the document for each test of the block, unmounted and removed after it. */
 export function mountPoint(): () => HTMLElement {
@@ -18,4 +19,17 @@ export function mountPoint(): () => HTMLElement {
     if (!root) throw new Error("mountPoint() is only there inside a test");
     return root;
   };
+}
+
+/** Renders a page into `into` and hands back the state it made, for the test to drive. */
+export function renderPage<S extends PageState>(page: StatefulPage, into: HTMLElement): S {
+  let made: PageState | null = null;
+  const createState = page.createState.bind(page);
+  page.createState = () => {
+    made = createState();
+    return made;
+  };
+  render(h(PageView, { page }), into);
+  if (made === null) throw new Error("the page made no state");
+  return made as S;
 }
