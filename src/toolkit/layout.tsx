@@ -15,9 +15,9 @@ function propsChanged(before: AnyProps, after: AnyProps): boolean {
 }
 
 /**
- * A part with no children, whose DOM follows from its plain-valued props alone. Pages are
- * still built whole every time; the diff merely stops at leaves that come out the same,
- * which keeps a rebuild every 30 ms cheap.
+ * A part with no children, whose DOM follows from its plain-valued props alone. A rebuild
+ * already keeps parts whose props are the very same (see reuse.ts); a leaf also stops the
+ * diff when only its handler is a fresh closure, since the latest one is read when it fires.
  */
 function leaf<P extends object>(
   name: string,
