@@ -2,39 +2,20 @@ import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
 import { usePlatform } from "../toolkit/platform";
 import { type Draw, type FakePlatform, fakePlatform } from "../toolkit/testing";
-import { cellSymbol, GameMain, GameMainState, SYMBOL_WORDS } from "./game_main_page";
-
-const [BAR, SEVEN, STAR, MUSHROOM, NUT, CRAB, PEPPER, ONION, BEEF] = [0, 1, 2, 3, 4, 5, 6, 7, 8];
-const VALUES = [100, 50, 40, 30, 20, 15, 10, 5, 2];
-
-// What each ring position pays, written out independently of the game's own table.
-const PAYS: readonly [position: number, symbol: number | null, multiple: number][] = [
-  [0, MUSHROOM, 1],
-  [1, MUSHROOM, 2],
-  [2, BAR, 25],
-  [3, BAR, 1],
-  [4, BAR, 50],
-  [5, BEEF, 2],
-  [6, BEEF, 1],
-  [7, ONION, 2],
-  [8, ONION, 1],
-  [9, null, 0],
-  [10, PEPPER, 2],
-  [11, PEPPER, 1],
-  [12, NUT, 2],
-  [13, NUT, 1],
-  [14, SEVEN, 2],
-  [15, CRAB, 2],
-  [16, CRAB, 1],
-  [17, STAR, 2],
-  [18, STAR, 1],
-  [19, null, 0],
-];
-
-function payout(position: number, selectIndex: number, cost: number): number {
-  const row = PAYS[position];
-  return row !== undefined && row[1] === selectIndex ? cost * row[2] : 0;
-}
+import { GameMain, GameMainState } from "./game_main_page";
+import {
+  BAR,
+  BEEF,
+  CRAB,
+  MUSHROOM,
+  NUT,
+  ONION,
+  PEPPER,
+  payout,
+  SEVEN,
+  STAR,
+  VALUES,
+} from "./game_testing";
 
 interface Frame {
   isRunning: boolean;
@@ -354,17 +335,6 @@ describe("a spin", () => {
 });
 
 describe("settlement", () => {
-  it.each(PAYS)(
-    "position %i pays symbol %s times %i and no other symbol",
-    (position, paying, multiple) => {
-      const wins = VALUES.map((_, symbol) => spinOnce(symbol, 1, 20 + position).state.win);
-      expect(wins).toEqual(
-        VALUES.map((value, symbol) => (symbol === paying ? value * multiple : 0)),
-      );
-      expect(cellSymbol(position)).toBe(paying === null ? null : SYMBOL_WORDS[paying]);
-    },
-  );
-
   it.each([
     [BAR, 1, 4, 5000],
     [BAR, 1, 2, 2500],
@@ -403,10 +373,6 @@ describe("settlement", () => {
     state.win = -1;
     state.showResult();
     expect(state.win).toBe(0);
-  });
-
-  it("names no symbol for a position off the ring", () => {
-    expect([cellSymbol(-1), cellSymbol(20), cellSymbol(2.5)]).toEqual([null, null, null]);
   });
 });
 

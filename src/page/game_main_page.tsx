@@ -1,104 +1,32 @@
-import { Component } from "preact";
 import {
   Align,
-  Announcer,
   BackButton,
   Box,
   CENTER,
   Column,
-  Gap,
   Inset,
   Page,
   Picture,
   PictureBox,
   PictureTap,
   Row,
-  TextBox,
 } from "../toolkit/layout";
 import { PageState, StatefulPage } from "../toolkit/page";
 import { platform } from "../toolkit/platform";
 import type { TimerHandle } from "../toolkit/services";
 import { goBack } from "./back";
-
-// JS numbers are exact up to 2^53, which covers the 64-bit counts here: chips grow by one per
-// tap, and cost and win (chips × at most 100 × at most 50) stay far below 2^53 for any
-// humanly reachable number of taps.
-
-// ---- symbols and ring ----
-
-/** The nine symbols by symbol index: bet-button picture and value of one chip. */
-const SYMBOLS = [
-  { word: "bar", picture: "assets/btn/img_bar.png", value: 100 },
-  { word: "seven", picture: "assets/btn/img7.png", value: 50 },
-  { word: "star", picture: "assets/btn/img_star.png", value: 40 },
-  { word: "mushroom", picture: "assets/btn/img_mushroom.png", value: 30 },
-  { word: "nut", picture: "assets/btn/img_nut.png", value: 20 },
-  { word: "crab", picture: "assets/btn/img_crab.png", value: 15 },
-  { word: "pepper", picture: "assets/btn/img_pepper.png", value: 10 },
-  { word: "onion", picture: "assets/btn/img_onion.png", value: 5 },
-  { word: "beef", picture: "assets/btn/img_beef.png", value: 2 },
-] as const;
-
-export const SYMBOL_COUNT = SYMBOLS.length;
-
-/** Symbol words by symbol index, e.g. for accessible names. */
-export const SYMBOL_WORDS: readonly string[] = Object.freeze(SYMBOLS.map((s) => s.word));
-
-interface RingCell {
-  readonly picture: string;
-  /** Symbol index the cell shows and pays a stake on; null for a blank. */
-  readonly symbol: number | null;
-  /** The stake is multiplied by this when the light stops here on the staked symbol. */
-  readonly multiple: number;
-}
-
-const BAR = 0;
-const SEVEN = 1;
-const STAR = 2;
-const MUSHROOM = 3;
-const NUT = 4;
-const CRAB = 5;
-const PEPPER = 6;
-const ONION = 7;
-const BEEF = 8;
-
-// The ring in the light's order; each row is also the settlement rule for its cell.
-// Button pictures pay 2 and _s pictures 1, except the bar: _s 25, button 1, _l 50.
-const RING: readonly RingCell[] = [
-  { picture: "assets/cell/img_mushroom_s.png", symbol: MUSHROOM, multiple: 1 },
-  { picture: "assets/btn/img_mushroom.png", symbol: MUSHROOM, multiple: 2 },
-  { picture: "assets/cell/img_bar_s.png", symbol: BAR, multiple: 25 },
-  { picture: "assets/btn/img_bar.png", symbol: BAR, multiple: 1 },
-  { picture: "assets/cell/img_bar_l.png", symbol: BAR, multiple: 50 },
-  { picture: "assets/btn/img_beef.png", symbol: BEEF, multiple: 2 },
-  { picture: "assets/cell/img_beef_s.png", symbol: BEEF, multiple: 1 },
-  { picture: "assets/btn/img_onion.png", symbol: ONION, multiple: 2 },
-  { picture: "assets/cell/img_onion_s.png", symbol: ONION, multiple: 1 },
-  { picture: "assets/cell/img_none1.png", symbol: null, multiple: 0 },
-  { picture: "assets/btn/img_pepper.png", symbol: PEPPER, multiple: 2 },
-  { picture: "assets/cell/img_pepper_s.png", symbol: PEPPER, multiple: 1 },
-  { picture: "assets/btn/img_nut.png", symbol: NUT, multiple: 2 },
-  { picture: "assets/cell/img_nut_s.png", symbol: NUT, multiple: 1 },
-  { picture: "assets/btn/img7.png", symbol: SEVEN, multiple: 2 },
-  { picture: "assets/btn/img_crab.png", symbol: CRAB, multiple: 2 },
-  { picture: "assets/cell/img_crab_s.png", symbol: CRAB, multiple: 1 },
-  { picture: "assets/btn/img_star.png", symbol: STAR, multiple: 2 },
-  { picture: "assets/cell/img_star_s.png", symbol: STAR, multiple: 1 },
-  { picture: "assets/cell/img_none2.png", symbol: null, multiple: 0 },
-];
-
-export const RING_SIZE = RING.length;
-
-/** The symbol word a ring cell shows, or null for a blank cell or a position off the ring. */
-export function cellSymbol(ringPosition: number): string | null {
-  const symbol = RING[ringPosition]?.symbol;
-  return symbol == null ? null : SYMBOL_WORDS[symbol]!;
-}
-
-export const SPIN_PERIOD_MS = 30;
-/** A spin makes MIN_STEPS plus a uniform draw below STEP_DRAW_RANGE moves: 20 to 119. */
-const MIN_STEPS = 20;
-const STEP_DRAW_RANGE = 100;
+import { BetButton, ScorePlate, SpinResultAnnouncer } from "./game_main_parts";
+import {
+  cellSymbol,
+  drawSteps,
+  RING,
+  RING_SIZE,
+  SPIN_PERIOD_MS,
+  SYMBOL_COUNT,
+  SYMBOL_WORDS,
+  SYMBOLS,
+  settle,
+} from "./game_rules";
 
 // ---- cell colours (0xAARRGGBB) ----
 
@@ -179,7 +107,7 @@ export class GameMainState extends PageState<GameMain> {
       this.isRunning = true;
     });
     const spin: Spin = {
-      totalSteps: platform().newRandom().nextInt(STEP_DRAW_RANGE) + MIN_STEPS,
+      totalSteps: drawSteps(platform().newRandom()),
       stepCount: 0,
     };
     this.timer = platform().timers.periodic(SPIN_PERIOD_MS, (timer) => this.tick(spin, timer));
@@ -203,10 +131,8 @@ export class GameMainState extends PageState<GameMain> {
 
   /** Settles the spin on the cell under the light; the win replaces the last one. */
   showResult(): void {
-    const cell = RING[this.curIndex];
-    const multiple = cell !== undefined && cell.symbol === this.selectIndex ? cell.multiple : 0;
     this.setState(() => {
-      this.win = this.cost * multiple;
+      this.win = settle(this.curIndex, this.selectIndex, this.cost);
     });
   }
 
@@ -339,37 +265,6 @@ export class GameMainState extends PageState<GameMain> {
 
 // ---- screen layout ----
 
-interface SpinResultProps {
-  running: boolean;
-  win: number;
-}
-
-interface SpinResultMemory {
-  wasRunning: boolean;
-  /** Spins settled while this screen was open. */
-  settled: number;
-}
-
-/**
- * Tells screen readers the win once per spin, when the light stops, and never during the
- * steps. The settling build is the first one where the light is no longer running.
- */
-class SpinResultAnnouncer extends Component<SpinResultProps, SpinResultMemory> {
-  override state: SpinResultMemory = { wasRunning: false, settled: 0 };
-
-  static override getDerivedStateFromProps(
-    props: SpinResultProps,
-    memory: SpinResultMemory,
-  ): SpinResultMemory {
-    const settled = memory.wasRunning && !props.running ? memory.settled + 1 : memory.settled;
-    return { wasRunning: props.running, settled };
-  }
-
-  override render() {
-    return <Announcer message={`Win ${this.props.win}`} count={this.state.settled} />;
-  }
-}
-
 const CELL_SIZE = 55;
 // cells read as pictures named by position and symbol
 const CELL_LABELS: readonly string[] = RING.map((_, i) => `cell ${i}: ${cellSymbol(i) ?? "blank"}`);
@@ -382,75 +277,3 @@ const SIDE_ROWS = [
   [16, 9],
 ] as const;
 const BOTTOM_ROW = [15, 14, 13, 12, 11, 10] as const;
-
-const BET_WIDTH = 35;
-const WHITE = 0xffffffff;
-const NUMBER_COLOR = 0xfffff600;
-const LABEL_COLOR = 0xff10265b;
-const SQUARE_COLOR = 0xffb5caff;
-
-function ScorePlate(props: { caption: string; value: number }) {
-  return (
-    <Box width={160} height={35}>
-      <Picture src="assets/img/game_text_bg.png" fit="fill" />
-      <Row height="fill">
-        <TextBox width={70} height="fill" text={props.caption} color={WHITE} />
-        <TextBox
-          width={90}
-          height="fill"
-          text={String(props.value)}
-          color={NUMBER_COLOR}
-          testId={`${props.caption.toLowerCase()}-value`}
-        />
-      </Row>
-    </Box>
-  );
-}
-
-interface BetButtonProps {
-  value: number;
-  chips: number;
-  picture: string;
-  /** The symbol's word, the square's accessible name. */
-  word: string;
-  onTap: () => void;
-}
-
-// only the symbol square takes taps; the labels above and below it do not
-function BetButton(props: BetButtonProps) {
-  return (
-    <Column width={BET_WIDTH} margin={1} testId="bet-button">
-      <TextBox
-        width={BET_WIDTH}
-        height={17}
-        fill={LABEL_COLOR}
-        text={String(props.value)}
-        color={NUMBER_COLOR}
-        size={10}
-        testId="value"
-      />
-      <Box width={BET_WIDTH} height={BET_WIDTH} color={SQUARE_COLOR}>
-        <PictureTap
-          label={props.word}
-          width="fill"
-          height="fill"
-          onTap={props.onTap}
-          testId="bet"
-          src={props.picture}
-          fit="contain"
-        />
-      </Box>
-      <Gap size={5} />
-      <TextBox
-        width={BET_WIDTH}
-        height={17}
-        fill={LABEL_COLOR}
-        radius={3}
-        text={String(props.chips)}
-        color={NUMBER_COLOR}
-        size={10}
-        testId="chips"
-      />
-    </Column>
-  );
-}

@@ -1,0 +1,108 @@
+import { Component } from "preact";
+import { Announcer, Box, Column, Gap, Picture, PictureTap, Row, TextBox } from "../toolkit/layout";
+
+// The game screen's own parts; each draws from its props alone.
+
+const BET_WIDTH = 35;
+const WHITE = 0xffffffff;
+const NUMBER_COLOR = 0xfffff600;
+const LABEL_COLOR = 0xff10265b;
+const SQUARE_COLOR = 0xffb5caff;
+
+/** A 160 × 35 plate: the caption in white, the number beside it in yellow. */
+export function ScorePlate(props: { caption: string; value: number }) {
+  return (
+    <Box width={160} height={35}>
+      <Picture src="assets/img/game_text_bg.png" fit="fill" />
+      <Row height="fill">
+        <TextBox width={70} height="fill" text={props.caption} color={WHITE} />
+        <TextBox
+          width={90}
+          height="fill"
+          text={String(props.value)}
+          color={NUMBER_COLOR}
+          testId={`${props.caption.toLowerCase()}-value`}
+        />
+      </Row>
+    </Box>
+  );
+}
+
+interface BetButtonProps {
+  value: number;
+  chips: number;
+  picture: string;
+  /** The symbol's word, the square's accessible name. */
+  word: string;
+  onTap: () => void;
+}
+
+// only the symbol square takes taps; the labels above and below it do not
+export function BetButton(props: BetButtonProps) {
+  return (
+    <Column width={BET_WIDTH} margin={1} testId="bet-button">
+      <TextBox
+        width={BET_WIDTH}
+        height={17}
+        fill={LABEL_COLOR}
+        text={String(props.value)}
+        color={NUMBER_COLOR}
+        size={10}
+        testId="value"
+      />
+      <Box width={BET_WIDTH} height={BET_WIDTH} color={SQUARE_COLOR}>
+        <PictureTap
+          label={props.word}
+          width="fill"
+          height="fill"
+          onTap={props.onTap}
+          testId="bet"
+          src={props.picture}
+          fit="contain"
+        />
+      </Box>
+      <Gap size={5} />
+      <TextBox
+        width={BET_WIDTH}
+        height={17}
+        fill={LABEL_COLOR}
+        radius={3}
+        text={String(props.chips)}
+        color={NUMBER_COLOR}
+        size={10}
+        testId="chips"
+      />
+    </Column>
+  );
+}
+
+interface SpinResultProps {
+  running: boolean;
+  win: number;
+}
+
+interface SpinResultMemory {
+  wasRunning: boolean;
+  /** Spins settled while this screen was open. */
+  settled: number;
+}
+
+/**
+ * Tells screen readers the win once per spin, when the light stops, and never during the
+ * steps. The settling build is the first one where the light is no longer running.
+ */
+export class SpinResultAnnouncer extends Component<SpinResultProps, SpinResultMemory> {
+  override state: SpinResultMemory = { wasRunning: false, settled: 0 };
+
+  static override getDerivedStateFromProps(
+    props: SpinResultProps,
+    memory: SpinResultMemory,
+  ): SpinResultMemory {
+    const settled = memory.wasRunning && !props.running ? memory.settled + 1 : memory.settled;
+    return { wasRunning: props.running, settled };
+  }
+
+  override render() {
+    return <Announcer message={`Win ${this.props.win}`} count={this.state.settled} />;
+  }
+}
