@@ -1,0 +1,177 @@
+// Every figure the bench prints, with its budget, as one table.
+// A row names its figure; `each` shows a value per slowdown from that condition's results, or
+// `once` one value from the whole results; `pass` (absent on rows that only inform) says whether
+// the budget holds. Rows under GAME_ROWS are shown only when the game was measured.
+import { FRAME_MS, KB, SLOWDOWNS, STEP_MS } from "./constants.mjs";
+import { fmt } from "./format.mjs";
+
+const at = (results, rate) => results.conditions[`x${rate}`];
+const allOf = (results, test) => SLOWDOWNS.every((rate) => test(at(results, rate)));
+const first = (results, rate) => results.firstScreen[`x${rate}`];
+const kind = (memory, k) => memory.heapGrowthByKind[k] ?? 0;
+const split = (c) =>
+  `${fmt.ms(c.scriptMsPerStep)} / ${fmt.ms(c.styleMsPerStep)} / ${fmt.ms(c.layoutMsPerStep)}`;
+const pair = (a, b) => `${a} / ${b}`;
+
+const REFERENCE_ROWS = [
+  {
+    figure: "reference: main thread per step (script+style+layout)",
+    each: (c) => fmt.ms(c.reference.mainMsPerStep),
+    budget: "(the floor)",
+  },
+];
+
+const GAME_ROWS = [
+  {
+    figure: "main thread per step (script+style+layout)",
+    each: (c) => fmt.ms(c.game.mainMsPerStep),
+    budget: "<= 3x reference; < 3 ms at 4x",
+    pass: (r) =>
+      allOf(r, (c) => c.game.mainMsPerStep <= 3 * c.reference.mainMsPerStep) &&
+      at(r, 4).game.mainMsPerStep < 3,
+  },
+  {
+    figure: "  as a multiple of the reference",
+    each: (c) => fmt.times(c.game.mainMsPerStep / c.reference.mainMsPerStep),
+    budget: "<= 3x",
+  },
+  { figure: "  script / style / layout", each: (c) => split(c.game), budget: "" },
+  { figure: "  reference: script / style / layout", each: (c) => split(c.reference), budget: "" },
+  {
+    figure: "  all main-thread work per step (paint etc. too), game / reference",
+    each: (c) => pair(fmt.ms(c.game.taskMsPerStep), fmt.ms(c.reference.taskMsPerStep)),
+    budget: "",
+  },
+  {
+    figure: "  Performance.getMetrics, no microtasks: game / reference",
+    each: (c) =>
+      pair(fmt.ms(c.game.metricsMainMsPerStep), fmt.ms(c.reference.metricsMainMsPerStep)),
+    budget: "",
+  },
+  {
+    figure: "DOM nodes created/removed during spins",
+    each: (c) => fmt.n(c.game.nodesChanged),
+    budget: "0",
+    pass: (r) => allOf(r, (c) => c.game.nodesChanged === 0),
+  },
+  {
+    figure: "DOM writes / changed values (colours, texts, live region) per step",
+    each: (c) => pair(fmt.n(c.game.writesPerStep), fmt.n(c.game.valuesPerStep)),
+    budget: "writes <= values",
+    pass: (r) => allOf(r, (c) => c.game.worstExtraWrites <= 0),
+  },
+  {
+    figure: "  worst step: writes beyond changed values",
+    each: (c) => fmt.n(c.game.worstExtraWrites),
+    budget: "<= 0",
+  },
+  {
+    figure: "step interval, median",
+    each: (c) => fmt.ms(c.game.intervalMedianMs),
+    budget: "30 +- 1 ms",
+    pass: (r) => allOf(r, (c) => Math.abs(c.game.intervalMedianMs - STEP_MS) <= 1),
+  },
+  {
+    figure: "step interval, 99th percentile",
+    each: (c) => fmt.ms(c.game.intervalP99Ms),
+    budget: "< 34.5 ms at 4x",
+    pass: (r) => at(r, 4).game.intervalP99Ms < 34.5,
+  },
+  {
+    figure: "  reference: median / 99th percentile",
+    each: (c) => pair(fmt.ms(c.reference.intervalMedianMs), fmt.ms(c.reference.intervalP99Ms)),
+    budget: "",
+  },
+  {
+    figure: "spin length - (steps + 1) x 30 ms, median",
+    each: (c) => fmt.ms(c.game.lengthErrorMs),
+    budget: "within +- 17 ms",
+    pass: (r) => allOf(r, (c) => Math.abs(c.game.lengthErrorMs) <= FRAME_MS),
+  },
+  { figure: "  worst spin", each: (c) => fmt.ms(c.game.lengthErrorWorstMs), budget: "" },
+  {
+    figure: (r) => `long frames (> 50 ms) during spins [${r.longFrameKind}]`,
+    each: (c) => fmt.n(c.game.longFrames.length),
+    budget: "0",
+    pass: (r) => allOf(r, (c) => c.game.longFrames.length === 0),
+  },
+  {
+    figure: "  reference: long frames / spin length - (steps + 1) x 30 ms",
+    each: (c) => pair(c.reference.longFrames.length, fmt.ms(c.reference.lengthErrorMs)),
+    budget: "",
+  },
+  {
+    figure: "light moved other than +1 cell",
+    each: (c) => fmt.n(c.game.badMoves),
+    budget: "0",
+    pass: (r) => allOf(r, (c) => c.game.badMoves === 0),
+  },
+  {
+    figure: "JS + CSS gzipped (Preact runtime alone)",
+    once: (r) => `${fmt.kb(r.sizes.pageGzip)} (${fmt.kb(r.sizes.preactGzip)})`,
+    budget: "< 20 kB",
+    pass: (r) => r.sizes.pageGzip < 20 * KB,
+  },
+  {
+    figure: "first screen bytes, pictures included",
+    once: (r) => fmt.kb(first(r, 1).pageBytes),
+    budget: "< 250 kB",
+    pass: (r) => first(r, 1).pageBytes < 250 * KB,
+  },
+  {
+    figure: "  fetched by the service worker to precache",
+    once: (r) => fmt.kb(first(r, 1).workerBytes),
+    budget: "",
+  },
+  {
+    figure: "first paint of the home screen",
+    each: (_condition, r, rate) => fmt.ms(first(r, rate).shownMs, 0),
+    budget: "< 1000 ms at 4x",
+    pass: (r) => first(r, 4).shownMs !== null && first(r, 4).shownMs < 1000,
+  },
+  {
+    figure: (r) => `JS heap growth after ${r.memory.cycles} game screens: script objects`,
+    once: (r) => fmt.kb(r.memory.scriptObjectGrowthBytes),
+    budget: "< 64 kB",
+    pass: (r) => r.memory.scriptObjectGrowthBytes < 64 * KB,
+  },
+  {
+    figure: "  whole heap (of it: compiled code / browser objects)",
+    once: ({ memory: m }) =>
+      `${fmt.kb(m.heapGrowthBytes)} (${pair(fmt.kb(kind(m, "code")), fmt.kb(kind(m, "native")))})`,
+    budget: "",
+  },
+  {
+    figure: "DOM nodes / listeners, after minus before",
+    once: ({ memory: m }) => pair(m.nodesDelta, m.listenersDelta),
+    budget: "0 / 0",
+    pass: ({ memory: m }) => m.nodesDelta === 0 && m.listenersDelta === 0,
+  },
+  {
+    figure: "closes that left an interval running",
+    once: ({ memory: m }) => `${m.closesWithTimerLeft} of ${m.cycles}`,
+    budget: "0",
+    pass: ({ memory: m }) => m.closesWithTimerLeft === 0 && m.intervalsDelta === 0,
+  },
+  {
+    figure: "  spins that were running when closed",
+    once: ({ memory: m }) => `${m.spinsSeen} of ${m.cycles}`,
+    budget: (r) => `${r.memory.cycles}`,
+    pass: ({ memory: m }) => m.spinsSeen === m.cycles,
+  },
+];
+
+const text = (value, results) => (typeof value === "function" ? value(results) : value);
+
+/** The rows of the printed table, each with its values and whether its budget holds. */
+export function checks(results) {
+  const table = results.game ? [...REFERENCE_ROWS, ...GAME_ROWS] : REFERENCE_ROWS;
+  return table.map((row) => ({
+    figure: text(row.figure, results),
+    values: row.each
+      ? SLOWDOWNS.map((rate) => String(row.each(at(results, rate), results, rate)))
+      : [String(row.once(results))],
+    budget: text(row.budget, results),
+    pass: row.pass ? row.pass(results) : null,
+  }));
+}

@@ -1,0 +1,94 @@
+// The builds the bench measures (the app, its demo host page, Preact's runtime alone) and
+// the sizes of the code a page loads.
+import { readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+import { gzipSync } from "node:zlib";
+import { build } from "vite";
+import { APP_OUT, BENCH_DIR, PREACT_OUT, ROOT } from "./constants.mjs";
+import { sum } from "./stats.mjs";
+
+export async function buildAll() {
+  rmSync(APP_OUT, { recursive: true, force: true });
+  rmSync(PREACT_OUT, { recursive: true, force: true });
+  await build({
+    root: ROOT,
+    logLevel: "warn",
+    // the manifest tells which chunks the app's page pulls in
+    build: { outDir: APP_OUT, emptyOutDir: true, manifest: true },
+  });
+  // the demo host page, as "npm run build" adds it: listed among the files the page does not load
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, "vite.demo.config.ts"),
+    logLevel: "warn",
+    // no manifest of its own: the app's stays the one read
+    build: { outDir: APP_OUT, emptyOutDir: false, manifest: false },
+  });
+  // Preact's own runtime, with the app's target, so the two sizes compare
+  await build({
+    configFile: false,
+    root: join(BENCH_DIR, "preact-runtime"),
+    base: "./",
+    logLevel: "warn",
+    build: { outDir: PREACT_OUT, emptyOutDir: true, target: "es2022", assetsDir: "static" },
+  });
+}
+
+function filesUnder(dir) {
+  const out = [];
+  for (const name of readdirSync(dir)) {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) out.push(...filesUnder(full));
+    else out.push(full);
+  }
+  return out;
+}
+
+function gzipped(file) {
+  return gzipSync(readFileSync(file), { level: 9 }).length;
+}
+
+// the service worker and its library run in the worker, not in the page
+export function isWorkerFile(path) {
+  return /(^|\/)(sw|service-worker|workbox-[\w-]+)\.js$/.test(path);
+}
+
+/** The JS and CSS that the app's page loads: what its HTML names, and every chunk behind it. */
+function pageCode() {
+  const html = readFileSync(join(APP_OUT, "index.html"), "utf8");
+  const files = new Set();
+  for (const match of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+)"[^>]*>/g)) {
+    const path = match[1].replace(/^\.?\//, "");
+    if (/\.(m?js|css)$/.test(path)) files.add(path);
+  }
+  const manifest = JSON.parse(readFileSync(join(APP_OUT, ".vite", "manifest.json"), "utf8"));
+  const seen = new Set();
+  const follow = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || seen.has(key)) return;
+    seen.add(key);
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const next of [...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])]) follow(next);
+  };
+  follow("index.html");
+  return [...files].sort();
+}
+
+export function codeSizes() {
+  const allCode = filesUnder(APP_OUT)
+    .map((file) => relative(APP_OUT, file).split("\\").join("/"))
+    .filter((path) => /\.(m?js|css)$/.test(path) && !path.startsWith(".vite/"));
+  const page = pageCode();
+  const sizeOf = (paths) => paths.map((path) => ({ path, gzip: gzipped(join(APP_OUT, path)) }));
+  const pageSizes = sizeOf(page);
+  const otherSizes = sizeOf(allCode.filter((path) => !page.includes(path)));
+  const preact = filesUnder(PREACT_OUT).filter((file) => /\.js$/.test(file));
+  return {
+    page: pageSizes,
+    // the service worker, its library and the build's other pages
+    notInPage: otherSizes,
+    pageGzip: sum(pageSizes.map((f) => f.gzip)),
+    preactGzip: sum(preact.map(gzipped)),
+  };
+}

@@ -1,0 +1,35 @@
+// The bench's command line: --spins N, --cycles N, --warmup N, --port N, --reference-only, --keep.
+
+const DEFAULTS = Object.freeze({
+  spins: 5,
+  cycles: 500,
+  warmup: 20,
+  port: 4399,
+  referenceOnly: false,
+  keep: false,
+});
+
+const NUMBERS = {
+  "--spins": "spins",
+  "--cycles": "cycles",
+  "--warmup": "warmup",
+  "--port": "port",
+};
+const FLAGS = { "--reference-only": "referenceOnly", "--keep": "keep" };
+
+export function parseOptions(argv) {
+  const found = { ...DEFAULTS };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg in NUMBERS) {
+      const value = Number(argv[++i]);
+      if (!Number.isInteger(value) || value < 1) throw new Error(`${arg} needs a whole number`);
+      found[NUMBERS[arg]] = value;
+    } else if (arg in FLAGS) {
+      found[FLAGS[arg]] = true;
+    } else {
+      throw new Error(`unknown option ${arg}`);
+    }
+  }
+  return found;
+}

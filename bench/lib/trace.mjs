@@ -1,0 +1,90 @@
+// Main-thread time per step, from a DevTools trace of a spin and from the page metrics.
+
+export const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "v8.execute",
+];
+const STYLE_EVENTS = new Set(["UpdateLayoutTree", "RecalculateStyles", "ParseAuthorStyleSheet"]);
+const LAYOUT_EVENTS = new Set(["Layout"]);
+const SCRIPT_EVENTS = new Set([
+  "TimerFire",
+  "FunctionCall",
+  "RunMicrotasks",
+  "EventDispatch",
+  "EvaluateScript",
+  "FireAnimationFrame",
+  "TimerInstall",
+  "TimerRemove",
+  "MinorGC",
+  "MajorGC",
+]);
+
+function kindOf(name) {
+  if (STYLE_EVENTS.has(name)) return "style";
+  if (LAYOUT_EVENTS.has(name)) return "layout";
+  if (SCRIPT_EVENTS.has(name) || /^v8\./i.test(name)) return "script";
+  return "other";
+}
+
+/**
+ * Main-thread time by kind, from a trace of one spin: the self time of every event on the
+ * page's main thread, summed. Microtasks count as script here; the page metrics leave them
+ * out, and a Preact page is rebuilt in one.
+ */
+export function mainThreadFromTrace(buffer, steps) {
+  const events = JSON.parse(buffer.toString()).traceEvents;
+  const mainThreads = new Set();
+  for (const e of events) {
+    if (e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain") {
+      mainThreads.add(`${e.pid}:${e.tid}`);
+    }
+  }
+  // the page's main thread is the one whose timer fired
+  const fires = new Map();
+  for (const e of events) {
+    const key = `${e.pid}:${e.tid}`;
+    if (e.name === "TimerFire" && mainThreads.has(key)) fires.set(key, (fires.get(key) ?? 0) + 1);
+  }
+  const main = [...fires].sort((a, b) => b[1] - a[1])[0]?.[0];
+  if (!main) throw new Error("the trace holds no timer on the page's main thread");
+  const spans = events
+    .filter((e) => e.ph === "X" && `${e.pid}:${e.tid}` === main && e.dur !== undefined)
+    .map((e) => ({ name: e.name, start: e.ts, end: e.ts + e.dur, dur: e.dur, children: 0 }))
+    .sort((a, b) => a.start - b.start || b.dur - a.dur);
+  const stack = [];
+  for (const span of spans) {
+    while (stack.length && stack.at(-1).end <= span.start) stack.pop();
+    if (stack.length) stack.at(-1).children += span.dur;
+    stack.push(span);
+  }
+  const micros = { script: 0, style: 0, layout: 0, other: 0 };
+  let tasks = 0;
+  for (const span of spans) {
+    micros[kindOf(span.name)] += Math.max(0, span.dur - span.children);
+    if (span.name === "RunTask") tasks += span.dur;
+  }
+  const perStep = (us) => us / 1000 / steps;
+  return {
+    steps,
+    mainMsPerStep: perStep(micros.script + micros.style + micros.layout),
+    scriptMsPerStep: perStep(micros.script),
+    styleMsPerStep: perStep(micros.style),
+    layoutMsPerStep: perStep(micros.layout),
+    // paint, compositing and the rest of each frame
+    otherMsPerStep: perStep(micros.other),
+    taskMsPerStep: perStep(tasks),
+  };
+}
+
+export function mainThreadPerStep(before, after, steps) {
+  const ms = (key) => ((after[key] - before[key]) * 1000) / steps;
+  return {
+    steps,
+    mainMsPerStep: ms("script") + ms("layout") + ms("style"),
+    scriptMsPerStep: ms("script"),
+    layoutMsPerStep: ms("layout"),
+    styleMsPerStep: ms("style"),
+    taskMsPerStep: ms("task"),
+  };
+}
