@@ -1,0 +1,57 @@
+// The table of pictures: every file under public/, its size in pixels and its SVG.
+import { appIcon } from "./draw/app_icon.mjs";
+import { boardBackground, gamePicture, startButton, textPlate } from "./draw/game.mjs";
+import {
+  backIcon,
+  commitPlate,
+  homeBackground,
+  playButton,
+  settingButton,
+  titlePicture,
+} from "./draw/home.mjs";
+import { bigBar, blank, symbolButton, symbolSmall } from "./draw/symbols.mjs";
+
+const SYMBOL_FILES = {
+  bar: "img_bar",
+  seven: "img7",
+  star: "img_star",
+  mushroom: "img_mushroom",
+  nut: "img_nut",
+  crab: "img_crab",
+  pepper: "img_pepper",
+  onion: "img_onion",
+  beef: "img_beef",
+};
+
+const SMALL = ["mushroom", "bar", "beef", "onion", "pepper", "nut", "crab", "star"];
+
+/** Every picture: its file under public/, its size in pixels and its SVG. */
+export const PICTURES = [
+  ...Object.entries(SYMBOL_FILES).map(([name, file]) => ({
+    file: `assets/btn/${file}.png`,
+    size: [165, 165],
+    svg: symbolButton(name),
+  })),
+  ...SMALL.map((name) => ({
+    file: `assets/cell/img_${name}_s.png`,
+    size: [165, 165],
+    svg: symbolSmall(name),
+  })),
+  { file: "assets/cell/img_bar_l.png", size: [165, 165], svg: bigBar() },
+  { file: "assets/cell/img_none1.png", size: [165, 165], svg: blank(1) },
+  { file: "assets/cell/img_none2.png", size: [165, 165], svg: blank(2) },
+  { file: "assets/img/home_bg.png", size: [800, 1600], svg: homeBackground(), opaque: true },
+  { file: "assets/img/icon_back.png", size: [135, 135], svg: backIcon() },
+  { file: "assets/img/game_pic.png", size: [420, 270], svg: gamePicture() },
+  { file: "assets/img/game_bg.png", size: [1050, 1050], svg: boardBackground() },
+  { file: "assets/img/btn_start.png", size: [300, 300], svg: startButton() },
+  { file: "assets/img/game_text_bg.png", size: [480, 105], svg: textPlate() },
+  { file: "assets/img/img_main.png", size: [900, 600], svg: titlePicture() },
+  { file: "assets/img/btn_play.png", size: [600, 240], svg: playButton() },
+  { file: "assets/img/btn_setting.png", size: [600, 240], svg: settingButton() },
+  { file: "assets/img/home_btn.png", size: [600, 225], svg: commitPlate() },
+  { file: "icons/icon-192.png", size: [192, 192], svg: appIcon(false) },
+  { file: "icons/icon-512.png", size: [512, 512], svg: appIcon(false) },
+  { file: "icons/icon-maskable-512.png", size: [512, 512], svg: appIcon(true), opaque: true },
+  { file: "icons/apple-touch-icon-180.png", size: [180, 180], svg: appIcon(true), opaque: true },
+];
