@@ -1,3 +1,5 @@
+import { Speaker } from "../sound/speaker";
+import { WebAudioOutput } from "../sound/web_audio";
 import { CryptoRandom } from "./random";
 import type { Platform } from "./services";
 import { intervalTimers } from "./timer";
@@ -10,6 +12,10 @@ export function realPlatform(): Platform {
     toast: toastCenter,
     // debug lines go out as plain text, no level or prefix
     console: { log: (line) => console.log(line) },
+    sound: new Speaker(new WebAudioOutput()),
+    vibrate: (pattern) => {
+      if (typeof navigator.vibrate === "function") navigator.vibrate([...pattern]);
+    },
   };
 }
 

@@ -1,6 +1,8 @@
 // Fakes for the platform seam: a clock the test moves by hand, scripted random draws and
-// recorders for toasts and console lines. Install one with `usePlatform(fakePlatform())`.
+// recorders for toasts, console lines, sound cues and vibrations. Install one with `usePlatform(fakePlatform())`.
+import { Speaker } from "../sound/speaker";
 import type {
+  Cue,
   DebugConsole,
   PeriodicTimerFactory,
   Platform,
@@ -131,10 +133,35 @@ export class RecordingConsole implements DebugConsole {
   }
 }
 
+/** Records the cues it hears behind the real sound switch, so a muted one records nothing. */
+export class RecordingSound extends Speaker {
+  readonly heard: Cue[];
+
+  constructor() {
+    const heard: Cue[] = [];
+    super({ play: (cue) => heard.push({ ...cue }), hush: () => {} });
+    this.heard = heard;
+  }
+
+  /** The names of the cues heard, with their count or multiple: "tick", "chip 3", "win 50". */
+  get names(): string[] {
+    return this.heard.map((cue) =>
+      cue.name === "chip"
+        ? `chip ${cue.count}`
+        : cue.name === "win"
+          ? `win ${cue.multiple}`
+          : cue.name,
+    );
+  }
+}
+
 export interface FakePlatform extends Platform {
   timers: FakeTimers;
   toast: RecordingToaster;
   console: RecordingConsole;
+  sound: RecordingSound;
+  /** Every vibration pattern asked for, in order. */
+  readonly vibrations: number[][];
   /** Every generator handed out by newRandom, in order. */
   readonly randoms: FakeRandom[];
 }
@@ -147,10 +174,14 @@ export function fakePlatform(options: { draws?: readonly number[] | Draw } = {})
   const { draws = () => 0 } = options;
   const draw = typeof draws === "function" ? draws : scriptedDraws(draws);
   const randoms: FakeRandom[] = [];
+  const vibrations: number[][] = [];
   return {
     timers: new FakeTimers(),
     toast: new RecordingToaster(),
     console: new RecordingConsole(),
+    sound: new RecordingSound(),
+    vibrations,
+    vibrate: (pattern) => vibrations.push([...pattern]),
     randoms,
     newRandom: () => {
       const random = new FakeRandom(draw);

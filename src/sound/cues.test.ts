@@ -1,0 +1,47 @@
+import { describe, expect, it } from "vitest";
+import { cueLength, cueTones, type Tone } from "./cues";
+
+const WINS = [1, 2, 25, 50];
+
+/** The loudest moment of a cue if every tone peaked together where they overlap. */
+function loudestOverlap(tones: readonly Tone[]): number {
+  return Math.max(
+    ...tones.map((t) =>
+      tones.filter((o) => o.at <= t.at && t.at < o.at + o.len).reduce((sum, o) => sum + o.gain, 0),
+    ),
+  );
+}
+
+describe("sound cues", () => {
+  it("ticks shorter than a step of the light and softly, so 33 a second do not tire", () => {
+    const tick = cueTones({ name: "tick" });
+    expect(cueLength(tick)).toBeLessThan(0.03);
+    expect(Math.max(...tick.map((t) => t.gain))).toBeLessThanOrEqual(0.08);
+  });
+
+  it("raises the chip sound a little with each chip, up to an octave", () => {
+    const pitch = (count: number) => cueTones({ name: "chip", count })[0]!.hz;
+    for (let count = 1; count < 13; count++) expect(pitch(count + 1)).toBeGreaterThan(pitch(count));
+    expect(pitch(13) / pitch(1)).toBeCloseTo(2);
+    expect(pitch(40)).toBe(pitch(13));
+    expect(pitch(0)).toBe(pitch(1));
+  });
+
+  it("makes a win longer and fuller as its multiple grows, the ×50 a fanfare", () => {
+    const tunes = WINS.map((multiple) => cueTones({ name: "win", multiple }));
+    for (let i = 1; i < tunes.length; i++) {
+      expect(cueLength(tunes[i]!)).toBeGreaterThan(cueLength(tunes[i - 1]!));
+      expect(tunes[i]!.length).toBeGreaterThan(tunes[i - 1]!.length);
+    }
+    expect(cueLength(tunes[3]!)).toBeGreaterThan(1);
+  });
+
+  it("ends a loss quietly: below every win in level and not longer than a short phrase", () => {
+    const lose = cueTones({ name: "lose" });
+    const quietestWin = Math.min(
+      ...WINS.map((multiple) => loudestOverlap(cueTones({ name: "win", multiple }))),
+    );
+    expect(loudestOverlap(lose)).toBeLessThan(quietestWin);
+    expect(cueLength(lose)).toBeLessThan(0.5);
+  });
+});

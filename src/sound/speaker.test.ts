@@ -1,0 +1,32 @@
+import { describe, expect, it } from "vitest";
+import type { Cue } from "../toolkit/services";
+import { Speaker } from "./speaker";
+
+function speaker() {
+  const played: string[] = [];
+  let hushed = 0;
+  const sound = new Speaker({ play: (cue: Cue) => played.push(cue.name), hush: () => hushed++ });
+  return { sound, played, hushes: () => hushed };
+}
+
+describe("the sound switch", () => {
+  it("is on at first and passes every cue through", () => {
+    const { sound, played } = speaker();
+    expect(sound.on).toBe(true);
+    sound.play({ name: "start" });
+    sound.play({ name: "tick" });
+    expect(played).toEqual(["start", "tick"]);
+  });
+
+  it("lets nothing through while off, cuts what rings as it goes off, and plays again once on", () => {
+    const { sound, played, hushes } = speaker();
+    sound.on = false;
+    expect(hushes()).toBe(1);
+    sound.play({ name: "win", multiple: 50 });
+    expect(played).toEqual([]);
+    sound.on = true;
+    sound.play({ name: "lose" });
+    expect(played).toEqual(["lose"]);
+    expect(hushes()).toBe(1);
+  });
+});

@@ -1,0 +1,28 @@
+import type { Cue, Sound } from "../toolkit/services";
+
+/** Where cues are heard: the audio device, or a test's recorder. */
+export interface CueOutput {
+  play(cue: Cue): void;
+  /** Cuts what is still ringing, as the switch goes off. */
+  hush(): void;
+}
+
+/** The one sound switch every cue goes through: while it is off nothing is played. */
+export class Speaker implements Sound {
+  private enabled = true;
+
+  constructor(private readonly output: CueOutput) {}
+
+  get on(): boolean {
+    return this.enabled;
+  }
+
+  set on(on: boolean) {
+    this.enabled = on;
+    if (!on) this.output.hush();
+  }
+
+  play(cue: Cue): void {
+    if (this.enabled) this.output.play(cue);
+  }
+}

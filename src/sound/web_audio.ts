@@ -1,0 +1,45 @@
+import type { Cue } from "../toolkit/services";
+import { cueTones } from "./cues";
+import type { CueOutput } from "./speaker";
+import { playTones } from "./synth";
+
+interface AudioSession {
+  type: string;
+}
+
+/**
+ * Cues played through one audio context and one master gain. The context is made on the
+ * first cue, and cues come from the player's taps, so the browser lets it sound.
+ */
+export class WebAudioOutput implements CueOutput {
+  private context: AudioContext | null = null;
+  private master: GainNode | null = null;
+
+  play(cue: Cue): void {
+    const master = this.open();
+    if (master === null) return;
+    playTones(master.context, master, cueTones(cue), master.context.currentTime);
+  }
+
+  // what still rings goes with the old master; the next cue gets a fresh one
+  hush(): void {
+    this.master?.disconnect();
+    this.master = null;
+  }
+
+  private open(): GainNode | null {
+    if (typeof AudioContext !== "function") return null;
+    if (this.context === null) {
+      // ambient: the phone's silent switch mutes the game and the player's music plays on
+      const session = (navigator as { audioSession?: AudioSession }).audioSession;
+      if (session) session.type = "ambient";
+      this.context = new AudioContext();
+    }
+    if (this.context.state === "suspended") void this.context.resume();
+    if (this.master === null) {
+      this.master = this.context.createGain();
+      this.master.connect(this.context.destination);
+    }
+    return this.master;
+  }
+}
