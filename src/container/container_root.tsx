@@ -3,8 +3,8 @@
 // system back gesture.
 import { Component, type ComponentChildren, createRef } from "preact";
 import { pickHost } from "../host/pick_host";
-import { prefersReducedMotion } from "../toolkit/layout";
 import { PageView, type StatefulPage } from "../toolkit/page";
+import { prefersReducedMotion } from "../toolkit/reduced_motion";
 import type { RouteFactory } from "../toolkit/route";
 import { installContainer } from "./active_container";
 import "./container.css";

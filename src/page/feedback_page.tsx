@@ -1,8 +1,12 @@
-import { BackButton, Column, Gap, Inset, Label, Page, Picture, Row, Tap } from "../toolkit/layout";
+import { Column, Gap, Inset, Row } from "../toolkit/layout";
 import { PageState, StatefulPage } from "../toolkit/page";
+import { Picture } from "../toolkit/picture";
 import { platform } from "../toolkit/platform";
+import { Tap } from "../toolkit/tap";
+import { Label } from "../toolkit/text";
 import { TextEditingController, TextField } from "../toolkit/text_field";
 import { goBack } from "./back";
+import { BackButton, Page } from "./page_chrome";
 
 const WHITE = 0xffffffff;
 

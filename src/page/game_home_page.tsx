@@ -1,7 +1,10 @@
 import { BoostManager } from "../router/boost_manger";
-import { Align, Page, PictureTap, ScaledPicture } from "../toolkit/layout";
+import { Align } from "../toolkit/layout";
 import { PageState, StatefulPage } from "../toolkit/page";
+import { ScaledPicture } from "../toolkit/picture";
 import type { ArgumentsMap } from "../toolkit/route";
+import { PictureTap } from "../toolkit/tap";
+import { Page } from "./page_chrome";
 
 export class GameHome extends StatefulPage {
   /** The map the host opened "game_home" with; handed on to the settings screen as it is. */

@@ -1,19 +1,10 @@
-import {
-  Align,
-  BackButton,
-  Box,
-  CENTER,
-  Column,
-  Inset,
-  Page,
-  Picture,
-  PictureBox,
-  PictureTap,
-  Row,
-} from "../toolkit/layout";
+import { CENTER } from "../toolkit/geometry";
+import { Align, Box, Column, Inset, Row } from "../toolkit/layout";
 import { PageState, StatefulPage } from "../toolkit/page";
+import { Picture, PictureBox } from "../toolkit/picture";
 import { platform } from "../toolkit/platform";
 import type { TimerHandle } from "../toolkit/services";
+import { PictureTap } from "../toolkit/tap";
 import { goBack } from "./back";
 import { BetButton, ScorePlate, SpinResultAnnouncer } from "./game_main_parts";
 import {
@@ -27,6 +18,7 @@ import {
   SYMBOLS,
   settle,
 } from "./game_rules";
+import { BackButton, Page } from "./page_chrome";
 
 // ---- cell colours (0xAARRGGBB) ----
 

@@ -1,5 +1,9 @@
 import { Component } from "preact";
-import { Announcer, Box, Column, Gap, Picture, PictureTap, Row, TextBox } from "../toolkit/layout";
+import { Announcer } from "../toolkit/announcer";
+import { Box, Column, Gap, Row } from "../toolkit/layout";
+import { Picture } from "../toolkit/picture";
+import { PictureTap } from "../toolkit/tap";
+import { TextBox } from "../toolkit/text";
 
 // The game screen's own parts; each draws from its props alone.
 

@@ -1,8 +1,11 @@
 import { BoostManager } from "../router/boost_manger";
-import { Align, BackButton, Box, Column, Inset, Label, Page, Row, Tap } from "../toolkit/layout";
+import { Align, Box, Column, Inset, Row } from "../toolkit/layout";
 import { PageState, StatefulPage } from "../toolkit/page";
 import type { ArgumentsMap } from "../toolkit/route";
+import { Tap } from "../toolkit/tap";
+import { Label } from "../toolkit/text";
 import { goBack } from "./back";
+import { BackButton, Page } from "./page_chrome";
 
 const WHITE = 0xffffffff;
 const GREY = 0xff9e9e9e;

@@ -1,5 +1,7 @@
 import { Component, createRef } from "preact";
-import "./layout.css";
+import "./focus_ring.css";
+import "./halo.css";
+import "./text_field.css";
 
 /** A selection in the text, in UTF-16 code units; start equals end for a plain caret. */
 export interface TextSelection {

@@ -1,0 +1,32 @@
+import type { ComponentChildren } from "preact";
+import { Align } from "../toolkit/layout";
+import { Picture } from "../toolkit/picture";
+import { PictureTap } from "../toolkit/tap";
+import "./page_chrome.css";
+
+/** A full-screen page with a picture stretched over it; its parts are placed over the page. */
+export function Page(props: { background: string; name?: string; children?: ComponentChildren }) {
+  return (
+    <div class="l-page" data-page={props.name}>
+      <Picture src={props.background} fit="fill" />
+      {props.children}
+    </div>
+  );
+}
+
+/** The back button that the game, settings and feedback screens share. */
+export function BackButton(props: { onTap: () => void }) {
+  return (
+    <Align at={{ x: -0.9, y: -0.9 }} width={45} height={45}>
+      <PictureTap
+        label="Back"
+        onTap={props.onTap}
+        width="fill"
+        height="fill"
+        testId="back"
+        src="assets/img/icon_back.png"
+        fit="fill"
+      />
+    </Align>
+  );
+}

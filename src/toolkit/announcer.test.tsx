@@ -1,0 +1,32 @@
+import { render } from "preact";
+import { describe, expect, it } from "vitest";
+import { Announcer } from "./announcer";
+import { mountPoint } from "./dom_testing";
+
+describe("Announcer", () => {
+  const mount = mountPoint();
+
+  const said = (message: string, count: number) => {
+    render(<Announcer message={message} count={count} />, mount());
+    return mount().querySelector('[role="status"]')!;
+  };
+
+  it("is a polite region that says nothing before the first count", () => {
+    const region = said("Win 0", 0);
+    expect(region.getAttribute("aria-live")).toBe("polite");
+    expect(region.getAttribute("aria-atomic")).toBe("true");
+    expect(region.textContent).toBe("");
+  });
+
+  it("changes its text with every count, also when the message repeats", () => {
+    const texts = [1, 2, 3].map((count) => said("Win 0", count).textContent);
+    expect(texts.map((t) => t!.replaceAll("\u200b", ""))).toEqual(["Win 0", "Win 0", "Win 0"]);
+    expect(texts[1]).not.toBe(texts[0]);
+    expect(texts[2]).not.toBe(texts[1]);
+  });
+
+  it("keeps its text while the count stays", () => {
+    const first = said("Win 60", 1).textContent;
+    expect(said("Win 60", 1).textContent).toBe(first);
+  });
+});

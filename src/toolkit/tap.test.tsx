@@ -1,0 +1,63 @@
+import { render } from "preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { mountPoint } from "./dom_testing";
+import { PictureTap, Tap } from "./tap";
+
+describe("Tap", () => {
+  const mount = mountPoint();
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("is an enabled button known by its label that runs its handler on every tap", () => {
+    const onTap = vi.fn();
+    render(<Tap label="Start" onTap={onTap} />, mount());
+    const button = mount().querySelector("button")!;
+    expect(button.getAttribute("aria-label")).toBe("Start");
+    expect(button.type).toBe("button");
+    expect(button.disabled).toBe(false);
+    button.click();
+    button.click();
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it("buzzes for 10 ms on each tap where the device can vibrate", () => {
+    const vibrate = vi.fn(() => true);
+    vi.stubGlobal("navigator", { vibrate });
+    const onTap = vi.fn();
+    render(<Tap label="Start" onTap={onTap} />, mount());
+    mount().querySelector("button")!.click();
+    mount().querySelector("button")!.click();
+    expect(vibrate.mock.calls).toEqual([[10], [10]]);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["has no navigator", undefined],
+    ["cannot vibrate", {}],
+    ["refuses to vibrate", { vibrate: () => false }],
+  ])("still answers the tap where the page %s", (_, stand) => {
+    vi.stubGlobal("navigator", stand);
+    const onTap = vi.fn();
+    render(<Tap label="Start" onTap={onTap} />, mount());
+    mount().querySelector("button")!.click();
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("PictureTap", () => {
+  const mount = mountPoint();
+
+  it("calls the handler of the latest build, though that build changed nothing on screen", () => {
+    const taps: string[] = [];
+    const draw = (name: string) =>
+      render(
+        <PictureTap label="Start" src="s.png" fit="contain" onTap={() => taps.push(name)} />,
+        mount(),
+      );
+    draw("first");
+    draw("second");
+    mount().querySelector("button")!.click();
+    expect(taps).toEqual(["second"]);
+  });
+});

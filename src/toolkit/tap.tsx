@@ -1,0 +1,87 @@
+import type { ComponentChildren } from "preact";
+import { type Extent, px, sizeStyle } from "./geometry";
+import { leaf } from "./leaf";
+import { type PictureFit, pictureMarkup } from "./picture";
+import { prefersReducedMotion } from "./reduced_motion";
+import "./focus_ring.css";
+import "./tap.css";
+
+interface TapProps {
+  /** The name people and tests know the target by. */
+  label?: string;
+  onTap: () => void;
+  width?: Extent;
+  height?: Extent;
+  testId?: string;
+  children?: ComponentChildren;
+}
+
+const RIPPLE_MS = 450;
+const TAP_BUZZ_MS = 10;
+
+// the ripple lives on the button's own ::after, so a tap adds no element to the page
+function ripple(button: HTMLElement, clientX: number | null, clientY: number | null): void {
+  if (typeof button.animate !== "function" || prefersReducedMotion()) return;
+  // measured in the next frame, so the tap itself never waits on a forced layout
+  requestAnimationFrame(() => startRipple(button, clientX, clientY));
+}
+
+function startRipple(button: HTMLElement, clientX: number | null, clientY: number | null): void {
+  const box = button.getBoundingClientRect();
+  const x = clientX === null ? box.width / 2 : clientX - box.left;
+  const y = clientY === null ? box.height / 2 : clientY - box.top;
+  const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+  button.style.setProperty("--ripple-x", px(x));
+  button.style.setProperty("--ripple-y", px(y));
+  button.style.setProperty("--ripple-size", px(radius * 2));
+  button.animate(
+    [
+      { transform: "translate(-50%, -50%) scale(0)", opacity: 0.35 },
+      { transform: "translate(-50%, -50%) scale(1)", opacity: 0 },
+    ],
+    { duration: RIPPLE_MS, easing: "ease-out", pseudoElement: "::after" },
+  );
+}
+
+// a short buzz where the device can vibrate; elsewhere, and where the browser refuses, nothing
+function buzz(): void {
+  if (typeof navigator === "undefined") return;
+  navigator.vibrate?.(TAP_BUZZ_MS);
+}
+
+/**
+ * A tap target: a real button, so Enter, Space and assistive technology work as usual.
+ * It is never disabled; what a tap means is the handler's business.
+ */
+export function Tap(props: TapProps) {
+  return tapMarkup(props, props.onTap, props.children);
+}
+
+function tapMarkup(props: Omit<TapProps, "onTap">, onTap: () => void, children: ComponentChildren) {
+  return (
+    <button
+      type="button"
+      class="l-tap"
+      style={sizeStyle({}, props.width, props.height)}
+      aria-label={props.label}
+      data-testid={props.testId}
+      onPointerDown={(e) => ripple(e.currentTarget, e.clientX, e.clientY)}
+      onClick={(e) => {
+        // a click from the keyboard has no pointer: ripple from the middle
+        if (e.detail === 0) ripple(e.currentTarget, null, null);
+        buzz();
+        onTap();
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+type PictureTapProps = Omit<TapProps, "children"> & { src: string; fit: PictureFit };
+
+/** A tap target that shows a picture over the whole of it. */
+export const PictureTap = leaf<PictureTapProps>("PictureTap", (props, self) =>
+  // the latest handler, also when the last build left this button as it was
+  tapMarkup(props, () => self.props.onTap(), pictureMarkup(props.src, props.fit)),
+);

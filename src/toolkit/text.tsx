@@ -1,0 +1,55 @@
+import { type Argb, argb } from "./color";
+import { px, type Style } from "./geometry";
+import "./halo.css";
+import { type BoxProps, boxStyle } from "./layout";
+import { leaf } from "./leaf";
+import "./text.css";
+
+interface LabelProps {
+  text: string;
+  color: Argb;
+  size?: number;
+  weight?: number;
+  /** A text too long for its room ends in "…" instead of running over its neighbours. */
+  ellipsis?: boolean;
+  /** A dark halo round the letters, for a text whose colour is too close to the picture under it. */
+  halo?: boolean;
+  testId?: string;
+}
+
+function labelMarkup(props: LabelProps) {
+  const style: Style = { color: argb(props.color) };
+  if (props.size !== undefined) style.fontSize = px(props.size);
+  if (props.weight !== undefined) style.fontWeight = props.weight;
+  return (
+    <span
+      class={["l-label", props.ellipsis && "l-ellipsis", props.halo && "l-halo"]
+        .filter(Boolean)
+        .join(" ")}
+      style={style}
+      data-testid={props.testId}
+    >
+      {props.text}
+    </span>
+  );
+}
+
+/** A single line of text. */
+export const Label = leaf<LabelProps>("Label", labelMarkup);
+
+type TextBoxProps = LabelProps & Pick<BoxProps, "width" | "height" | "radius"> & { fill?: Argb };
+
+/** A box, optionally filled and rounded, with one line of text centred in it. */
+export const TextBox = leaf<TextBoxProps>("TextBox", (props) => (
+  <div
+    class="l-box l-center"
+    style={boxStyle({
+      width: props.width,
+      height: props.height,
+      color: props.fill,
+      radius: props.radius,
+    })}
+  >
+    {labelMarkup(props)}
+  </div>
+));
