@@ -1,15 +1,16 @@
 // The container's lifecycle part: the app's lifecycle follows the host's pages as the
 // container reports them, not the window's own events.
-import type { LifecycleState } from "../host/protocol";
-import type { AppBinding } from "../toolkit/binding";
 
-type Listener = (state: LifecycleState) => void;
+import type { AppBinding } from "../toolkit/binding";
+import type { AppLifecycleState } from "../toolkit/lifecycle_state";
+
+type Listener = (state: AppLifecycleState) => void;
 
 /** Where the container reports the lifecycle that the host sends. */
 export class LifecycleReports {
   private readonly listeners = new Set<Listener>();
 
-  report(state: LifecycleState): void {
+  report(state: AppLifecycleState): void {
     for (const listener of [...this.listeners]) listener(state);
   }
 

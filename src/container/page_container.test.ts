@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { PageResult } from "../host/protocol";
 import { MyApp } from "../main";
 import { usePlatform } from "../toolkit/platform";
@@ -282,7 +282,6 @@ describe("malformed host messages", () => {
     ],
     ["lifecycle with an unknown state", { type: "lifecycle", state: "sleeping" }],
   ])("refuses %s with one error line and changes nothing", async (_case, message) => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
     startWithHome();
     const game = track(container.open("game_main"));
     const shop = track(container.open("native_shop"));
@@ -296,8 +295,7 @@ describe("malformed host messages", () => {
     host.deliver(message);
     await flush();
 
-    expect(error).toHaveBeenCalledTimes(1);
-    expect(error.mock.calls[0]![0]).toMatch(/^host message refused: /);
+    expect(fake.console.errors).toEqual([expect.stringMatching(/^host message refused: /)]);
     expect(
       JSON.stringify(
         container.hostPages.map((h) => [h.hostPageId, h.pages.map((p) => p.uniqueId)]),
@@ -308,22 +306,21 @@ describe("malformed host messages", () => {
   });
 
   it("refuses a host open of a name that has no in-app page, after the one table call", () => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
     startWithHome();
     host.deliver({ type: "openRoute", name: "Game_Main", arguments: {}, hostPageId: "h2" });
-    expect(error).toHaveBeenCalledOnce();
-    expect(error.mock.calls[0]![0]).toContain('"Game_Main"');
+    expect(fake.console.errors).toEqual([
+      'host message refused: openRoute: no in-app page is named "Game_Main"',
+    ]);
     expect(fake.console.lines.at(-1)).toBe("routeFactory name:Game_Main func=null? ->true");
     expect(stackNames()).toEqual([["game_home"]]);
   });
 
   it("refuses a held message on arrival, not after the first frame", () => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
     start();
     host.deliver({ type: "openRoute", hostPageId: "h1" });
-    expect(error).toHaveBeenCalledOnce();
+    expect(fake.console.errors).toHaveLength(1);
     container.markReady();
     expect(container.hostPages).toEqual([]);
-    expect(error).toHaveBeenCalledOnce();
+    expect(fake.console.errors).toHaveLength(1);
   });
 });

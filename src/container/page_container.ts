@@ -2,14 +2,10 @@
 // pages, the openers still waiting for a result, and host requests held until the first
 // frame. No DOM here: rendering, history and keys sit on top of it.
 import type { HostChannel } from "../host/channel";
-import {
-  assertNever,
-  type HostMessage,
-  type LifecycleState,
-  type PageResult,
-  parseHostMessage,
-  refuseHostMessage,
-} from "../host/protocol";
+import { refuseHostMessage, reportBridgeFailure } from "../host/console_lines";
+import { assertNever, type HostMessage, type PageResult, parseHostMessage } from "../host/protocol";
+import { echo } from "../host/refusal";
+import type { AppLifecycleState } from "../toolkit/lifecycle_state";
 import type { StatefulPage } from "../toolkit/page";
 import type { ArgumentsMap, PageRoute, RouteFactory } from "../toolkit/route";
 
@@ -59,7 +55,7 @@ export interface PageContainerOptions {
   /** Runs after every change of what the stacks hold. */
   onChange?: () => void;
   /** Runs when the host reports a new lifecycle state. */
-  onLifecycle?: (state: LifecycleState) => void;
+  onLifecycle?: (state: AppLifecycleState) => void;
   /** What the host's back message does; closing the top page where not given. */
   onBack?: () => void;
 }
@@ -71,7 +67,7 @@ export class PageContainer {
   private readonly hostOpens = new Map<string, (result: PageResult) => void>();
   /** Host messages that came before the first frame; null from then on. */
   private held: HostMessage[] | null = [];
-  private lifecycleState: LifecycleState = "resumed";
+  private lifecycleState: AppLifecycleState = "resumed";
   private nextPageId = 1;
   private nextRequestId = 1;
   private readonly stopListening: () => void;
@@ -98,7 +94,7 @@ export class PageContainer {
     return this.stacks.at(-1)?.pages.at(-1) ?? null;
   }
 
-  get lifecycle(): LifecycleState {
+  get lifecycle(): AppLifecycleState {
     return this.lifecycleState;
   }
 
@@ -143,12 +139,21 @@ export class PageContainer {
     this.options.host.send({ type: "closeHostPage", hostPageId: top.hostPageId });
   }
 
-  /** The first frame is on screen: tell the host, then carry out what it sent before. */
+  /**
+   * The first frame is on screen: tell the host, then carry out what it sent before. A send
+   * that throws is reported and loses nothing: what the host sent is carried out all the same.
+   */
   markReady(): void {
-    const held = this.held;
-    if (held === null || this.disposed) return;
+    if (this.held === null || this.disposed) return;
+    try {
+      this.options.host.send({ type: "ready" });
+    } catch (error) {
+      reportBridgeFailure('sending "ready"', error);
+    }
+    // taken only now: what arrived during the send is held with the rest
+    const held = this.held as HostMessage[] | null;
     this.held = null;
-    this.options.host.send({ type: "ready" });
+    if (this.disposed || held === null) return;
     for (const message of held) this.carryOut(message);
   }
 
@@ -180,8 +185,8 @@ export class PageContainer {
       refuseHostMessage(parsed.error);
       return;
     }
-    if (this.held) this.held.push(parsed.message);
-    else this.carryOut(parsed.message);
+    if (this.held) this.held.push(parsed.value);
+    else this.carryOut(parsed.value);
   }
 
   private carryOut(message: HostMessage): void {
@@ -195,7 +200,7 @@ export class PageContainer {
       case "hostPageResult": {
         const settle = this.hostOpens.get(message.requestId);
         if (!settle) {
-          refuseHostMessage(`hostPageResult: unknown request "${message.requestId}"`);
+          refuseHostMessage(`hostPageResult: unknown request ${echo(message.requestId)}`);
           return;
         }
         this.hostOpens.delete(message.requestId);
@@ -218,13 +223,13 @@ export class PageContainer {
 
   private openHostStack(name: string, args: ArgumentsMap, hostPageId: string): void {
     if (this.stacks.some((h) => h.hostPageId === hostPageId)) {
-      refuseHostMessage(`openRoute: host page "${hostPageId}" is open already`);
+      refuseHostMessage(`openRoute: host page ${echo(hostPageId)} is open already`);
       return;
     }
     const uniqueId = this.newPageId();
     const route = this.options.routeFactory({ name, arguments: args }, uniqueId);
     if (!route) {
-      refuseHostMessage(`openRoute: no in-app page is named "${name}"`);
+      refuseHostMessage(`openRoute: no in-app page is named ${echo(name)}`);
       return;
     }
     this.stacks.push({ hostPageId, pages: [new InAppPage(uniqueId, name, route, null)] });
@@ -234,7 +239,7 @@ export class PageContainer {
   private closeHostStack(hostPageId: string): void {
     const at = this.stacks.findIndex((h) => h.hostPageId === hostPageId);
     if (at < 0) {
-      refuseHostMessage(`hostPageClosed: unknown host page "${hostPageId}"`);
+      refuseHostMessage(`hostPageClosed: unknown host page ${echo(hostPageId)}`);
       return;
     }
     const [closed] = this.stacks.splice(at, 1);

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { fakePlatformEachTest } from "../toolkit/testing";
 import { type BridgeWindow, findNativeBridge, NativeHost } from "./native_host";
+
+const platform = fakePlatformEachTest();
 
 function bridge() {
   return { postMessage: vi.fn<(json: string) => void>() };
@@ -61,12 +64,10 @@ describe("NativeHost", () => {
     ],
   ])("refuses %s with one error line and hands nothing on", (_case, json, line) => {
     win = {};
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const heard: unknown[] = [];
     new NativeHost(bridge(), win).listen((m) => heard.push(m));
     expect(() => receive(json)).not.toThrow();
-    expect(error).toHaveBeenCalledOnce();
-    expect(error.mock.calls[0]![0]).toMatch(line);
+    expect(platform.current.console.errors).toEqual([expect.stringMatching(line)]);
     expect(heard).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 // The host when an Android or iOS web view embeds the app: the native side injects a bridge
 // object that takes the container's messages, and calls fruitRingReceive with its own.
 import type { HostChannel } from "./channel";
-import { readJsonText } from "./json_text";
-import { type ContainerMessage, refuseHostMessage } from "./protocol";
+import { HostListeners, postAsText } from "./host_listeners";
+import type { ContainerMessage } from "./protocol";
 
 /** Android: WebView.addJavascriptInterface(bridge, "FruitRingNativeHost"). */
 export const NATIVE_BRIDGE = "FruitRingNativeHost";
@@ -41,7 +41,16 @@ export function findNativeBridge(win: BridgeWindow): TextPoster | null {
 }
 
 export class NativeHost implements HostChannel {
-  private readonly handlers = new Set<(message: unknown) => void>();
+  // a native call must never throw back into evaluateJavascript: a bad text is refused there
+  private readonly receive = (json: unknown): void => this.listeners.deliverText(json);
+  private readonly listeners = new HostListeners(
+    () => {
+      this.win[NATIVE_RECEIVE] = this.receive;
+    },
+    () => {
+      if (this.win[NATIVE_RECEIVE] === this.receive) delete this.win[NATIVE_RECEIVE];
+    },
+  );
 
   constructor(
     private readonly bridge: TextPoster,
@@ -49,27 +58,10 @@ export class NativeHost implements HostChannel {
   ) {}
 
   send(message: ContainerMessage): void {
-    this.bridge.postMessage(JSON.stringify(message));
+    postAsText(message, (text) => this.bridge.postMessage(text));
   }
 
   listen(handler: (message: unknown) => void): () => void {
-    this.handlers.add(handler);
-    this.win[NATIVE_RECEIVE] = this.receive;
-    return () => {
-      this.handlers.delete(handler);
-      if (this.handlers.size === 0 && this.win[NATIVE_RECEIVE] === this.receive) {
-        delete this.win[NATIVE_RECEIVE];
-      }
-    };
+    return this.listeners.add(handler);
   }
-
-  // a native call must never throw back into evaluateJavascript: a bad text is refused here
-  private readonly receive = (json: unknown): void => {
-    const read = readJsonText(json);
-    if (!read.ok) {
-      refuseHostMessage(read.error);
-      return;
-    }
-    for (const handler of [...this.handlers]) handler(read.value);
-  };
 }

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { usePlatform } from "../toolkit/platform";
+import { type FakePlatform, fakePlatform } from "../toolkit/testing";
 import { expectedParentOrigin, type MessageTarget, ParentHost } from "./parent_host";
 
 describe("expectedParentOrigin", () => {
@@ -22,7 +24,7 @@ describe("expectedParentOrigin", () => {
       "http://127.0.0.1:5173",
     ],
   ])("takes %s", (_case, given, own, want) => {
-    expect(expectedParentOrigin(given, own)).toEqual({ ok: true, origin: want });
+    expect(expectedParentOrigin(given, own)).toEqual({ ok: true, value: want });
   });
 
   it.each([
@@ -66,17 +68,22 @@ let parent: { postMessage: ReturnType<typeof vi.fn<(m: string, o: string) => voi
 let own: FakeWindow;
 let heard: unknown[];
 let stop: () => void;
-let error: ReturnType<typeof vi.spyOn>;
+let fake: FakePlatform;
+let restorePlatform: () => void;
 
 beforeEach(() => {
+  fake = fakePlatform();
+  restorePlatform = usePlatform(fake);
   parent = { postMessage: vi.fn() };
   own = new FakeWindow();
   heard = [];
   stop = new ParentHost(parent, ORIGIN, own).listen((m) => heard.push(m));
-  error = vi.spyOn(console, "error").mockImplementation(() => {});
 });
 
-afterEach(() => stop());
+afterEach(() => {
+  stop();
+  restorePlatform();
+});
 
 describe("ParentHost", () => {
   it("sends each container message to the parent as one JSON text, at its origin only", () => {
@@ -87,14 +94,14 @@ describe("ParentHost", () => {
   it("hands on what the parent sends from the expected origin", () => {
     own.post('{"type":"lifecycle","state":"paused"}', ORIGIN, parent);
     expect(heard).toEqual([{ type: "lifecycle", state: "paused" }]);
-    expect(error).not.toHaveBeenCalled();
+    expect(fake.console.errors).toEqual([]);
   });
 
   it("does not hear other frames or its own window, and says nothing about them", () => {
     own.post('{"type":"back"}', ORIGIN, {});
     own.post('{"type":"back"}', ORIGIN, null);
     expect(heard).toEqual([]);
-    expect(error).not.toHaveBeenCalled();
+    expect(fake.console.errors).toEqual([]);
   });
 
   it.each([
@@ -114,9 +121,8 @@ describe("ParentHost", () => {
   ])("refuses %s with one error line", (_case, data, origin, reason) => {
     own.post(data, origin, parent);
     expect(heard).toEqual([]);
-    expect(error).toHaveBeenCalledOnce();
-    expect(error.mock.calls[0]![0]).toMatch(/^host message refused: /);
-    expect(error.mock.calls[0]![0]).toMatch(reason);
+    expect(fake.console.errors).toEqual([expect.stringMatching(/^host message refused: /)]);
+    expect(fake.console.errors[0]).toMatch(reason);
   });
 
   it("stops listening when the container stops", () => {

@@ -2,8 +2,11 @@
 // the protocol through postMessage, one JSON text per message. Only the parent, and only at
 // the expected origin, is heard; messages go out to that origin alone.
 import type { HostChannel } from "./channel";
-import { readJsonText } from "./json_text";
-import { type ContainerMessage, refuseHostMessage } from "./protocol";
+import { refuseHostMessage } from "./console_lines";
+import { HostListeners, postAsText } from "./host_listeners";
+import type { ContainerMessage } from "./protocol";
+import { echo } from "./refusal";
+import type { Result } from "./result";
 
 export interface ParentWindow {
   postMessage(message: string, targetOrigin: string): void;
@@ -15,33 +18,34 @@ export interface MessageTarget {
   removeEventListener(type: "message", listener: (event: MessageEvent) => void): void;
 }
 
-export type ParentOrigin = { ok: true; origin: string } | { ok: false; error: string };
-
 /**
  * The origin the parent must have: the one given as hostOrigin, else the app's own. Only a
  * plain http(s) origin serves; "*" or an opaque origin would let any page drive the app.
  */
-export function expectedParentOrigin(hostOrigin: string | null, ownOrigin: string): ParentOrigin {
+export function expectedParentOrigin(hostOrigin: string | null, ownOrigin: string): Result<string> {
   const wanted = hostOrigin ?? ownOrigin;
   const from = hostOrigin === null ? "the app's own origin" : "hostOrigin";
   let url: URL;
   try {
     url = new URL(wanted);
   } catch {
-    return { ok: false, error: `${from} ${JSON.stringify(wanted)} is not an origin` };
+    return { ok: false, error: `${from} ${echo(wanted)} is not an origin` };
   }
   const plain = (url.protocol === "http:" || url.protocol === "https:") && url.origin === wanted;
   if (!plain) {
     return {
       ok: false,
-      error: `${from} ${JSON.stringify(wanted)} is not an origin such as "https://example.com"`,
+      error: `${from} ${echo(wanted)} is not an origin such as "https://example.com"`,
     };
   }
-  return { ok: true, origin: wanted };
+  return { ok: true, value: wanted };
 }
 
 export class ParentHost implements HostChannel {
-  private readonly handlers = new Set<(message: unknown) => void>();
+  private readonly listeners = new HostListeners(
+    () => this.own.addEventListener("message", this.onMessage),
+    () => this.own.removeEventListener("message", this.onMessage),
+  );
 
   constructor(
     private readonly parent: ParentWindow,
@@ -50,33 +54,20 @@ export class ParentHost implements HostChannel {
   ) {}
 
   send(message: ContainerMessage): void {
-    this.parent.postMessage(JSON.stringify(message), this.origin);
+    postAsText(message, (text) => this.parent.postMessage(text, this.origin));
   }
 
   listen(handler: (message: unknown) => void): () => void {
-    this.handlers.add(handler);
-    if (this.handlers.size === 1) this.own.addEventListener("message", this.onMessage);
-    return () => {
-      if (this.handlers.delete(handler) && this.handlers.size === 0) {
-        this.own.removeEventListener("message", this.onMessage);
-      }
-    };
+    return this.listeners.add(handler);
   }
 
   private readonly onMessage = (event: MessageEvent): void => {
     // other frames and the app's own window may post too; they are not the host
     if (event.source !== this.parent) return;
     if (event.origin !== this.origin) {
-      refuseHostMessage(
-        `the parent is at ${JSON.stringify(event.origin)}, not at ${JSON.stringify(this.origin)}`,
-      );
+      refuseHostMessage(`the parent is at ${echo(event.origin)}, not at ${echo(this.origin)}`);
       return;
     }
-    const read = readJsonText(event.data);
-    if (!read.ok) {
-      refuseHostMessage(read.error);
-      return;
-    }
-    for (const handler of [...this.handlers]) handler(read.value);
+    this.listeners.deliverText(event.data);
   };
 }

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
+import { fakePlatformEachTest } from "../toolkit/testing";
 import { NativeHost } from "./native_host";
 import { ParentHost } from "./parent_host";
 import { type HostWindow, pickHost } from "./pick_host";
 import { WebHost } from "./web_host";
 
 const OWN = "https://game.example";
+const platform = fakePlatformEachTest();
 
 /** A window of the app: top-level unless a parent is given. */
 function appWindow(search: string, extra: object = {}, framed = true): HostWindow {
@@ -38,9 +40,8 @@ describe("pickHost", () => {
     ],
     ["the built-in web host otherwise", appWindow(""), WebHost],
   ])("picks %s", (_case, win, kind) => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
     expect(pickHost(win)).toBeInstanceOf(kind as new () => unknown);
-    expect(error).not.toHaveBeenCalled();
+    expect(platform.current.console.errors).toEqual([]);
   });
 
   it.each<[string, HostWindow, RegExp]>([
@@ -52,11 +53,10 @@ describe("pickHost", () => {
     ["a hostOrigin that is no origin", appWindow("?host=parent&hostOrigin=*"), /hostOrigin "\*"/],
     ["an unknown host", appWindow("?host=android"), /unknown host "android"/],
   ])("falls back to the built-in web host with one error line for %s", (_case, win, reason) => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
     expect(pickHost(win)).toBeInstanceOf(WebHost);
-    expect(error).toHaveBeenCalledOnce();
-    expect(error.mock.calls[0]![0]).toMatch(/^host choice refused: /);
-    expect(error.mock.calls[0]![0]).toMatch(reason);
+    const errors = platform.current.console.errors;
+    expect(errors).toEqual([expect.stringMatching(/^host choice refused: /)]);
+    expect(errors[0]).toMatch(reason);
   });
 
   it("speaks to a parent at the origin the query gave, and to no other", () => {

@@ -1,4 +1,5 @@
 import type { HostChannel } from "./channel";
+import { refuseHostChoice } from "./console_lines";
 import { type BridgeWindow, findNativeBridge, NativeHost } from "./native_host";
 import {
   expectedParentOrigin,
@@ -6,6 +7,7 @@ import {
   ParentHost,
   type ParentWindow,
 } from "./parent_host";
+import { echo } from "./refusal";
 import { WebHost } from "./web_host";
 
 /** What the choice looks at: the window the app runs in. */
@@ -15,22 +17,18 @@ export interface HostWindow extends BridgeWindow, MessageTarget {
   readonly document: Document;
 }
 
-function refuseChoice(reason: string): void {
-  console.error(`host choice refused: ${reason}; the built-in web host is used`);
-}
-
 function parentHost(win: HostWindow, query: URLSearchParams): ParentHost | null {
   // a top-level window is its own parent: there is nobody to speak to
   if (win.parent === (win as unknown)) {
-    refuseChoice("host=parent, but the app is not inside a frame");
+    refuseHostChoice("host=parent, but the app is not inside a frame");
     return null;
   }
   const origin = expectedParentOrigin(query.get("hostOrigin"), win.location.origin);
   if (!origin.ok) {
-    refuseChoice(origin.error);
+    refuseHostChoice(origin.error);
     return null;
   }
-  return new ParentHost(win.parent, origin.origin, win);
+  return new ParentHost(win.parent, origin.value, win);
 }
 
 /**
@@ -46,7 +44,7 @@ export function pickHost(win: HostWindow = window as unknown as HostWindow): Hos
     const parent = parentHost(win, query);
     if (parent) return parent;
   } else if (wanted !== null) {
-    refuseChoice(`unknown host ${JSON.stringify(wanted)}, only "parent" is known`);
+    refuseHostChoice(`unknown host ${echo(wanted)}, only "parent" is known`);
   }
   return new WebHost(win.document);
 }

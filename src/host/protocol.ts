@@ -1,17 +1,9 @@
 // Every message between the page container and its host, one union per direction.
 // Both sides check what arrives with one parser; anything else is refused.
+import { type AppLifecycleState, LIFECYCLE_STATES } from "../toolkit/lifecycle_state";
 import { type ArgumentsMap, isArgumentsMap } from "../toolkit/route";
-
-/** The application lifecycle as the host sees its pages. */
-export type LifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
-
-export const LIFECYCLE_STATES: readonly LifecycleState[] = [
-  "resumed",
-  "inactive",
-  "hidden",
-  "paused",
-  "detached",
-];
+import { describeValue, echo } from "./refusal";
+import type { Result } from "./result";
 
 /** What a closed page hands back to its opener. */
 export type PageResult = ArgumentsMap | null;
@@ -24,7 +16,7 @@ export type HostMessage =
   | { type: "hostPageClosed"; hostPageId: string }
   /** A page of the host's own, opened on the container's request, has closed. */
   | { type: "hostPageResult"; requestId: string; result: PageResult }
-  | { type: "lifecycle"; state: LifecycleState }
+  | { type: "lifecycle"; state: AppLifecycleState }
   /** The system back gesture reached the host (e.g. Android's back button). */
   | { type: "back" };
 
@@ -35,21 +27,7 @@ export type ContainerMessage =
   | { type: "openHostPage"; requestId: string; name: string; arguments: ArgumentsMap }
   | { type: "closeHostPage"; hostPageId: string };
 
-export type Parsed<M> = { ok: true; message: M } | { ok: false; error: string };
-
 class Refused extends Error {}
-
-/** The refusal line written for a host message that is not taken. */
-export function refuseHostMessage(reason: string): void {
-  console.error(`host message refused: ${reason}`);
-}
-
-/** What kind of value came, for a refusal's reason. */
-export function describeValue(value: unknown): string {
-  if (value === null) return "null";
-  if (Array.isArray(value)) return "an array";
-  return typeof value === "object" ? "an object" : `a ${typeof value}`;
-}
 
 /** Reads the fields of one message; the first bad one refuses the whole message. */
 class Fields {
@@ -60,14 +38,16 @@ class Fields {
     if (!isArgumentsMap(raw))
       throw new Refused(`a message must be a plain object, got ${describeValue(raw)}`);
     const type = raw["type"];
-    if (typeof type !== "string") throw new Refused(`missing field "type"`);
+    if (type === undefined) throw new Refused(`missing field "type"`);
+    if (typeof type !== "string") {
+      throw new Refused(`field "type" must be a string, got ${describeValue(type)}`);
+    }
     this.type = type;
     this.fields = raw;
   }
 
   text(key: string): string {
-    const value = this.fields[key];
-    if (value === undefined) throw this.refuse(`missing field "${key}"`);
+    const value = this.present(key);
     if (typeof value !== "string" || value === "") {
       throw this.refuse(`field "${key}" must be a non-empty string, got ${describeValue(value)}`);
     }
@@ -84,30 +64,37 @@ class Fields {
     return value;
   }
 
-  lifecycle(key: string): LifecycleState {
-    const value = this.fields[key];
+  lifecycle(key: string): AppLifecycleState {
+    const value = this.present(key);
     const state = LIFECYCLE_STATES.find((s) => s === value);
     if (state === undefined) {
-      throw this.refuse(`field "${key}" must be one of ${LIFECYCLE_STATES.join(", ")}`);
+      const states = LIFECYCLE_STATES.map((s) => `"${s}"`).join(", ");
+      throw this.refuse(`field "${key}" must be one of ${states}, got ${describeValue(value)}`);
     }
     return state;
   }
 
-  refuse(reason: string): Refused {
+  /** A field that must be there; one set to undefined is there, of the wrong kind. */
+  private present(key: string): unknown {
+    if (!Object.hasOwn(this.fields, key)) throw this.refuse(`missing field "${key}"`);
+    return this.fields[key];
+  }
+
+  private refuse(reason: string): Refused {
     return new Refused(`${this.type}: ${reason}`);
   }
 }
 
-function parse<M>(raw: unknown, read: (fields: Fields) => M): Parsed<M> {
+function parse<M>(raw: unknown, read: (fields: Fields) => M): Result<M> {
   try {
-    return { ok: true, message: read(new Fields(raw)) };
+    return { ok: true, value: read(new Fields(raw)) };
   } catch (error) {
     if (error instanceof Refused) return { ok: false, error: error.message };
     throw error;
   }
 }
 
-export function parseHostMessage(raw: unknown): Parsed<HostMessage> {
+export function parseHostMessage(raw: unknown): Result<HostMessage> {
   return parse(raw, (f): HostMessage => {
     switch (f.type) {
       case "openRoute":
@@ -131,12 +118,12 @@ export function parseHostMessage(raw: unknown): Parsed<HostMessage> {
       case "back":
         return { type: "back" };
       default:
-        throw new Refused(`unknown message type ${JSON.stringify(f.type)}`);
+        throw new Refused(`unknown message type ${echo(f.type)}`);
     }
   });
 }
 
-export function parseContainerMessage(raw: unknown): Parsed<ContainerMessage> {
+export function parseContainerMessage(raw: unknown): Result<ContainerMessage> {
   return parse(raw, (f): ContainerMessage => {
     switch (f.type) {
       case "ready":
@@ -151,7 +138,7 @@ export function parseContainerMessage(raw: unknown): Parsed<ContainerMessage> {
       case "closeHostPage":
         return { type: "closeHostPage", hostPageId: f.text("hostPageId") };
       default:
-        throw new Refused(`unknown message type ${JSON.stringify(f.type)}`);
+        throw new Refused(`unknown message type ${echo(f.type)}`);
     }
   });
 }

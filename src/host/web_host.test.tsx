@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { version } from "../../package.json";
+import { fakePlatformEachTest } from "../toolkit/testing";
 import { FRAMED_CLASS, WebHost } from "./web_host";
 
+const platform = fakePlatformEachTest();
 let host: WebHost;
 let heard: unknown[];
 let stop: () => void;
@@ -132,12 +134,12 @@ describe("WebHost", () => {
     ["an open without a name", { type: "openHostPage", requestId: "request-1", arguments: {} }],
     ["an unknown type", { type: "reload" }],
   ])("refuses %s from the container with one error line", (_case, message) => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
     heard = [];
     // a bridge delivers whatever it is given
     host.send(message as never);
-    expect(error).toHaveBeenCalledOnce();
-    expect(error.mock.calls[0]![0]).toMatch(/^container message refused: /);
+    expect(platform.current.console.errors).toEqual([
+      expect.stringMatching(/^container message refused: /),
+    ]);
     expect(heard).toEqual([]);
     expect(dialog()).toBeNull();
   });

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { fakePlatformEachTest } from "../toolkit/testing";
 import { DEMO_VERSION, DemoHost, MALFORMED_TEXT } from "./demo_host";
 
 const ORIGIN = "https://demo.example";
+const platform = fakePlatformEachTest();
 
 let app: { postMessage: ReturnType<typeof vi.fn<(text: string, origin: string) => void>> };
 let hidden: boolean;
@@ -136,12 +138,12 @@ describe("DemoHost", () => {
       ORIGIN,
     ],
   ])("refuses %s with one error line and logs it", (_case, message, origin) => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
     if (origin === ORIGIN) appSays({ type: "ready" });
     const before = app.postMessage.mock.calls.length;
     appSays(message, { origin });
-    expect(error).toHaveBeenCalledOnce();
-    expect(error.mock.calls[0]![0]).toMatch(/^container message refused: /);
+    expect(platform.current.console.errors).toEqual([
+      expect.stringMatching(/^container message refused: /),
+    ]);
     expect(app.postMessage.mock.calls.length).toBe(before);
     expect(host.log[0]?.kind).toBe("refused");
   });

@@ -1,10 +1,9 @@
 // The application binding: the one object through which the toolkit hears the platform
 // (the window's lifecycle) and puts the root of the display on screen.
 import { h, render } from "preact";
+import type { AppLifecycleState } from "./lifecycle_state";
 import { PageView, type StatefulPage } from "./page";
 import { platform } from "./platform";
-
-export type AppLifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
 
 type LifecycleObserver = (state: AppLifecycleState) => void;
 

@@ -11,7 +11,7 @@ export function realPlatform(): Platform {
     newRandom: () => new CryptoRandom(),
     toast: toastCenter,
     // debug lines go out as plain text, no level or prefix
-    console: { log: (line) => console.log(line) },
+    console: { log: (line) => console.log(line), error: (line) => console.error(line) },
     sound: new Speaker(new WebAudioOutput()),
     vibrate: (pattern) => {
       if (typeof navigator.vibrate === "function") navigator.vibrate([...pattern]);

@@ -30,7 +30,10 @@ export interface Toaster {
 }
 
 export interface DebugConsole {
+  /** A debug line, as plain text. */
   log(line: string): void;
+  /** A line about input from outside that was refused, or a bridge that failed. */
+  error(line: string): void;
 }
 
 /** A sound the game asks for by name; the sound module decides how it sounds. */

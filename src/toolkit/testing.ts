@@ -1,6 +1,8 @@
 // Fakes for the platform seam: a clock the test moves by hand, scripted random draws and
 // recorders for toasts, console lines, sound cues and vibrations. Install one with `usePlatform(fakePlatform())`.
+import { afterEach, beforeEach } from "vitest";
 import { Speaker } from "../sound/speaker";
+import { usePlatform } from "./platform";
 import type {
   Cue,
   DebugConsole,
@@ -127,9 +129,15 @@ export class RecordingToaster implements Toaster {
 
 export class RecordingConsole implements DebugConsole {
   readonly lines: string[] = [];
+  /** The error lines, kept apart from the debug lines. */
+  readonly errors: string[] = [];
 
   log(line: string): void {
     this.lines.push(line);
+  }
+
+  error(line: string): void {
+    this.errors.push(line);
   }
 }
 
@@ -189,4 +197,16 @@ export function fakePlatform(options: { draws?: readonly number[] | Draw } = {})
       return random;
     },
   };
+}
+
+/** A fresh fake platform installed for each test of the file; read `.current` in a test. */
+export function fakePlatformEachTest(): { readonly current: FakePlatform } {
+  const box = { current: fakePlatform() };
+  let restore: (() => void) | null = null;
+  beforeEach(() => {
+    box.current = fakePlatform();
+    restore = usePlatform(box.current);
+  });
+  afterEach(() => restore?.());
+  return box;
 }

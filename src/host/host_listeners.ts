@@ -1,0 +1,61 @@
+// What every host channel shares: the container's handlers, each message handed to all of
+// them, and for bridges that carry JSON text, the text read first or refused with one line.
+// Nothing a handler or a bridge throws escapes into the caller (a native evaluateJavascript,
+// a message event).
+
+import { refuseHostMessage, reportBridgeFailure } from "./console_lines";
+import { readJsonText } from "./json_text";
+import type { ContainerMessage } from "./protocol";
+
+type Handler = (message: unknown) => void;
+
+export class HostListeners {
+  private readonly handlers = new Set<Handler>();
+
+  constructor(
+    /** Runs when the first handler comes. */
+    private readonly onFirst: () => void,
+    /** Runs when the last handler goes. */
+    private readonly onLast: () => void,
+  ) {}
+
+  get size(): number {
+    return this.handlers.size;
+  }
+
+  /** The body of `HostChannel.listen`. */
+  add(handler: Handler): () => void {
+    this.handlers.add(handler);
+    if (this.handlers.size === 1) this.onFirst();
+    return () => {
+      if (this.handlers.delete(handler) && this.handlers.size === 0) this.onLast();
+    };
+  }
+
+  /** Hands one message, unchecked, to every handler. */
+  deliver(message: unknown): void {
+    for (const handler of [...this.handlers]) {
+      try {
+        handler(message);
+      } catch (error) {
+        reportBridgeFailure("taking a host message", error);
+      }
+    }
+  }
+
+  /** One JSON text from the host: read, then handed on, or refused with one line. */
+  deliverText(data: unknown): void {
+    const read = readJsonText(data);
+    if (read.ok) this.deliver(read.value);
+    else refuseHostMessage(read.error);
+  }
+}
+
+/** Hands a bridge one container message as one JSON text; a throw is reported, not passed on. */
+export function postAsText(message: ContainerMessage, post: (text: string) => void): void {
+  try {
+    post(JSON.stringify(message));
+  } catch (error) {
+    reportBridgeFailure(`sending "${message.type}"`, error);
+  }
+}

@@ -1,0 +1,135 @@
+import { describe, expect, it } from "vitest";
+import { HostModel, type HostModelOptions, type HostScreen } from "./host_model";
+import type { HostMessage } from "./protocol";
+
+/** A model with recorders for what it says, draws, refuses and logs. */
+function model(options: Partial<HostModelOptions> = {}) {
+  const sent: HostMessage[] = [];
+  const screens: HostScreen[] = [];
+  const errors: string[] = [];
+  const log: string[] = [];
+  const host = new HostModel({
+    hostPagePrefix: "desk",
+    versionName: "9.9",
+    send: (message) => sent.push(message),
+    view: { show: (screen) => screens.push(screen) },
+    console: { error: (line) => errors.push(line) },
+    log: {
+      taken: (text) => log.push(`taken ${text}`),
+      refused: (reason, text) => log.push(`refused ${reason} | ${text}`),
+    },
+    ...options,
+  });
+  return { host, sent, screens, errors, log };
+}
+
+const OPEN_1 = {
+  type: "openRoute",
+  name: "game_home",
+  arguments: { version_name: "9.9" },
+  hostPageId: "desk-1",
+};
+
+describe("HostModel", () => {
+  it("says nothing before the app is ready, then opens the first route in a new host page", () => {
+    const { host, sent } = model();
+    host.launch();
+    host.setHidden(true);
+    host.setHidden(false);
+    host.back();
+    expect(sent).toEqual([]);
+
+    host.receiveText('{"type":"ready"}');
+    expect(sent).toEqual([OPEN_1]);
+    expect(host.hostPage).toBe("desk-1");
+  });
+
+  it("launches at once when the app listens from the start, and a later ready opens nothing more", () => {
+    const { host, sent } = model({ listensAtStart: true });
+    host.launch();
+    host.receive({ type: "ready" });
+    expect(sent).toEqual([OPEN_1]);
+  });
+
+  it("draws the app, a page of its own over it, and the closed screen, in step with the app", () => {
+    const { host, screens } = model();
+    host.receive({ type: "ready" });
+    host.receive({ type: "openHostPage", requestId: "r1", name: "shop", arguments: { a: 1 } });
+    host.closeOwnPage("r1");
+    host.receive({ type: "closeHostPage", hostPageId: "desk-1" });
+    host.launch();
+    expect(screens.at(0)).toEqual({ kind: "app" });
+    expect(screens.slice(-4)).toEqual([
+      { kind: "ownPage", page: { requestId: "r1", name: "shop", arguments: { a: 1 } } },
+      { kind: "app" },
+      { kind: "closed", hostPageId: "desk-1" },
+      { kind: "app" },
+    ]);
+    expect(host.hostPage).toBe("desk-2");
+  });
+
+  it.each<[string, (host: HostModel) => void, (host: HostModel) => void]>([
+    ["while hidden", (h) => h.setHidden(true), (h) => h.setHidden(false)],
+    ["while the user pauses", (h) => h.setPaused(true), (h) => h.setPaused(false)],
+    [
+      "while a page of its own covers the app",
+      (h) => h.receive({ type: "openHostPage", requestId: "r1", name: "shop", arguments: {} }),
+      (h) => h.back(),
+    ],
+    [
+      "while no host page is open",
+      (h) => h.receive({ type: "closeHostPage", hostPageId: "desk-1" }),
+      (h) => h.launch(),
+    ],
+  ])("reports the app paused %s, and resumed after, once each", (_case, cover, uncover) => {
+    const { host, sent } = model();
+    host.receive({ type: "ready" });
+    cover(host);
+    cover(host);
+    uncover(host);
+    const lifecycle = sent.filter((m) => m.type === "lifecycle");
+    expect(lifecycle).toEqual([
+      { type: "lifecycle", state: "paused" },
+      { type: "lifecycle", state: "resumed" },
+    ]);
+    expect(host.lifecycle).toBe("resumed");
+  });
+
+  it("forgets the pages of an app that says ready again, and opens afresh", () => {
+    const { host, sent } = model();
+    host.receive({ type: "ready" });
+    host.receive({ type: "openHostPage", requestId: "r1", name: "shop", arguments: {} });
+    host.receive({ type: "ready" });
+    expect(host.ownPage).toBeNull();
+    expect(sent.at(-1)).toEqual({ ...OPEN_1, hostPageId: "desk-2" });
+    // the reloaded container starts resumed, and the new page is in front
+    expect(host.lifecycle).toBe("resumed");
+  });
+
+  it.each<[string, unknown, RegExp]>([
+    ["text that is not JSON", "{oops", /^container message refused: not JSON/],
+    ["an unknown type", '{"type":"launch"}', /unknown message type "launch"/],
+    [
+      "a close of a host page it never opened",
+      '{"type":"closeHostPage","hostPageId":"x\\"\\n"}',
+      /^container message refused: closeHostPage: unknown host page "x\\"\\n"$/,
+    ],
+  ])("refuses %s with one line, logs it and says nothing", (_case, text, line) => {
+    const { host, sent, errors, log } = model();
+    host.receive({ type: "ready" });
+    const said = sent.length;
+    host.receiveText(text);
+    expect(errors).toEqual([expect.stringMatching(line)]);
+    expect(log.at(-1)).toMatch(/^refused /);
+    expect(sent.length).toBe(said);
+  });
+
+  it("logs each message it takes as the text it came in, before carrying it out", () => {
+    const { host, log, sent } = model({
+      send: (message) => log.push(`sent ${message.type}`),
+    });
+    host.receiveText('{"type": "ready"}');
+    expect(log).toEqual(['taken {"type": "ready"}', "sent openRoute"]);
+    expect(sent).toEqual([]);
+  });
+});
