@@ -5,8 +5,9 @@ const THEME = "#1b1446";
 const BACKGROUND = "#0e1638";
 
 export default defineConfig({
-  // relative, so the build also works from a sub-folder or a web view's file origin
-  base: "./",
+  // Absolute, so that a deep path such as /a/b/c still finds the app's files. A web view that
+  // loads the app from files (file://) builds with APP_BASE=./ (docs/host_protocol.md).
+  base: process.env["APP_BASE"] ?? "/",
   build: {
     // keep the bundle apart from the pictures under public/assets
     assetsDir: "static",

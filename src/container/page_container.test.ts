@@ -4,7 +4,7 @@ import { MyApp } from "../main";
 import { usePlatform } from "../toolkit/platform";
 import type { RouteFactory } from "../toolkit/route";
 import { type FakePlatform, fakePlatform } from "../toolkit/testing";
-import { PageContainer } from "./page_container";
+import { MAX_HOST_PAGES, PageContainer } from "./page_container";
 import { RecordingHost } from "./testing";
 
 const SLASH_LINE = "routeFactory name:/ func=null? ->true";
@@ -303,6 +303,32 @@ describe("malformed host messages", () => {
     ).toBe(stacks);
     expect([host.sent.length, fake.console.lines.length, changes]).toEqual([sent, lines, shown]);
     expect([game.settled, shop.settled]).toEqual(["pending", "pending"]);
+  });
+
+  it("refuses an open beyond the cap of host pages without asking the route table, until one closes", () => {
+    startWithHome();
+    for (let i = 2; i <= MAX_HOST_PAGES; i++) {
+      host.deliver({ type: "openRoute", name: "game_home", hostPageId: `h${i}` });
+    }
+    expect(container.hostPages).toHaveLength(MAX_HOST_PAGES);
+    expect(fake.console.errors).toEqual([]);
+    const lines = fake.console.lines.length;
+    const shown = changes;
+
+    host.deliver({ type: "openRoute", name: "game_home", hostPageId: "one-more" });
+    expect(fake.console.errors).toEqual([
+      expect.stringMatching(/^host message refused: openRoute: 32 host pages are open/),
+    ]);
+    expect([container.hostPages.length, fake.console.lines.length, changes]).toEqual([
+      MAX_HOST_PAGES,
+      lines,
+      shown,
+    ]);
+
+    host.deliver({ type: "hostPageClosed", hostPageId: "h5" });
+    host.deliver({ type: "openRoute", name: "game_home", hostPageId: "one-more" });
+    expect(container.topHostPage?.hostPageId).toBe("one-more");
+    expect(fake.console.errors).toHaveLength(1);
   });
 
   it("refuses a host open of a name that has no in-app page, after the one table call", () => {

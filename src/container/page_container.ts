@@ -11,6 +11,9 @@ import type { ArgumentsMap, PageRoute, RouteFactory } from "../toolkit/route";
 
 export const INITIAL_ROUTE = "/";
 
+/** The most host pages open at once; each one keeps its pages mounted. */
+export const MAX_HOST_PAGES = 32;
+
 /** One in-app page: its route, its page object once built, and its opener's pending result. */
 export class InAppPage {
   private built: StatefulPage | null = null;
@@ -224,6 +227,12 @@ export class PageContainer {
   private openHostStack(name: string, args: ArgumentsMap, hostPageId: string): void {
     if (this.stacks.some((h) => h.hostPageId === hostPageId)) {
       refuseHostMessage(`openRoute: host page ${echo(hostPageId)} is open already`);
+      return;
+    }
+    if (this.stacks.length >= MAX_HOST_PAGES) {
+      refuseHostMessage(
+        `openRoute: ${MAX_HOST_PAGES} host pages are open, the most there may be; close one first`,
+      );
       return;
     }
     const uniqueId = this.newPageId();

@@ -163,6 +163,8 @@ export class TextField extends Component<TextFieldProps> {
         value={controller.text}
         placeholder={hint}
         data-testid={testId}
+        // Arabic or Hebrew runs right to left, as its first strong letter says
+        dir="auto"
         enterkeyhint="enter"
         autocomplete="off"
         spellcheck={true}

@@ -184,6 +184,32 @@ test.describe("installable web app", () => {
     expect(pictures.filter((p) => p.width === 0)).toEqual([]);
   });
 
+  test("serves the whole app at an unknown deep path, online and with no network", async ({
+    page,
+    context,
+  }) => {
+    // every picture has come, and none came empty
+    const broken = async () => {
+      await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+      return page.evaluate(() =>
+        [...document.images].filter((img) => img.naturalWidth === 0).map((img) => img.src),
+      );
+    };
+    await page.goto("/a/b/c");
+    await openHome(page, null);
+    expect(await broken()).toEqual([]);
+
+    await installWorker(page);
+    await context.setOffline(true);
+    await page.goto("/x/y/z?from=deep");
+    await openHome(page, null);
+    expect(await broken()).toEqual([]);
+    await page.getByRole("button", { name: "Play" }).click();
+    await expect(screen(page, "game_main").getByRole("button", { name: "Start" })).toBeVisible();
+    await settle(page);
+    expect(await broken()).toEqual([]);
+  });
+
   test("a new version waits while a window of the old one is open and takes over at the next launch", async ({
     context,
   }) => {

@@ -20,9 +20,9 @@ export async function settle(page: Page): Promise<void> {
   );
 }
 
-/** Opens the app and waits for the host's first page, the home screen. */
-export async function openHome(page: Page): Promise<void> {
-  await page.goto("/");
+/** Opens the app (at `path`, or where the page is for null) and waits for the home screen. */
+export async function openHome(page: Page, path: string | null = "/"): Promise<void> {
+  if (path !== null) await page.goto(path);
   await expect(screen(page, "game_home").getByRole("button", { name: "Play" })).toBeVisible();
   await settle(page);
 }

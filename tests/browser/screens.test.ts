@@ -231,6 +231,22 @@ test.describe("feedback screen", () => {
     await snapshot(page, info, "feedback-committed");
   });
 
+  for (const [script, text, direction] of [
+    ["Arabic", "شكرا على اللعبة", "rtl"],
+    ["Hebrew", "משחק נהדר", "rtl"],
+    ["Latin", "great game", "ltr"],
+  ] as const) {
+    test(`runs ${script} text ${direction}, from its own side of the field`, async ({ page }) => {
+      await field(page).fill(text);
+      const shown = await field(page).evaluate((el) => ({
+        dir: el.matches(":dir(rtl)") ? "rtl" : "ltr",
+        // the side the lines start from: text-align is "start"
+        direction: getComputedStyle(el).direction,
+      }));
+      expect(shown).toEqual({ dir: direction, direction });
+    });
+  }
+
   test("drops the text on back, and comes again empty", async ({ page }) => {
     await field(page).fill("never kept");
     await page.getByRole("button", { name: "Back" }).click();
