@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { ContainerRoot } from "./container/container_root";
 import { ContainerLifecycleBinding } from "./container/lifecycle";
+import { TurnUpright } from "./page/turn_upright";
 import { RouterManager } from "./router/router_manager";
 import { AppShell } from "./toolkit/app_shell";
 import { AppBinding } from "./toolkit/binding";
@@ -29,7 +30,7 @@ class _MyAppState extends PageState<MyApp> {
 
   /** The container's page area, shown straight under the shell's theme and locale. */
   appBuilder(root: ComponentChildren): ComponentChildren {
-    return <AppShell home={root} builder={(_frameNavigator) => root} />;
+    return <AppShell home={root} builder={(_frameNavigator) => root} sideways={<TurnUpright />} />;
   }
 
   routeFactory(settings: RouteSettings, uniqueId: string | null): PageRoute | null {

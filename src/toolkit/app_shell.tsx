@@ -59,6 +59,21 @@ interface AppShellProps {
   builder?: (frameNavigator: ComponentChildren) => ComponentChildren;
   theme?: ThemeData;
   locale?: LocaleData;
+  /** Shown over the app, which keeps running beneath, while a touch phone is held sideways. */
+  sideways?: ComponentChildren;
+}
+
+/** A touch screen held sideways that is too low for the pages: a phone, not a tablet. */
+export const SIDEWAYS_PHONE =
+  "(orientation: landscape) and (pointer: coarse) and (max-height: 599px)";
+
+function sidewaysQuery(): MediaQueryList | null {
+  return typeof window.matchMedia === "function" ? window.matchMedia(SIDEWAYS_PHONE) : null;
+}
+
+interface AppShellState {
+  metrics: ScreenMetrics;
+  sideways: boolean;
 }
 
 /** The frame's own navigator: it shows the home page. */
@@ -68,11 +83,18 @@ function FrameNavigator(props: { home: ComponentChildren }) {
 
 const FILL = { position: "absolute", inset: "0" } as const;
 
-export class AppShell extends Component<AppShellProps, { metrics: ScreenMetrics }> {
+export class AppShell extends Component<AppShellProps, AppShellState> {
+  private readonly sidewaysPhone = sidewaysQuery();
+
   constructor(props: AppShellProps) {
     super(props);
-    this.state = { metrics: measureScreen() };
+    this.state = { metrics: measureScreen(), sideways: this.sidewaysPhone?.matches ?? false };
   }
+
+  private readonly onTurn = (): void => {
+    const sideways = this.sidewaysPhone?.matches ?? false;
+    if (sideways !== this.state.sideways) this.setState({ sideways });
+  };
 
   private readonly onResize = (): void => {
     const metrics = measureScreen();
@@ -89,16 +111,21 @@ export class AppShell extends Component<AppShellProps, { metrics: ScreenMetrics 
 
   override componentDidMount(): void {
     window.addEventListener("resize", this.onResize);
+    this.sidewaysPhone?.addEventListener("change", this.onTurn);
     // a measure taken before mount can be stale by now
     this.onResize();
+    this.onTurn();
   }
 
   override componentWillUnmount(): void {
     window.removeEventListener("resize", this.onResize);
+    this.sidewaysPhone?.removeEventListener("change", this.onTurn);
   }
 
   override render(): ComponentChildren {
-    const { home, builder, theme = defaultTheme, locale = defaultLocale } = this.props;
+    const { home, builder, sideways, theme = defaultTheme, locale = defaultLocale } = this.props;
+    // the app beneath keeps running but is out of reach while the notice covers it
+    const covered = sideways !== undefined && this.state.sideways;
     const navigator = <FrameNavigator home={home} />;
     return (
       <ThemeContext.Provider value={theme}>
@@ -110,10 +137,11 @@ export class AppShell extends Component<AppShellProps, { metrics: ScreenMetrics 
               dir={locale.direction}
               style={{ ...FILL, color: theme.textColor, fontFamily: theme.fontFamily }}
             >
-              <Viewport>
+              <Viewport inert={covered}>
                 {builder ? builder(navigator) : navigator}
                 <ToastOverlay />
               </Viewport>
+              {covered ? sideways : null}
             </div>
           </ScreenMetricsContext.Provider>
         </LocaleContext.Provider>

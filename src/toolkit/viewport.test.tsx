@@ -20,6 +20,23 @@ describe("fitToScreen", () => {
   });
 
   it.each([
+    ["an 820 x 1180 tablet, height deciding", 820, 1180, 1180 / 800, 555.93, 800],
+    ["a 1180 x 820 tablet held sideways", 1180, 820, 820 / 800, 1151.22, 800],
+    ["a desktop frame at 1280 x 800", 400, 800, 1, 400, 800],
+    ["a desktop frame in a 1080 high window", 540, 1080, 1.35, 400, 800],
+    ["a frame lower than the fitting size", 400, 700, 700 / 730, 417.14, 730],
+  ])("grows %s on a large screen by one factor", (_case, w, h, scale, width, height) => {
+    const fit = fitToScreen(w, h, true);
+    expect(fit.scale).toBeCloseTo(scale, 10);
+    expect(fit.width).toBeCloseTo(width, 2);
+    expect(fit.height).toBeCloseTo(height, 2);
+  });
+
+  it("never grows a phone, however tall", () => {
+    expect(fitToScreen(430, 932).scale).toBe(1);
+  });
+
+  it.each([
     [0, 0],
     [0, 800],
     [400, -1],

@@ -1,7 +1,8 @@
 // Fits the pages to any screen. From FIT_WIDTH x FIT_HEIGHT up the pages are laid out on the
 // screen as they stand, with no transform; on a smaller screen they are laid out on a box
 // large enough for every part and that box is scaled down whole, so nothing is cut off and
-// no two parts overlap.
+// no two parts overlap. On a tablet or a desktop window the stage grows the same way, by one
+// factor, until a phone-sized page fills the area's height or width.
 import { Component, type ComponentChildren, type JSX } from "preact";
 import "./viewport.css";
 
@@ -9,6 +10,13 @@ import "./viewport.css";
 export const FIT_WIDTH = 360;
 /** Lowest layout in which the board still ends above the Cost and Win strip (about 723). */
 export const FIT_HEIGHT = 730;
+
+/** The phone page that a large screen grows to fill. */
+export const PHONE_WIDTH = 400;
+export const PHONE_HEIGHT = 800;
+
+/** A window this large on both sides is a tablet or a desktop window, never a phone. */
+export const LARGE_SCREEN = "(min-width: 600px) and (min-height: 600px)";
 
 export interface Fit {
   /** 1 means the pages stand on the screen as they are. */
@@ -18,12 +26,23 @@ export interface Fit {
   readonly height: number;
 }
 
-/** How a screen area of `width` x `height` shows the pages. */
-export function fitToScreen(width: number, height: number): Fit {
+/**
+ * How a screen area of `width` x `height` shows the pages; `grow` (a tablet or desktop
+ * window) lets the stage grow past 1x, phones never do.
+ */
+export function fitToScreen(width: number, height: number, grow = false): Fit {
   // an area not laid out yet (hidden frame, zero size) has nothing to fit
   if (!(width > 0 && height > 0)) return { scale: 1, width: 0, height: 0 };
-  const scale = Math.min(1, width / FIT_WIDTH, height / FIT_HEIGHT);
+  const shrink = Math.min(1, width / FIT_WIDTH, height / FIT_HEIGHT);
+  const scale =
+    grow && shrink === 1
+      ? Math.max(1, Math.min(width / PHONE_WIDTH, height / PHONE_HEIGHT))
+      : shrink;
   return { scale, width: width / scale, height: height / scale };
+}
+
+function largeScreen(): MediaQueryList | null {
+  return typeof window.matchMedia === "function" ? window.matchMedia(LARGE_SCREEN) : null;
 }
 
 function stageStyle(fit: Fit): JSX.CSSProperties | undefined {
@@ -41,9 +60,18 @@ function stageStyle(fit: Fit): JSX.CSSProperties | undefined {
  * The screen area inside the safe-area insets, with the pages on a stage over it. The stage
  * also holds fixed overlays such as the toast, so they scale and stay inside it.
  */
-export class Viewport extends Component<{ children?: ComponentChildren }, { fit: Fit }> {
+interface ViewportProps {
+  children?: ComponentChildren;
+  /** Out of reach of taps, keys and assistive technology, while something covers it. */
+  inert?: boolean;
+}
+
+export class Viewport extends Component<ViewportProps, { fit: Fit }> {
   private area: HTMLDivElement | null = null;
   private observer: ResizeObserver | null = null;
+  private readonly large = largeScreen();
+  private areaWidth = 0;
+  private areaHeight = 0;
 
   constructor() {
     super();
@@ -51,7 +79,9 @@ export class Viewport extends Component<{ children?: ComponentChildren }, { fit:
   }
 
   private readonly measure = (width: number, height: number): void => {
-    const fit = fitToScreen(width, height);
+    this.areaWidth = width;
+    this.areaHeight = height;
+    const fit = fitToScreen(width, height, this.large?.matches ?? false);
     const now = this.state.fit;
     if (fit.scale === now.scale && fit.width === now.width && fit.height === now.height) return;
     this.setState({ fit });
@@ -66,9 +96,14 @@ export class Viewport extends Component<{ children?: ComponentChildren }, { fit:
       if (last) this.measure(last.contentRect.width, last.contentRect.height);
     });
     this.observer.observe(area);
+    // a window dragged across the line may keep its area's size on one side
+    this.large?.addEventListener("change", this.remeasure);
   }
 
+  private readonly remeasure = (): void => this.measure(this.areaWidth, this.areaHeight);
+
   override componentWillUnmount(): void {
+    this.large?.removeEventListener("change", this.remeasure);
     this.observer?.disconnect();
     this.observer = null;
   }
@@ -78,6 +113,7 @@ export class Viewport extends Component<{ children?: ComponentChildren }, { fit:
     return (
       <div
         class="viewport"
+        inert={this.props.inert === true}
         ref={(el) => {
           this.area = el;
         }}

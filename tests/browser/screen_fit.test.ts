@@ -1,0 +1,131 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import { alignedEdge, box, openHome, screen, settle, snapshot } from "./screen_tools";
+
+async function openGame(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByRole("button", { name: "Play" }).click();
+  await expect(screen(page, "game_main").getByRole("button", { name: "Start" })).toBeVisible();
+  await settle(page);
+}
+
+const notice = (page: Page) =>
+  page.getByRole("alert").filter({ hasText: "Turn your phone upright" });
+
+test.describe("a phone held sideways", () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test("is asked to turn upright while a spin goes on and settles beneath", async ({
+    page,
+  }, info) => {
+    await openGame(page);
+    await expect(notice(page)).toHaveCount(0);
+    await page.getByRole("button", { name: "star", exact: true }).click();
+    await page.getByRole("button", { name: "Start" }).click();
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(notice(page)).toBeVisible();
+    await expect(page.locator(".viewport")).toHaveJSProperty("inert", true);
+    // the frame is for desktop windows: a touch screen is never framed
+    await expect(page.locator("#app")).toHaveCSS("border-radius", "0px");
+    // the turning phone moves for good: no settling before this picture
+    await info.attach("sideways-844x390", {
+      body: await page.screenshot(),
+      contentType: "image/png",
+    });
+
+    const game = screen(page, "game_main");
+    await expect(game.getByRole("status")).toHaveText(/^Win \d+/, { timeout: 6000 });
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(notice(page)).toHaveCount(0);
+    await expect(page.locator(".viewport")).toHaveJSProperty("inert", false);
+    await expect(game.getByTestId("cost-value")).toHaveText("40");
+  });
+});
+
+test.describe("a tablet", () => {
+  test.use({ viewport: { width: 820, height: 1180 }, hasTouch: true, isMobile: true });
+
+  test("grows the phone stage by one factor to fill its height", async ({ page }, info) => {
+    await openGame(page);
+    const scale = 1180 / 800;
+    const board = await box(screen(page, "game_main").getByTestId("board"));
+    expect(board.width).toBeGreaterThanOrEqual(1.4 * 350);
+    expect(board.width).toBeCloseTo(350 * scale, 1);
+    expect(board.height).toBeCloseTo(350 * scale, 1);
+    // laid out on 820 / scale x 800, then grown: the board stands where its alignment puts it
+    expect(board.x).toBeCloseTo(alignedEdge(820 / scale, 350, 0) * scale, 1);
+    expect(board.y).toBeCloseTo(alignedEdge(800, 350, -0.3) * scale, 1);
+    for (const part of await screen(page, "game_main").locator("img, button").all()) {
+      const b = await box(part);
+      expect(
+        b.x >= -0.01 && b.y >= -0.01 && b.x + b.width <= 820.01 && b.y + b.height <= 1180.01,
+      ).toBe(true);
+    }
+    await expect(notice(page)).toHaveCount(0);
+    await snapshot(page, info, "tablet-820x1180");
+  });
+});
+
+test.describe("a phone with a notch", () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test("runs the background art under the notch and the home bar", async ({ page }, info) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setSafeAreaInsetsOverride", {
+      insets: { top: 47, bottom: 34, left: 0, right: 0 },
+    });
+    await openGame(page);
+    await expect(page.locator(".viewport")).toHaveCSS("top", "47px");
+    const shot = await page.screenshot();
+    await snapshot(page, info, "notch-390x844");
+    // the rows under the notch and the home bar are the art, not the flat page colour
+    const rows = await page.evaluate(async (png) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const c = document.createElement("canvas");
+      c.width = img.width;
+      c.height = img.height;
+      const g = c.getContext("2d")!;
+      g.drawImage(img, 0, 0);
+      const flat = (y: number) => {
+        const d = g.getImageData(0, y, img.width, 1).data;
+        let same = 0;
+        for (let i = 0; i < d.length; i += 4) {
+          if (d[i] === 0x0e && d[i + 1] === 0x16 && d[i + 2] === 0x38) same++;
+        }
+        return same / img.width;
+      };
+      return [flat(2), flat(20), flat(img.height - 3), flat(img.height - 20)];
+    }, shot.toString("base64"));
+    for (const share of rows) expect(share).toBeLessThan(0.05);
+  });
+});
+
+test.describe("target sizes", () => {
+  for (const size of [
+    { width: 320, height: 640 },
+    { width: 400, height: 800 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`every tap target is large enough at ${size.width} x ${size.height}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      const check = async () => {
+        await settle(page);
+        const { violations } = await new AxeBuilder({ page }).withRules(["target-size"]).analyze();
+        expect(violations.map((v) => v.nodes.map((n) => n.target))).toEqual([]);
+      };
+      await openHome(page);
+      await check();
+      await page.getByRole("button", { name: "Play" }).click();
+      await check();
+      await page.getByRole("button", { name: "Back" }).click();
+      await page.getByRole("button", { name: "Settings" }).click();
+      await check();
+      await page.getByRole("button", { name: "contact us" }).click();
+      await check();
+    });
+  }
+});
