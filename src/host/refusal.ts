@@ -1,6 +1,7 @@
 // The wording of refusal lines. Each echoes what came from outside, so each stays one line
 // of sane length: every echoed text is JSON-escaped and cut, with its full length given.
 // No DOM here: a native host's own program words its lines the same way.
+import { isPlainObject } from "../toolkit/plain_object";
 
 /** Starts every line about a host message the container does not take. */
 export const HOST_REFUSED = "host message refused: ";
@@ -26,11 +27,6 @@ export function echo(text: string): string {
   return `${quote(text.slice(0, ECHO_LIMIT))}… (${text.length} characters)`;
 }
 
-function isPlain(value: object): boolean {
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
 /** What came, for a refusal's "got …": its kind, and the value itself where it is short. */
 export function describeValue(value: unknown): string {
   if (value === null) return "null";
@@ -46,7 +42,7 @@ export function describeValue(value: unknown): string {
     case "boolean":
       return `the boolean ${String(value)}`;
     case "object":
-      return isPlain(value) ? "an object" : "an object that is not a plain map";
+      return isPlainObject(value) ? "an object" : "an object that is not a plain map";
     default:
       return `a ${typeof value}`;
   }

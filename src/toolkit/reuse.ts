@@ -1,4 +1,5 @@
 import { type ComponentChildren, isValidElement, type VNode } from "preact";
+import { isPlainObject } from "./plain_object";
 
 type Props = Record<string, unknown>;
 
@@ -68,7 +69,7 @@ function sameValue(a: unknown, b: unknown): boolean {
   if (Array.isArray(a)) {
     return Array.isArray(b) && a.length === b.length && a.every((v, i) => v === b[i]);
   }
-  if (!isPlainObject(a) || !isPlainObject(b)) return false;
+  if (!isPlainProps(a) || !isPlainProps(b)) return false;
   let count = 0;
   for (const key in a) {
     if (a[key] !== b[key]) return false;
@@ -78,8 +79,7 @@ function sameValue(a: unknown, b: unknown): boolean {
   return count === 0;
 }
 
-function isPlainObject(value: unknown): value is Props {
-  if (typeof value !== "object" || value === null || isValidElement(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
+// a Preact element is a plain object too, but is compared by identity
+function isPlainProps(value: unknown): value is Props {
+  return isPlainObject(value) && !isValidElement(value);
 }

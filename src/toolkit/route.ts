@@ -1,4 +1,5 @@
 import type { StatefulPage } from "./page";
+import { isPlainObject } from "./plain_object";
 
 /** Text keys to values of any type; the only key read anywhere is "version_name". */
 export type ArgumentsMap = Record<string, unknown>;
@@ -32,11 +33,7 @@ export class PageRoute {
 
 export type RouteFactory = (settings: RouteSettings, uniqueId: string | null) => PageRoute | null;
 
-export function isArgumentsMap(value: unknown): value is ArgumentsMap {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+export const isArgumentsMap: (value: unknown) => value is ArgumentsMap = isPlainObject;
 
 /** The page builders require a map; anything else is a caller's bug, not input to guess at. */
 export function requireArgumentsMap(value: unknown): ArgumentsMap {
