@@ -88,6 +88,23 @@ describe("start-up", () => {
     container.markReady();
     expect(host.sent).toEqual([{ type: "ready" }]);
   });
+
+  it("carries out what the host sent early when saying ready throws, with one line", () => {
+    start();
+    host.deliver({ type: "openRoute", name: "game_home", arguments: {}, hostPageId: "h1" });
+    host.send = (message) => {
+      // a host that answers ready at once, and then fails
+      host.deliver({ type: "lifecycle", state: "paused" });
+      throw new Error(`no ${message.type}`);
+    };
+    expect(() => container.markReady()).not.toThrow();
+    expect(fake.console.errors).toEqual([
+      'host bridge failed: sending "ready" threw "Error: no ready"',
+    ]);
+    expect(stackNames()).toEqual([["game_home"]]);
+    expect(container.lifecycle).toBe("paused");
+    expect(container.isReady).toBe(true);
+  });
 });
 
 describe("the route table's console line", () => {

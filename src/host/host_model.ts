@@ -267,7 +267,8 @@ export class HostModel {
     this.options.send({ type: "lifecycle", state });
   }
 
-  private refuse(reason: string, text: string | null): void {
+  /** Refuses a message of the app: one line, and the log. A transport calls it too (a wrong origin). */
+  refuse(reason: string, text: string | null): void {
     this.options.console.error(`${CONTAINER_REFUSED}${reason}`);
     this.options.log?.refused(reason, text);
   }

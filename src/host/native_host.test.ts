@@ -45,6 +45,33 @@ describe("NativeHost", () => {
     );
   });
 
+  it("reports a bridge that throws with one line and throws nothing back", () => {
+    const b = bridge();
+    b.postMessage.mockImplementation(() => {
+      throw new TypeError("bridge gone");
+    });
+    const host = new NativeHost(b, {});
+    expect(() => host.send({ type: "ready" })).not.toThrow();
+    expect(platform.current.console.errors).toEqual([
+      'host bridge failed: sending "ready" threw "TypeError: bridge gone"',
+    ]);
+  });
+
+  it("hands a host message to the container even when one handler throws, and reports it", () => {
+    win = {};
+    const heard: unknown[] = [];
+    const host = new NativeHost(bridge(), win);
+    host.listen(() => {
+      throw "broken";
+    });
+    host.listen((m) => heard.push(m));
+    expect(() => receive('{"type":"back"}')).not.toThrow();
+    expect(heard).toEqual([{ type: "back" }]);
+    expect(platform.current.console.errors).toEqual([
+      'host bridge failed: taking a host message threw the string "broken"',
+    ]);
+  });
+
   it("defines the receiver the native side calls, and removes it when listening stops", () => {
     win = {};
     const heard: unknown[] = [];

@@ -3,7 +3,7 @@
 // this file adds the frame's transport and the message log. No DOM here; the page shows it.
 import { HostModel, type OwnPage } from "../host/host_model";
 import type { HostMessage } from "../host/protocol";
-import { CONTAINER_REFUSED, echo } from "../host/refusal";
+import { echo } from "../host/refusal";
 import type { AppLifecycleState } from "../toolkit/lifecycle_state";
 import { platform } from "../toolkit/platform";
 
@@ -88,9 +88,8 @@ export class DemoHost {
     // other frames and extensions post too; only the app's frame is heard
     if (app === null || event.source !== (app as unknown)) return;
     if (event.origin !== this.options.appOrigin) {
-      const reason = `the app is at ${echo(event.origin)}`;
-      platform().console.error(`${CONTAINER_REFUSED}${reason}`);
-      this.write("refused", typeof event.data === "string" ? `${reason}: ${event.data}` : reason);
+      const text = typeof event.data === "string" ? event.data : null;
+      this.model.refuse(`the app is at ${echo(event.origin)}`, text);
     } else {
       this.model.receiveText(event.data);
     }
