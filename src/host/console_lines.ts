@@ -3,6 +3,9 @@
 import { platform } from "../toolkit/platform";
 import { describeValue, echo, HOST_REFUSED } from "./refusal";
 
+/** The platform's console for a host model, looked up at each line (a test may swap it). */
+export const errorLines = { error: (line: string) => platform().console.error(line) };
+
 /** The line for a host message that is not taken; `reason` echoes values with `echo`. */
 export function refuseHostMessage(reason: string): void {
   platform().console.error(`${HOST_REFUSED}${reason}`);

@@ -4,8 +4,8 @@
 // phone-sized frame. What it holds and says is the host model's; this file only draws.
 import { render } from "preact";
 import { version } from "../../package.json";
-import { platform } from "../toolkit/platform";
 import type { HostChannel } from "./channel";
+import { errorLines } from "./console_lines";
 import { HostDialog } from "./host_dialog";
 import { HostListeners } from "./host_listeners";
 import { HostModel, type HostScreen, type OwnPage } from "./host_model";
@@ -25,7 +25,7 @@ export class WebHost implements HostChannel {
     versionName: version,
     send: (message) => this.listeners.deliver(message),
     view: { show: (screen) => this.draw(screen) },
-    console: platform().console,
+    console: errorLines,
     // the container is in this page and holds what comes before its first frame
     listensAtStart: true,
   });

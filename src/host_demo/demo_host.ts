@@ -1,11 +1,11 @@
 // A host of our own that drives the app in an iframe the way a native host drives a web view:
 // one JSON text per message, through postMessage. What it holds and says is the host model's;
 // this file adds the frame's transport and the message log. No DOM here; the page shows it.
+import { errorLines } from "../host/console_lines";
 import { HostModel, type OwnPage } from "../host/host_model";
 import type { HostMessage } from "../host/protocol";
 import { echo } from "../host/refusal";
 import type { AppLifecycleState } from "../toolkit/lifecycle_state";
-import { platform } from "../toolkit/platform";
 
 export const DEMO_VERSION = "demo-2.0";
 /** Breaks off in the middle of its JSON: the app must refuse it and change nothing. */
@@ -45,7 +45,7 @@ export class DemoHost {
       versionName: DEMO_VERSION,
       send: (message) => this.post(message),
       view: { show: () => {} },
-      console: platform().console,
+      console: errorLines,
       log: {
         taken: (text) => this.write("received", text),
         refused: (reason, text) =>
