@@ -89,6 +89,22 @@ describe("WebHost", () => {
     expect(dialog() !== null).toBe(!ownPage);
   });
 
+  it.each([
+    ["the closed screen", () => host.send({ type: "closeHostPage", hostPageId: "host-1" })],
+    [
+      "a page of its own",
+      () =>
+        host.send({ type: "openHostPage", requestId: "request-1", name: "shop", arguments: {} }),
+    ],
+  ])("shows %s again when the browser closes its dialog by itself", async (_case, open) => {
+    open();
+    const shown = dialog()!;
+    shown.close();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(dialog()).toBe(shown);
+    expect(shown.open).toBe(true);
+  });
+
   it("shows a closed screen when its last host page closes, and launches again from it", () => {
     heard = [];
     host.send({ type: "closeHostPage", hostPageId: "host-1" });
