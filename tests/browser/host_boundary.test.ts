@@ -1,4 +1,5 @@
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
+import { openHome, settle } from "./screen_tools";
 
 // Playwright's own evaluate and locator calls hand the page a user activation, which hides
 // what a browser does to a page that has none. These tests look and press through the
@@ -146,12 +147,7 @@ test.describe("a native host", () => {
   }) => {
     const seen = watchConsole(page);
     await injectBridge(page, ["ready"], [OPEN_HOME]);
-    await page.goto("/");
-
-    await expect(page.locator("[data-route]:not([inert])")).toHaveAttribute(
-      "data-route",
-      "game_home",
-    );
+    await openHome(page);
     expect(seen.errors).toEqual([
       'host bridge failed: sending "ready" threw "Error: the bridge is down for ready"',
     ]);
@@ -161,6 +157,7 @@ test.describe("a native host", () => {
     await page.getByRole("button", { name: "Settings" }).click();
     await expect(page.getByTestId("version-text")).toHaveText("v 7.7.7");
     await page.getByRole("button", { name: "Back" }).click();
+    await settle(page);
     await page.keyboard.press("Escape");
     await expect
       .poll(() =>
@@ -173,11 +170,7 @@ test.describe("a native host", () => {
   test("cannot forge a second refusal line with a crafted id", async ({ page }) => {
     const seen = watchConsole(page);
     await injectBridge(page, [], [OPEN_HOME]);
-    await page.goto("/");
-    await expect(page.locator("[data-route]:not([inert])")).toHaveAttribute(
-      "data-route",
-      "game_home",
-    );
+    await openHome(page);
 
     const forged = JSON.stringify({
       type: "hostPageClosed",
