@@ -3,6 +3,7 @@ import { containerLifecycle } from "./container/lifecycle";
 import { CustomAppBinding, MyApp, main } from "./main";
 import { GameMain } from "./page/game_main_page";
 import { AppBinding } from "./toolkit/binding";
+import { mountPoint } from "./toolkit/dom_testing";
 import { usePlatform } from "./toolkit/platform";
 import { type FakePlatform, fakePlatform } from "./toolkit/testing";
 
@@ -20,7 +21,6 @@ afterEach(() => {
   } catch {
     // this test made no binding
   }
-  document.getElementById("app")?.remove();
   restore();
 });
 
@@ -63,10 +63,11 @@ describe("CustomAppBinding", () => {
 });
 
 describe("main", () => {
+  const mount = mountPoint();
+
   it("shows the blank placeholder until the host's game_home arrives after the first frame", async () => {
-    const app = document.createElement("div");
+    const app = mount();
     app.id = "app";
-    document.body.append(app);
 
     main();
     expect(fake.console.lines).toEqual(["routeFactory name:/ func=null? ->true"]);

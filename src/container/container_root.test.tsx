@@ -2,6 +2,7 @@ import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PageResult } from "../host/protocol";
+import { mountPoint } from "../toolkit/dom_testing";
 import { PageState, StatefulPage } from "../toolkit/page";
 import { PageRoute, type RouteFactory } from "../toolkit/route";
 import { activeContainer } from "./active_container";
@@ -53,7 +54,6 @@ const routeFactory: RouteFactory = (settings) =>
     ? new PageRoute({ settings, builder: () => new Probe(settings.name!) })
     : null;
 
-let root: HTMLElement;
 let host: RecordingHost;
 
 async function advance(ms: number): Promise<void> {
@@ -85,7 +85,7 @@ async function pressEscape(): Promise<void> {
 }
 
 function slots(): { route: string; inert: boolean; ariaHidden: string | null }[] {
-  return [...root.querySelectorAll<HTMLElement>("[data-route]")].map((el) => ({
+  return [...root().querySelectorAll<HTMLElement>("[data-route]")].map((el) => ({
     route: el.dataset["route"]!,
     inert: el.hasAttribute("inert"),
     ariaHidden: el.getAttribute("aria-hidden"),
@@ -100,7 +100,7 @@ async function mount(): Promise<void> {
         routeFactory={routeFactory}
         appBuilder={(area) => <div class="shell">{area}</div>}
       />,
-      root,
+      root(),
     );
   });
   host = hosts.at(-1)!;
@@ -120,15 +120,14 @@ beforeEach(() => {
     ],
   });
   disposed = [];
-  root = document.createElement("div");
-  document.body.append(root);
 });
 
 afterEach(() => {
-  render(null, root);
-  root.remove();
   vi.useRealTimers();
 });
+
+// made after the clock's hooks, so the container is gone before real timers come back
+const root = mountPoint();
 
 describe("ContainerRoot", () => {
   it("shows only the top page and keeps covered ones mounted, inert and hidden from assistive technology", async () => {
@@ -136,7 +135,7 @@ describe("ContainerRoot", () => {
     await hostSays({ type: "openRoute", name: "a", hostPageId: "h1" });
     await open("b");
 
-    expect(root.querySelector(".shell > main.page-area")).not.toBeNull();
+    expect(root().querySelector(".shell > main.page-area")).not.toBeNull();
     expect(slots()).toEqual([
       { route: "a", inert: true, ariaHidden: "true" },
       { route: "b", inert: false, ariaHidden: null },
@@ -191,7 +190,7 @@ describe("ContainerRoot", () => {
     // the launch page leaves focus where it is
     expect(document.activeElement).toBe(document.body);
 
-    root.querySelectorAll<HTMLElement>("[data-route] button")[1]!.focus();
+    root().querySelectorAll<HTMLElement>("[data-route] button")[1]!.focus();
     await open("b");
     expect(focused()).toBe("b");
     await advance(PAGE_TRANSITION_MS);

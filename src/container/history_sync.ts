@@ -19,7 +19,7 @@ function readTag(state: unknown): Tag | null {
   return { session, pageId };
 }
 
-export type HistoryLike = Pick<History, "pushState" | "replaceState" | "go">;
+type HistoryLike = Pick<History, "pushState" | "replaceState" | "go">;
 
 export interface HistoryWindow {
   readonly history: HistoryLike;

@@ -7,7 +7,7 @@ import type { AppLifecycleState } from "../toolkit/lifecycle_state";
 type Listener = (state: AppLifecycleState) => void;
 
 /** Where the container reports the lifecycle that the host sends. */
-export class LifecycleReports {
+class LifecycleReports {
   private readonly listeners = new Set<Listener>();
 
   report(state: AppLifecycleState): void {

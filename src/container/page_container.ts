@@ -9,7 +9,7 @@ import type { AppLifecycleState } from "../toolkit/lifecycle_state";
 import type { StatefulPage } from "../toolkit/page";
 import type { ArgumentsMap, PageRoute, RouteFactory } from "../toolkit/route";
 
-export const INITIAL_ROUTE = "/";
+const INITIAL_ROUTE = "/";
 
 /** The most host pages open at once; each one keeps its pages mounted. */
 export const MAX_HOST_PAGES = 32;
@@ -43,7 +43,7 @@ export class InAppPage {
 }
 
 /** A page of the host that holds in-app pages, bottom first. */
-export interface HostPage {
+interface HostPage {
   readonly hostPageId: string;
   readonly pages: readonly InAppPage[];
 }
@@ -52,7 +52,7 @@ interface OpenHostPage extends HostPage {
   readonly pages: InAppPage[];
 }
 
-export interface PageContainerOptions {
+interface PageContainerOptions {
   routeFactory: RouteFactory;
   host: HostChannel;
   /** Runs after every change of what the stacks hold. */

@@ -1,22 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { mountPoint } from "../toolkit/dom_testing";
 import { firstControl, PageFocus } from "./page_focus";
 
-let root: HTMLDivElement;
-
-beforeEach(() => {
-  root = document.createElement("div");
-  document.body.append(root);
-});
-
-afterEach(() => {
-  root.remove();
-});
+const root = mountPoint();
 
 /** A page slot holding the given markup. */
 function slot(html: string): HTMLElement {
   const el = document.createElement("div");
   el.innerHTML = html;
-  root.append(el);
+  root().append(el);
   return el;
 }
 

@@ -1,42 +1,21 @@
 import { render } from "preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { renderPage } from "../toolkit/dom_testing";
+import { beforeEach, describe, expect, it } from "vitest";
+import { expectClosedOnce, openScreen, pageStack, runningApp } from "../router/testing";
+import { mountPoint, renderPage } from "../toolkit/dom_testing";
 import type { PageState } from "../toolkit/page";
-import { usePlatform } from "../toolkit/platform";
-import { type FakePlatform, fakePlatform } from "../toolkit/testing";
-import { FeedbackPage } from "./feedback_page";
-
-const nav = vi.hoisted(() => ({ jump: vi.fn(), back: vi.fn() }));
-vi.mock("../router/boost_manger", () => ({
-  BoostManager: class {
-    boostJumpNextPage = nav.jump;
-    goBackPage = nav.back;
-  },
-}));
 
 describe("feedback screen", () => {
-  let root: HTMLDivElement;
-  let fake: FakePlatform;
-  let restore: () => void;
+  const app = runningApp();
+  const mount = mountPoint();
   let state: PageState;
 
   beforeEach(() => {
-    nav.jump.mockReset();
-    nav.back.mockReset();
-    fake = fakePlatform();
-    restore = usePlatform(fake);
-    root = document.createElement("div");
-    document.body.append(root);
-    state = renderPage(new FeedbackPage(), root);
-  });
-  afterEach(() => {
-    render(null, root);
-    root.remove();
-    restore();
+    state = renderPage(openScreen(app(), "feedback_page").page, mount());
   });
 
-  const field = () => root.querySelector("textarea")!;
-  const commit = () => root.querySelector<HTMLButtonElement>('[data-testid="commit"]')!.click();
+  const fake = () => app().fake;
+  const field = () => mount().querySelector("textarea")!;
+  const commit = () => mount().querySelector<HTMLButtonElement>('[data-testid="commit"]')!.click();
 
   function type(text: string): void {
     field().value = text;
@@ -47,8 +26,8 @@ describe("feedback screen", () => {
 
   it("refuses an empty commit with a toast and stays open with its hint", () => {
     commit();
-    expect(fake.toast.shown).toEqual([centreToast("Please say something")]);
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(fake().toast.shown).toEqual([centreToast("Please say something")]);
+    expect(pageStack(app())).toEqual(["game_home", "feedback_page"]);
     expect(field().placeholder).toBe("please say something...");
     expect(field().value).toBe("");
   });
@@ -60,15 +39,15 @@ describe("feedback screen", () => {
   ])("takes %s as feedback: thanks the player and closes", (_, text) => {
     type(text);
     commit();
-    expect(fake.toast.shown).toEqual([centreToast("Feedback has commit")]);
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(fake().toast.shown).toEqual([centreToast("Feedback has commit")]);
+    expectClosedOnce(app());
   });
 
   it("never writes the typed text anywhere", () => {
     type("my secret opinion");
     commit();
-    expect(fake.console.lines).toEqual([]);
-    expect(JSON.stringify(fake.toast.shown)).not.toContain("secret");
+    expect(fake().console.lines).toEqual([]);
+    expect(JSON.stringify(fake().toast.shown)).not.toContain("secret");
   });
 
   it("keeps the typed text through a rebuild", async () => {
@@ -77,20 +56,20 @@ describe("feedback screen", () => {
     await new Promise((done) => setTimeout(done, 0));
     expect(field().value).toBe("half a thought");
     commit();
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expectClosedOnce(app());
   });
 
   it("closes from the back button without a toast", () => {
     type("dropped");
-    root.querySelector<HTMLButtonElement>('[aria-label="Back"]')!.click();
-    expect(nav.back).toHaveBeenCalledTimes(1);
-    expect(fake.toast.shown).toEqual([]);
+    mount().querySelector<HTMLButtonElement>('[aria-label="Back"]')!.click();
+    expectClosedOnce(app());
+    expect(fake().toast.shown).toEqual([]);
   });
 
   it("ends the editing state with the page", () => {
     const controller = (state as unknown as { textController: { disposed: boolean } })
       .textController;
-    render(null, root);
+    render(null, mount());
     expect(controller.disposed).toBe(true);
   });
 });

@@ -1,29 +1,25 @@
-import { render } from "preact";
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { mountPoint } from "../toolkit/dom_testing";
-import { PageView } from "../toolkit/page";
-import { GameHome } from "./game_home_page";
-
-const nav = vi.hoisted(() => ({ jump: vi.fn(), back: vi.fn() }));
-vi.mock("../router/boost_manger", () => ({
-  BoostManager: class {
-    boostJumpNextPage = nav.jump;
-    goBackPage = nav.back;
-  },
-}));
+import { describe, expect, it } from "vitest";
+import { openScreen, pageStack, runningApp, topPage } from "../router/testing";
+import { mountPoint, renderPage } from "../toolkit/dom_testing";
+import type { ArgumentsMap } from "../toolkit/route";
+import type { GameHome } from "./game_home_page";
 
 describe("home screen", () => {
+  const app = runningApp();
   const mount = mountPoint();
-  beforeEach(() => {
-    nav.jump.mockReset();
-    nav.back.mockReset();
-  });
+
+  /** Shows the home screen the host opened with `params`; hands back its page object. */
+  function show(params: ArgumentsMap): GameHome {
+    const home = openScreen(app(), "game_home", params).page as GameHome;
+    renderPage(home, mount());
+    return home;
+  }
 
   const button = (name: string) =>
     mount().querySelector<HTMLButtonElement>(`[aria-label="${name}"]`)!;
 
   it("has exactly the play and settings buttons and a decorative title picture", () => {
-    render(<PageView page={new GameHome({})} />, mount());
+    show({});
     const names = [...mount().querySelectorAll("button")].map((b) => b.getAttribute("aria-label"));
     expect(names).toEqual(["Play", "Settings"]);
     expect(mount().querySelector('img[src="assets/img/img_main.png"]')!.getAttribute("alt")).toBe(
@@ -32,20 +28,20 @@ describe("home screen", () => {
   });
 
   it("opens the game with no arguments", () => {
-    render(<PageView page={new GameHome({ version_name: "1.0" })} />, mount());
+    show({ version_name: "1.0" });
     button("Play").click();
-    expect(nav.jump.mock.calls).toEqual([["game_main"]]);
+    expect(pageStack(app())).toEqual(["game_home", "game_main"]);
+    expect(topPage(app()).route.settings.arguments).toEqual({});
   });
 
   it.each([[{ version_name: "1.4.2", other: 7 }], [{}]])(
     "hands its very arguments map %o to the settings screen",
     (params) => {
-      render(<PageView page={new GameHome(params)} />, mount());
+      const home = show(params);
+      expect(home.params).toEqual(params);
       button("Settings").click();
-      expect(nav.jump).toHaveBeenCalledTimes(1);
-      const [name, options] = nav.jump.mock.calls[0]!;
-      expect(name).toBe("setting_page");
-      expect(options.args).toBe(params);
+      expect(pageStack(app())).toEqual(["game_home", "setting_page"]);
+      expect(topPage(app()).route.settings.arguments).toBe(home.params);
     },
   );
 });

@@ -17,7 +17,7 @@ export class GameHome extends StatefulPage {
   }
 }
 
-export class GameHomeState extends PageState<GameHome> {
+class GameHomeState extends PageState<GameHome> {
   build() {
     return (
       <Page background="assets/img/home_bg.png" name="game_home">

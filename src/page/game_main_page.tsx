@@ -22,10 +22,10 @@ import { BackButton, Page } from "./page_chrome";
 
 // ---- cell colours (0xAARRGGBB) ----
 
-export const LIGHT_COLOR = 0xffaaaaaa;
+const LIGHT_COLOR = 0xffaaaaaa;
 /** Tail colours, one, two and three cells behind the light. */
-export const TAIL_COLORS: readonly number[] = Object.freeze([0xffbbbbbb, 0xffcccccc, 0xffdddddd]);
-export const PLAIN_COLOR = 0xffc9d9ff;
+const TAIL_COLORS: readonly number[] = Object.freeze([0xffbbbbbb, 0xffcccccc, 0xffdddddd]);
+const PLAIN_COLOR = 0xffc9d9ff;
 
 // ---- page ----
 

@@ -1,41 +1,25 @@
-import { render } from "preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { renderPage } from "../toolkit/dom_testing";
-import { usePlatform } from "../toolkit/platform";
-import { type FakePlatform, fakePlatform } from "../toolkit/testing";
-import { GameMain, type GameMainState } from "./game_main_page";
-
-const nav = vi.hoisted(() => ({ jump: vi.fn(), back: vi.fn() }));
-vi.mock("../router/boost_manger", () => ({
-  BoostManager: class {
-    boostJumpNextPage = nav.jump;
-    goBackPage = nav.back;
-  },
-}));
+import { beforeEach, describe, expect, it } from "vitest";
+import { expectClosedOnce, openScreen, runningApp } from "../router/testing";
+import { mountPoint, renderPage } from "../toolkit/dom_testing";
+import type { FakePlatform } from "../toolkit/testing";
+import type { GameMainState } from "./game_main_page";
 
 const LIGHT = "rgb(170, 170, 170)";
 const TAIL = ["rgb(187, 187, 187)", "rgb(204, 204, 204)", "rgb(221, 221, 221)"];
 const PLAIN = "rgb(201, 217, 255)";
 
 describe("game screen", () => {
-  let root: HTMLDivElement;
+  const app = runningApp();
+  const mount = mountPoint();
+  let root: HTMLElement;
   let fake: FakePlatform;
-  let restore: () => void;
   let state: GameMainState;
 
   beforeEach(() => {
-    nav.back.mockReset();
     // every spin draws 0: 20 steps, a full lap
-    fake = fakePlatform();
-    restore = usePlatform(fake);
-    root = document.createElement("div");
-    document.body.append(root);
-    state = renderPage(new GameMain(), root);
-  });
-  afterEach(() => {
-    render(null, root);
-    root.remove();
-    restore();
+    fake = app().fake;
+    root = mount();
+    state = renderPage(openScreen(app(), "game_main").page, root);
   });
 
   const flush = () => new Promise((done) => setTimeout(done, 0));
@@ -183,6 +167,6 @@ describe("game screen", () => {
 
   it("closes itself from the back button", () => {
     button("Back").click();
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expectClosedOnce(app());
   });
 });

@@ -89,7 +89,7 @@ const MIN_STEPS = 20;
 const STEP_DRAW_RANGE = 100;
 
 /** Where a spin's uniform draw comes from; any source of integers below a bound fits. */
-export interface StepSource {
+interface StepSource {
   nextInt(maxExclusive: number): number;
 }
 

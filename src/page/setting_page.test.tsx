@@ -1,27 +1,14 @@
-import { render } from "preact";
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { mountPoint } from "../toolkit/dom_testing";
-import { PageView } from "../toolkit/page";
+import { describe, expect, it } from "vitest";
+import { expectClosedOnce, openScreen, pageStack, runningApp } from "../router/testing";
+import { mountPoint, renderPage } from "../toolkit/dom_testing";
 import type { ArgumentsMap } from "../toolkit/route";
-import { SettingPage } from "./setting_page";
-
-const nav = vi.hoisted(() => ({ jump: vi.fn(), back: vi.fn() }));
-vi.mock("../router/boost_manger", () => ({
-  BoostManager: class {
-    boostJumpNextPage = nav.jump;
-    goBackPage = nav.back;
-  },
-}));
 
 describe("settings screen", () => {
+  const app = runningApp();
   const mount = mountPoint();
-  beforeEach(() => {
-    nav.jump.mockReset();
-    nav.back.mockReset();
-  });
 
   const show = (params: ArgumentsMap) =>
-    render(<PageView page={new SettingPage(params)} />, mount());
+    renderPage(openScreen(app(), "setting_page", params).page, mount());
   const versionText = () => mount().querySelector('[data-testid="version-text"]')!.textContent;
 
   it.each<[string, ArgumentsMap, string]>([
@@ -50,14 +37,13 @@ describe("settings screen", () => {
   it("opens the feedback screen with no arguments from the contact row", () => {
     show({ version_name: "1" });
     mount().querySelector<HTMLButtonElement>('[data-testid="contact-row"]')!.click();
-    expect(nav.jump.mock.calls).toEqual([["feedback_page"]]);
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(pageStack(app())).toEqual(["game_home", "setting_page", "feedback_page"]);
+    expect(app().container.topPage!.route.settings.arguments).toEqual({});
   });
 
   it("closes itself from the back button", () => {
     show({ version_name: "1" });
     mount().querySelector<HTMLButtonElement>('[aria-label="Back"]')!.click();
-    expect(nav.back).toHaveBeenCalledTimes(1);
-    expect(nav.jump).not.toHaveBeenCalled();
+    expectClosedOnce(app());
   });
 });

@@ -11,10 +11,10 @@ const WHITE = 0xffffffff;
 const GREY = 0xff9e9e9e;
 
 /** Shown where the host handed no version name, or something that is not text. */
-export const UNKNOWN_VERSION = "v unknown";
+const UNKNOWN_VERSION = "v unknown";
 
 /** "v " and the host's version name as it stands, nothing trimmed. */
-export function versionText(params: ArgumentsMap): string {
+function versionText(params: ArgumentsMap): string {
   const name = params["version_name"];
   return typeof name === "string" ? `v ${name}` : UNKNOWN_VERSION;
 }
@@ -30,7 +30,7 @@ export class SettingPage extends StatefulPage {
   }
 }
 
-export class SettingPageState extends PageState<SettingPage> {
+class SettingPageState extends PageState<SettingPage> {
   build() {
     return (
       <Page background="assets/img/home_bg.png" name="setting_page">

@@ -11,7 +11,7 @@ import {
 } from "../toolkit/route";
 
 /** A row of the table: the route for settings whose name is the row's key. */
-export type RouteRow = (...params: Parameters<RouteFactory>) => PageRoute;
+type RouteRow = (...params: Parameters<RouteFactory>) => PageRoute;
 
 // the arguments are looked at only when the route builds its page
 function row(makePage: (args: ArgumentsMap) => StatefulPage): RouteRow {

@@ -1,6 +1,6 @@
 import { Component, render } from "preact";
 import { act } from "preact/test-utils";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   AppShell,
   defaultLocale,
@@ -10,18 +10,9 @@ import {
   ThemeContext,
   type ThemeData,
 } from "./app_shell";
+import { mountPoint } from "./dom_testing";
 
-let root: HTMLElement;
-
-beforeEach(() => {
-  root = document.createElement("div");
-  document.body.append(root);
-});
-
-afterEach(() => {
-  render(null, root);
-  root.remove();
-});
+const root = mountPoint();
 
 /** Reads the theme as a class below the shell does. */
 class ThemeProbe extends Component {
@@ -48,7 +39,7 @@ function ConsumerProbe() {
 }
 
 function probe(name: string): string | null | undefined {
-  return root.querySelector(`[data-probe="${name}"]`)?.textContent;
+  return root().querySelector(`[data-probe="${name}"]`)?.textContent;
 }
 
 function resizeTo(width: number, height: number): void {
@@ -70,12 +61,12 @@ describe("AppShell", () => {
             </>
           }
         />,
-        root,
+        root(),
       );
     });
     expect(probe("theme")).toBe(defaultTheme.textColor);
     expect(probe("consumer")).toBe(`${defaultLocale.locale} ltr 400x800`);
-    const shell = root.querySelector<HTMLElement>(".app-shell")!;
+    const shell = root().querySelector<HTMLElement>(".app-shell")!;
     expect(shell.lang).toBe("en-US");
     expect(shell.dir).toBe("ltr");
   });
@@ -95,7 +86,7 @@ describe("AppShell", () => {
           theme={{ ...defaultTheme, textColor: "#000000" }}
           locale={{ locale: "ar-EG", direction: "rtl" }}
         />,
-        root,
+        root(),
       );
     });
     expect(probe("theme")).toBe("#000000");

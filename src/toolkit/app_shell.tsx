@@ -21,7 +21,7 @@ export const defaultTheme: ThemeData = {
 
 export const ThemeContext = createContext<ThemeData>(defaultTheme);
 
-export interface LocaleData {
+interface LocaleData {
   /** A BCP 47 tag. */
   readonly locale: string;
   readonly direction: "ltr" | "rtl";
@@ -32,7 +32,7 @@ export const defaultLocale: LocaleData = { locale: "en-US", direction: "ltr" };
 export const LocaleContext = createContext<LocaleData>(defaultLocale);
 
 /** The size of the display in logical pixels and its pixel density. */
-export interface ScreenMetrics {
+interface ScreenMetrics {
   readonly width: number;
   readonly height: number;
   readonly devicePixelRatio: number;

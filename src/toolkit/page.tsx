@@ -20,15 +20,10 @@ export abstract class PageState<P extends StatefulPage = StatefulPage> {
     return this.pageRef;
   }
 
-  get mounted(): boolean {
-    return this.rebuild !== null;
-  }
-
   /** Binds the state to its page; `onRebuild` is what a rebuild request runs. */
   attach(page: P, onRebuild: () => void): void {
     this.pageRef = page;
     this.rebuild = onRebuild;
-    this.initState();
   }
 
   /** Applies `change` (if any), then asks for a rebuild of the whole page. */
@@ -44,8 +39,6 @@ export abstract class PageState<P extends StatefulPage = StatefulPage> {
     this.rebuild = null;
     this.dispose();
   }
-
-  protected initState(): void {}
 
   abstract build(): ComponentChildren;
 

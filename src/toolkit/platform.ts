@@ -5,7 +5,7 @@ import type { Platform } from "./services";
 import { intervalTimers } from "./timer";
 import { toastCenter } from "./toast";
 
-export function realPlatform(): Platform {
+function realPlatform(): Platform {
   return {
     timers: intervalTimers,
     newRandom: () => new CryptoRandom(),

@@ -10,16 +10,12 @@ export interface RouteSettings {
   readonly arguments?: unknown;
 }
 
-export type PageBuilder = () => StatefulPage;
+type PageBuilder = () => StatefulPage;
 
 /** The toolkit's plain page route: the page is made on demand by its builder. */
 export class PageRoute {
   readonly settings: RouteSettings;
   readonly builder: PageBuilder;
-  // the toolkit's defaults for a plain route
-  readonly maintainState = true;
-  readonly barrierDismissible = false;
-  readonly transition = "default" as const;
 
   constructor(options: { settings: RouteSettings; builder: PageBuilder }) {
     this.settings = options.settings;

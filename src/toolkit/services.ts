@@ -16,7 +16,7 @@ export interface RandomSource {
   nextInt(maxExclusive: number): number;
 }
 
-export type ToastGravity = "bottom" | "center";
+type ToastGravity = "bottom" | "center";
 
 export interface ToastRequest {
   msg: string;

@@ -14,7 +14,7 @@ import type {
   ToastRequest,
 } from "./services";
 
-export class FakeTimer implements TimerHandle {
+class FakeTimer implements TimerHandle {
   /** How many times the callback has run. */
   fired = 0;
   private active = true;
@@ -41,7 +41,7 @@ export class FakeTimer implements TimerHandle {
 }
 
 /** Periodic timers that run only when the test moves the clock. */
-export class FakeTimers implements PeriodicTimerFactory {
+class FakeTimers implements PeriodicTimerFactory {
   nowMs = 0;
   /** Every timer ever started, in start order, cancelled ones included. */
   readonly started: FakeTimer[] = [];
@@ -95,7 +95,7 @@ export class FakeTimers implements PeriodicTimerFactory {
 export type Draw = (maxExclusive: number) => number;
 
 /** Draws the given values in order, whatever the bound; throws once they run out. */
-export function scriptedDraws(values: readonly number[]): Draw {
+function scriptedDraws(values: readonly number[]): Draw {
   let next = 0;
   return () => {
     if (next >= values.length) throw new Error(`scripted draws used up after ${values.length}`);
@@ -104,7 +104,7 @@ export function scriptedDraws(values: readonly number[]): Draw {
 }
 
 /** A random source that records each bound asked for and refuses draws outside it. */
-export class FakeRandom implements RandomSource {
+class FakeRandom implements RandomSource {
   readonly asked: number[] = [];
 
   constructor(private readonly draw: Draw) {}
@@ -119,7 +119,7 @@ export class FakeRandom implements RandomSource {
   }
 }
 
-export class RecordingToaster implements Toaster {
+class RecordingToaster implements Toaster {
   readonly shown: ToastRequest[] = [];
 
   show(request: ToastRequest): void {
@@ -127,7 +127,7 @@ export class RecordingToaster implements Toaster {
   }
 }
 
-export class RecordingConsole implements DebugConsole {
+class RecordingConsole implements DebugConsole {
   readonly lines: string[] = [];
   /** The error lines, kept apart from the debug lines. */
   readonly errors: string[] = [];

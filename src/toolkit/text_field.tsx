@@ -4,7 +4,7 @@ import "./halo.css";
 import "./text_field.css";
 
 /** A selection in the text, in UTF-16 code units; start equals end for a plain caret. */
-export interface TextSelection {
+interface TextSelection {
   readonly start: number;
   readonly end: number;
 }
@@ -62,10 +62,6 @@ export class TextEditingController {
     this.currentText = text;
     this.currentSelection = next;
     for (const listener of [...live]) listener();
-  }
-
-  clear(): void {
-    this.text = "";
   }
 
   addListener(listener: Listener): void {

@@ -2,11 +2,11 @@ import { Component, type ComponentChildren } from "preact";
 import type { Toaster, ToastRequest } from "./services";
 import "./toast.css";
 
-export const LONG_TOAST_MS = 3500;
+const LONG_TOAST_MS = 3500;
 
 type Listener = (toast: ShownToast | null) => void;
 
-export interface ShownToast extends ToastRequest {
+interface ShownToast extends ToastRequest {
   id: number;
 }
 
@@ -14,7 +14,7 @@ export interface ShownToast extends ToastRequest {
  * Holds the toast on screen. A second toast replaces the one showing and starts its own
  * full duration, so the player always reads the latest answer.
  */
-export class ToastCenter implements Toaster {
+class ToastCenter implements Toaster {
   private currentToast: ShownToast | null = null;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;

@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mountPoint } from "./dom_testing";
 import { FIT_HEIGHT, FIT_WIDTH, fitToScreen, Viewport } from "./viewport";
 
 describe("fitToScreen", () => {
@@ -87,23 +88,20 @@ class FakeResizeObserver {
   }
 }
 
-let root: HTMLElement;
-
 beforeEach(() => {
   FakeResizeObserver.live = [];
   vi.stubGlobal("ResizeObserver", FakeResizeObserver);
-  root = document.createElement("div");
-  document.body.append(root);
 });
 
 afterEach(() => {
-  render(null, root);
-  root.remove();
   vi.unstubAllGlobals();
 });
 
+// made after the stub's hooks, so the page is gone before the stub is undone
+const root = mountPoint();
+
 function stage(): HTMLElement {
-  return root.querySelector<HTMLElement>(".viewport-stage")!;
+  return root().querySelector<HTMLElement>(".viewport-stage")!;
 }
 
 async function resizeTo(width: number, height: number): Promise<void> {
@@ -117,7 +115,7 @@ describe("Viewport", () => {
         <Viewport>
           <p>page</p>
         </Viewport>,
-        root,
+        root(),
       );
     });
   });
@@ -142,8 +140,8 @@ describe("Viewport", () => {
 
   it("stops watching the area once it is gone", () => {
     const observer = FakeResizeObserver.live[0]!;
-    expect(observer.observed).toEqual([root.querySelector(".viewport")]);
-    render(null, root);
+    expect(observer.observed).toEqual([root().querySelector(".viewport")]);
+    render(null, root());
     expect(FakeResizeObserver.live).toEqual([]);
   });
 });

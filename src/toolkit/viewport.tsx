@@ -18,7 +18,7 @@ export const PHONE_HEIGHT = 800;
 /** A window this large on both sides is a tablet or a desktop window, never a phone. */
 export const LARGE_SCREEN = "(min-width: 600px) and (min-height: 600px)";
 
-export interface Fit {
+interface Fit {
   /** 1 means the pages stand on the screen as they are. */
   readonly scale: number;
   /** The size the pages are laid out at, in logical pixels. */
