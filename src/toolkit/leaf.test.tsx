@@ -1,35 +1,59 @@
-import { options, render } from "preact";
-import { describe, expect, it } from "vitest";
+import { options, render, type VNode } from "preact";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { mountPoint } from "./dom_testing";
 import { PictureBox } from "./picture";
+import { PictureTap } from "./tap";
 
 describe("leaf parts", () => {
   const mount = mountPoint();
-
-  it("skip the diff of their elements when a rebuild gives them the same values", () => {
-    const diffedElements: string[] = [];
-    const before = options.diffed;
+  const diffedElements: string[] = [];
+  let before: typeof options.diffed;
+  beforeEach(() => {
+    diffedElements.length = 0;
+    before = options.diffed;
     options.diffed = (vnode) => {
       if (typeof vnode.type === "string") diffedElements.push(vnode.type);
       before?.(vnode);
     };
-    try {
-      const draw = (color: number) =>
-        render(
-          <PictureBox width={55} height={55} color={color} src="a.png" fit="contain" />,
-          mount(),
-        );
-      draw(0xffaaaaaa);
-      const box = mount().firstElementChild as HTMLElement;
-      diffedElements.length = 0;
-      draw(0xffaaaaaa);
-      expect(diffedElements).toEqual([]);
-      draw(0xffbbbbbb);
-      expect(diffedElements).toEqual(["img", "div"]);
-      expect(mount().firstElementChild).toBe(box);
-      expect(box.style.backgroundColor).toBe("rgb(187, 187, 187)");
-    } finally {
-      options.diffed = before;
-    }
+  });
+  afterEach(() => {
+    options.diffed = before;
+  });
+
+  it("skip the diff of their elements when a rebuild gives them the same values", () => {
+    const draw = (color: number) =>
+      render(
+        <PictureBox width={55} height={55} color={color} src="a.png" fit="contain" />,
+        mount(),
+      );
+    draw(0xffaaaaaa);
+    const box = mount().firstElementChild as HTMLElement;
+    diffedElements.length = 0;
+    draw(0xffaaaaaa);
+    expect(diffedElements).toEqual([]);
+    draw(0xffbbbbbb);
+    expect(diffedElements).toEqual(["img", "div"]);
+    expect(mount().firstElementChild).toBe(box);
+    expect(box.style.backgroundColor).toBe("rgb(187, 187, 187)");
+  });
+
+  const tap = () => {};
+  const redraw = (next: VNode) => {
+    render(<PictureTap src="s.png" fit="fill" onTap={tap} />, mount());
+    diffedElements.length = 0;
+    render(next, mount());
+    return diffedElements;
+  };
+
+  it("skip the diff when a rebuild hands them the very same handler", () => {
+    expect(redraw(<PictureTap src="s.png" fit="fill" onTap={tap} />)).toEqual([]);
+  });
+
+  it.each<[string, VNode]>([
+    ["a fresh handler", <PictureTap src="s.png" fit="fill" onTap={() => {}} />],
+    ["another picture", <PictureTap src="t.png" fit="fill" onTap={tap} />],
+    ["a prop added", <PictureTap src="s.png" fit="fill" onTap={tap} label="Go" />],
+  ])("draw again for %s, by the rebuild walk's own rule", (_, next) => {
+    expect(redraw(next)).toEqual(["img", "button"]);
   });
 });

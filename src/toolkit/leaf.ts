@@ -1,32 +1,22 @@
-import type { Component, FunctionComponent, VNode } from "preact";
-
-type AnyProps = Record<string, unknown>;
-
-// handlers are read from the latest props when they fire, so a new closure is no change
-function propsChanged(before: AnyProps, after: AnyProps): boolean {
-  for (const key in before) if (!(key in after)) return true;
-  for (const key in after) {
-    const a = before[key];
-    const b = after[key];
-    if (a !== b && !(typeof a === "function" && typeof b === "function")) return true;
-  }
-  return false;
-}
+import { Component, type ComponentType, type VNode } from "preact";
+import { sameProps } from "./reuse";
 
 /**
- * A part with no children, whose DOM follows from its plain-valued props alone. A rebuild
- * already keeps parts whose props are the very same (see reuse.ts); a leaf also stops the
- * diff when only its handler is a fresh closure, since the latest one is read when it fires.
+ * A part with no children, drawn from its props alone. Preact skips it, DOM and all, when
+ * its props came out the same as last time by the rebuild walk's rule (`sameProps`). The
+ * walk already hands back the parts of a page's own build; a leaf also spares the parts
+ * that another part draws, such as the labels of a bet button whose chip count changed.
  */
-export function leaf<P extends object>(
-  name: string,
-  render: (props: P, self: Component<P>) => VNode,
-): FunctionComponent<P> {
-  function Leaf(this: Component<P>, props: P): VNode {
-    this.shouldComponentUpdate ??= (next: P) =>
-      propsChanged(this.props as AnyProps, next as AnyProps);
-    return render(props, this);
+export function leaf<P extends object>(name: string, draw: (props: P) => VNode): ComponentType<P> {
+  class LeafPart extends Component<P> {
+    override shouldComponentUpdate(next: P): boolean {
+      return !sameProps(this.props as Record<string, unknown>, next as Record<string, unknown>);
+    }
+
+    override render(props: P): VNode {
+      return draw(props);
+    }
   }
-  Object.defineProperty(Leaf, "name", { value: name });
-  return Leaf as unknown as FunctionComponent<P>;
+  Object.defineProperty(LeafPart, "name", { value: name });
+  return LeafPart;
 }

@@ -8,10 +8,8 @@ type Props = Record<string, unknown>;
  * the tree to render. Preact skips a part it rendered before without looking inside, so a
  * rebuild costs only the parts that changed.
  *
- * Two parts are the same when type, key and ref are, and so are their props: values by
- * `===`, plain objects and arrays (an alignment, say) entry by entry, children part by part.
- * Functions and other objects count only when they are the very same; a fresh closure is a
- * change, so pages keep the handlers they hand out.
+ * Two parts are the same when type, key and ref are, their props are (`sameProps`), and so
+ * are their children, part by part.
  */
 export function reuseSame(last: ComponentChildren, next: ComponentChildren): ComponentChildren {
   if (last === next) return last;
@@ -50,8 +48,15 @@ function reuseElement(last: VNode, next: VNode): VNode {
   return next;
 }
 
+/**
+ * The one rule for "this part came out the same", used by the rebuild walk and by leaf
+ * parts: the same keys, and every value but `children` the same by `===`, or, for plain
+ * objects and arrays (an alignment, say), entry by entry. Functions and other objects count
+ * only when they are the very same: a fresh closure is a change, so pages keep the handlers
+ * they hand out, and a part always holds the latest one.
+ */
 // every rebuild runs this over the whole page: one pass, no lists made
-function sameProps(before: Props, after: Props): boolean {
+export function sameProps(before: Props, after: Props): boolean {
   let keys = 0;
   for (const key in after) {
     keys++;

@@ -81,7 +81,6 @@ function tapMarkup(props: Omit<TapProps, "onTap">, onTap: () => void, children: 
 type PictureTapProps = Omit<TapProps, "children"> & { src: string; fit: PictureFit };
 
 /** A tap target that shows a picture over the whole of it. */
-export const PictureTap = leaf<PictureTapProps>("PictureTap", (props, self) =>
-  // the latest handler, also when the last build left this button as it was
-  tapMarkup(props, () => self.props.onTap(), pictureMarkup(props.src, props.fit)),
+export const PictureTap = leaf<PictureTapProps>("PictureTap", (props) =>
+  tapMarkup(props, props.onTap, pictureMarkup(props.src, props.fit)),
 );
