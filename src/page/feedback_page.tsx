@@ -6,9 +6,8 @@ import { Tap } from "../toolkit/tap";
 import { Label } from "../toolkit/text";
 import { TextEditingController, TextField } from "../toolkit/text_field";
 import { goBack } from "./back";
+import { WHITE } from "./colors";
 import { BackButton, Page } from "./page_chrome";
-
-const WHITE = 0xffffffff;
 
 export class FeedbackPage extends StatefulPage {
   createState(): PageState<FeedbackPage> {

@@ -4,11 +4,11 @@ import { Box, Column, Gap, Row } from "../toolkit/layout";
 import { Picture } from "../toolkit/picture";
 import { PictureTap } from "../toolkit/tap";
 import { TextBox } from "../toolkit/text";
+import { WHITE } from "./colors";
 
 // The game screen's own parts; each draws from its props alone.
 
 const BET_WIDTH = 35;
-const WHITE = 0xffffffff;
 const NUMBER_COLOR = 0xfffff600;
 const LABEL_COLOR = 0xff10265b;
 const SQUARE_COLOR = 0xffb5caff;

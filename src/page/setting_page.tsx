@@ -5,9 +5,9 @@ import type { ArgumentsMap } from "../toolkit/route";
 import { Tap } from "../toolkit/tap";
 import { Label } from "../toolkit/text";
 import { goBack } from "./back";
+import { WHITE } from "./colors";
 import { BackButton, Page } from "./page_chrome";
 
-const WHITE = 0xffffffff;
 const GREY = 0xff9e9e9e;
 
 /** Shown where the host handed no version name, or something that is not text. */
