@@ -142,7 +142,7 @@ class RecordingConsole implements DebugConsole {
 }
 
 /** Records the cues it hears behind the real sound switch, so a muted one records nothing. */
-export class RecordingSound extends Speaker {
+class RecordingSound extends Speaker {
   readonly heard: Cue[];
 
   constructor() {
