@@ -16,3 +16,17 @@ describe("Label", () => {
     expect(mount().querySelector("span")!.className).toBe(classes);
   });
 });
+
+describe("Label text", () => {
+  const mount = mountPoint();
+
+  it.each([
+    ["keeps every blank as given", " 2.0  beta ", " 2.0  beta "],
+    ["shows a line break as a blank", "2.0\nbeta", "2.0 beta"],
+    ["shows a Windows line break as one blank", "2.0\r\nbeta", "2.0 beta"],
+    ["shows a line separator as a blank", "2.0\u2028beta", "2.0 beta"],
+  ])("%s", (_, text, shown) => {
+    render(<Label text={text} color={0xff9e9e9e} />, mount());
+    expect(mount().querySelector("span")!.textContent).toBe(shown);
+  });
+});

@@ -17,6 +17,9 @@ interface LabelProps {
   testId?: string;
 }
 
+// a label is one line: a break in its text shows as the blank that ends a line
+const LINE_BREAK = /\r\n|[\n\r\u2028\u2029]/g;
+
 function labelMarkup(props: LabelProps) {
   const style: Style = { color: argb(props.color) };
   if (props.size !== undefined) style.fontSize = px(props.size);
@@ -29,7 +32,7 @@ function labelMarkup(props: LabelProps) {
       style={style}
       data-testid={props.testId}
     >
-      {props.text}
+      {props.text.replace(LINE_BREAK, " ")}
     </span>
   );
 }
