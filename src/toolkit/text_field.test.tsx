@@ -81,4 +81,50 @@ describe("TextField", () => {
     await new Promise((done) => setTimeout(done, 0));
     expect(area().value).toBe("from code");
   });
+
+  describe("focus ring", () => {
+    const nextRender = () => new Promise((done) => setTimeout(done, 0));
+    const press = {
+      key: () => document.dispatchEvent(new KeyboardEvent("keydown", { key: "Tab" })),
+      pointer: () => area().dispatchEvent(new PointerEvent("pointerdown", { bubbles: true })),
+    };
+    const ringed = () => area().classList.contains("l-key-focus");
+
+    it.each([
+      ["shows where a key brought the focus", press.key, true],
+      ["stays off where a tap brought the focus", press.pointer, false],
+    ])("%s", async (_, before, ring) => {
+      render(<TextField controller={new TextEditingController()} lines={8} />, mount());
+      before();
+      area().focus();
+      await nextRender();
+      expect(ringed()).toBe(ring);
+    });
+
+    it("goes with the focus, and with a tap on the field", async () => {
+      render(<TextField controller={new TextEditingController()} lines={8} />, mount());
+      press.key();
+      area().focus();
+      await nextRender();
+      expect(ringed()).toBe(true);
+      area().blur();
+      await nextRender();
+      expect(ringed()).toBe(false);
+      press.key();
+      area().focus();
+      await nextRender();
+      expect(ringed()).toBe(true);
+      press.pointer();
+      await nextRender();
+      expect(ringed()).toBe(false);
+    });
+
+    it("stops listening to the document once the field is gone", async () => {
+      render(<TextField controller={new TextEditingController()} lines={8} />, mount());
+      const removed = vi.spyOn(document, "removeEventListener");
+      render(null, mount());
+      expect(removed.mock.calls.map(([type]) => type).sort()).toEqual(["keydown", "pointerdown"]);
+      removed.mockRestore();
+    });
+  });
 });

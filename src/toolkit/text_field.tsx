@@ -1,4 +1,5 @@
 import { Component, createRef } from "preact";
+import { FocusSource } from "./focus_source";
 import "./focus_ring.css";
 import "./halo.css";
 import "./text_field.css";
@@ -99,15 +100,19 @@ interface TextFieldProps {
 /**
  * A multi-line text field bound to a controller. The field shows the controller's text and
  * writes every edit back to it, so a rebuild or a new mount shows the same text and caret.
+ * Focus keeps its plain outline; the focus ring shows only where a key brought the focus.
  */
-export class TextField extends Component<TextFieldProps> {
+export class TextField extends Component<TextFieldProps, { keyFocus: boolean }> {
+  override state = { keyFocus: false };
   private readonly area = createRef<HTMLTextAreaElement>();
+  private readonly focusSource = new FocusSource();
   private bound: TextEditingController | null = null;
   private readonly onControllerChange = () => {
     this.forceUpdate();
   };
 
   override componentDidMount(): void {
+    if (this.area.current) this.focusSource.watch(this.area.current.ownerDocument);
     this.bind(this.props.controller);
     this.showSelection();
   }
@@ -118,6 +123,7 @@ export class TextField extends Component<TextFieldProps> {
   }
 
   override componentWillUnmount(): void {
+    this.focusSource.unwatch();
     this.bound?.removeListener(this.onControllerChange);
     this.bound = null;
   }
@@ -148,12 +154,25 @@ export class TextField extends Component<TextFieldProps> {
     });
   };
 
+  private readonly onFocus = () => {
+    this.setState({ keyFocus: this.focusSource.fromKey });
+  };
+
+  private readonly onBlur = () => {
+    this.setState({ keyFocus: false });
+  };
+
+  // a tap on the field that the keyboard focused takes the ring away, as on a button
+  private readonly onPointerDown = () => {
+    if (this.state.keyFocus) this.setState({ keyFocus: false });
+  };
+
   override render() {
     const { controller, lines, hint, testId } = this.props;
     return (
       <textarea
         ref={this.area}
-        class="l-text-field"
+        class={this.state.keyFocus ? "l-text-field l-key-focus" : "l-text-field"}
         style={{ "--lines": String(lines) }}
         rows={lines}
         value={controller.text}
@@ -168,6 +187,9 @@ export class TextField extends Component<TextFieldProps> {
         onSelect={this.record}
         onKeyUp={this.record}
         onPointerUp={this.record}
+        onPointerDown={this.onPointerDown}
+        onFocus={this.onFocus}
+        onBlur={this.onBlur}
       />
     );
   }

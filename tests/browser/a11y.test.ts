@@ -397,6 +397,63 @@ test.describe("the focus ring", () => {
   }
 });
 
+/** The feedback field's own outline as drawn: the ring's outline and dark band, or none. */
+function fieldOutline(page: Page) {
+  return page.locator("textarea").evaluate((el) => {
+    const style = getComputedStyle(el);
+    return {
+      outline: style.outlineStyle,
+      shadow: style.boxShadow,
+      border: `${style.borderTopWidth} ${style.borderTopStyle} ${style.borderTopColor}`,
+      radius: style.borderTopLeftRadius,
+    };
+  });
+}
+
+const PLAIN_OUTLINE = {
+  outline: "none",
+  shadow: "none",
+  border: "1px solid rgb(255, 255, 255)",
+  radius: "8px",
+};
+
+async function expectPlainOutlineWhileFocused(page: Page): Promise<void> {
+  await expectFocusOn(page, "TEXTAREA");
+  expect(await fieldOutline(page)).toEqual(PLAIN_OUTLINE);
+  for (const [side, lines] of Object.entries(await focusRing(page))) {
+    expect(lines, `${side} side`).toBe(0);
+  }
+}
+
+test.describe("the feedback field focused by the pointer", () => {
+  test("keeps its plain white outline after a click, with no ring round it", async ({ page }) => {
+    await openScreen(page, "feedback_page");
+    await page.locator("textarea").click();
+    await expectPlainOutlineWhileFocused(page);
+  });
+
+  test("loses the ring that Tab gave it at a click on it", async ({ page }) => {
+    await openScreen(page, "feedback_page");
+    await page.mouse.click(2, 798);
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    await expectFocusOn(page, "TEXTAREA");
+    expect((await fieldOutline(page)).outline).toBe("solid");
+    await page.locator("textarea").click();
+    await expectPlainOutlineWhileFocused(page);
+  });
+
+  test.describe("on a touch screen", () => {
+    test.use({ hasTouch: true });
+
+    test("keeps its plain white outline after a tap, with no ring round it", async ({ page }) => {
+      await openScreen(page, "feedback_page");
+      await page.locator("textarea").tap();
+      await expectPlainOutlineWhileFocused(page);
+    });
+  });
+});
+
 // ---- the spin result, told to screen readers ----
 
 /** One rebuild of the game screen: what the live region says, and whether a tail is drawn. */
