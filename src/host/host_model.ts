@@ -36,7 +36,7 @@ import {
 import { CONTAINER_REFUSED, echo } from "./refusal";
 
 /** The route every host opens first. */
-export const FIRST_ROUTE = "game_home";
+const FIRST_ROUTE = "game_home";
 
 /** A page of the host's own, shown for a route the app does not have. */
 export interface OwnPage {
@@ -52,7 +52,7 @@ export type HostScreen =
   | { readonly kind: "closed"; readonly hostPageId: string };
 
 /** Draws what the host shows; a host's only drawing job. */
-export interface HostView {
+interface HostView {
   show(screen: HostScreen): void;
 }
 
@@ -72,7 +72,7 @@ export interface HostModelOptions {
   readonly log?: HostLog;
 }
 
-export interface HostLog {
+interface HostLog {
   /** A message of the app was taken, `text` as it came; told before it is carried out. */
   taken(text: string): void;
   /** A message of the app was refused: why, and its text where the refusal has one. */

@@ -14,17 +14,17 @@ const LOG_LENGTH = 60;
 
 export type LogKind = "sent" | "received" | "refused";
 
-export interface LogLine {
+interface LogLine {
   readonly id: number;
   readonly kind: LogKind;
   readonly text: string;
 }
 
-export interface AppWindow {
+interface AppWindow {
   postMessage(message: string, targetOrigin: string): void;
 }
 
-export interface DemoHostOptions {
+interface DemoHostOptions {
   /** The window inside the iframe, once it has one. */
   appWindow: () => AppWindow | null;
   /** The origin the app is served from; nothing else is heard or spoken to. */
