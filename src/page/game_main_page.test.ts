@@ -376,6 +376,83 @@ describe("settlement", () => {
   });
 });
 
+describe("sound and feel", () => {
+  const ticks = (n: number) => Array<string>(n).fill("tick");
+
+  it.each([
+    ["a ×50 on the big bar", BAR, 24, "win 50"],
+    ["a ×25 on the small bar", BAR, 22, "win 25"],
+    ["a ×1 on the bar's button picture", BAR, 23, "win 1"],
+    ["a ×2 on the mushroom's button picture", MUSHROOM, 21, "win 2"],
+    ["a loss on a blank", SEVEN, 29, "lose"],
+  ])("sounds %s as start, one tick per step and one end cue", (_, symbol, steps, end) => {
+    const { fake } = spinOnce(symbol, 1, steps);
+    expect(fake.sound.names).toEqual(["chip 1", "start", ...ticks(steps), end]);
+  });
+
+  it("buzzes once per winning spin, longer for bigger wins, and not for a loss", () => {
+    const patterns = [
+      [MUSHROOM, 20],
+      [MUSHROOM, 21],
+      [BAR, 22],
+      [BAR, 24],
+    ].map(([symbol, steps]) => spinOnce(symbol!, 1, steps!).fake.vibrations);
+    for (const p of patterns) expect(p).toHaveLength(1);
+    const lengths = patterns.map(([p]) => p!.reduce((a, b) => a + b, 0));
+    expect(lengths).toEqual([...lengths].sort((a, b) => a - b));
+    expect(new Set(lengths).size).toBe(4);
+    expect(spinOnce(SEVEN, 1, 29).fake.vibrations).toEqual([]);
+  });
+
+  it("raises the chip cue with the count, refuses a start without chips, ignores one mid-spin", () => {
+    const { state, fake } = openGame([0]);
+    state.doStart();
+    bet(state, NUT, 3);
+    bet(state, ONION);
+    state.doStart();
+    fake.timers.advance(60);
+    state.doStart();
+    expect(fake.sound.names).toEqual([
+      "refuse",
+      "chip 1",
+      "chip 2",
+      "chip 3",
+      "chip 1",
+      "start",
+      "tick",
+      "tick",
+    ]);
+  });
+
+  it("is silent while the sound switch is off, and the win still buzzes", () => {
+    const game = openGame([4]);
+    game.fake.sound.on = false;
+    bet(game.state, BAR);
+    game.state.doStart();
+    game.fake.timers.runToIdle();
+    expect(game.state.win).toBe(5000);
+    expect(game.fake.sound.heard).toEqual([]);
+    expect(game.fake.vibrations).toHaveLength(1);
+  });
+
+  it("looks busy while the light runs, then shows the tier the spin paid until the next start", () => {
+    const { state, fake } = openGame([4, 9]);
+    expect(state.spinLook).toBeUndefined();
+    bet(state, BAR);
+    state.doStart();
+    expect(state.spinLook).toBe("run");
+    fake.timers.runToIdle();
+    expect(state.spinLook).toBe("x50");
+    bet(state, BAR);
+    expect(state.spinLook).toBe("x50");
+    state.doStart();
+    expect(state.spinLook).toBe("run");
+    fake.timers.runToIdle();
+    expect(state.win).toBe(0);
+    expect(state.spinLook).toBeUndefined();
+  });
+});
+
 describe("closing the screen", () => {
   it("during a spin cancels the timer and never settles that spin", () => {
     const { state, fake, frames } = openGame([4, 0]);

@@ -1,3 +1,4 @@
+import { winVibration } from "../sound/vibration";
 import { CENTER } from "../toolkit/geometry";
 import { Align, Box, Column, Inset, Row } from "../toolkit/layout";
 import { PageState, StatefulPage } from "../toolkit/page";
@@ -10,13 +11,13 @@ import { BetButton, ScorePlate, SpinResultAnnouncer } from "./game_main_parts";
 import {
   cellSymbol,
   drawSteps,
+  multipleAt,
   RING,
   RING_SIZE,
   SPIN_PERIOD_MS,
   SYMBOL_COUNT,
   SYMBOL_WORDS,
   SYMBOLS,
-  settle,
 } from "./game_rules";
 import { BackButton, Page } from "./page_chrome";
 
@@ -52,6 +53,8 @@ export class GameMainState extends PageState<GameMain> {
   readonly cellImgList: readonly string[] = Object.freeze(RING.map((c) => c.picture));
   readonly btnValueList: readonly number[] = Object.freeze(SYMBOLS.map((s) => s.value));
   private chipCounts: number[] | null = null;
+  /** The multiple the last settled spin paid, 0 for a loss; the screen celebrates it. */
+  private paid = 0;
   readonly cellIndexList: readonly number[] = Object.freeze(RING.map((_, i) => i));
   // made once, so a rebuild hands out the same handlers and unchanged buttons are skipped
   private readonly startTap = () => this.doStart();
@@ -86,6 +89,7 @@ export class GameMainState extends PageState<GameMain> {
     platform().console.log(
       `onBtnClick:${i}  num:${chips[i]} * ${value}  total:${chips[i]! * value}`,
     );
+    platform().sound.play({ name: "chip", count: chips[i]! });
   }
 
   /** Tap on the start button: ignored while the light runs, refused without a stake. */
@@ -93,8 +97,10 @@ export class GameMainState extends PageState<GameMain> {
     if (this.isRunning) return;
     if (this.cost === 0) {
       platform().toast.show({ msg: "please select chip", gravity: "bottom", length: "long" });
+      platform().sound.play({ name: "refuse" });
       return;
     }
+    platform().sound.play({ name: "start" });
     this.setState(() => {
       this.isRunning = true;
     });
@@ -112,6 +118,7 @@ export class GameMainState extends PageState<GameMain> {
         spin.stepCount++;
         this.curIndex = (this.curIndex + 1) % RING_SIZE;
       });
+      platform().sound.play({ name: "tick" });
       return;
     }
     this.setState(() => {
@@ -123,9 +130,23 @@ export class GameMainState extends PageState<GameMain> {
 
   /** Settles the spin on the cell under the light; the win replaces the last one. */
   showResult(): void {
+    const multiple = multipleAt(this.curIndex, this.selectIndex);
     this.setState(() => {
-      this.win = settle(this.curIndex, this.selectIndex, this.cost);
+      this.win = this.cost * multiple;
+      this.paid = multiple;
     });
+    if (multiple === 0) {
+      platform().sound.play({ name: "lose" });
+      return;
+    }
+    platform().sound.play({ name: "win", multiple });
+    platform().vibrate(winVibration(multiple));
+  }
+
+  /** How the spin shows beyond the cells: "run" while the light runs, then the tier it paid. */
+  get spinLook(): string | undefined {
+    if (this.isRunning) return "run";
+    return this.paid > 0 ? `x${this.paid}` : undefined;
   }
 
   // a spin cut short by closing the screen is never settled

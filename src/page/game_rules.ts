@@ -79,8 +79,13 @@ export function cellSymbol(ringPosition: number): string | null {
  * position off the ring and no symbol chosen).
  */
 export function settle(ringPosition: number, selectIndex: number, cost: number): number {
+  return cost * multipleAt(ringPosition, selectIndex);
+}
+
+/** What a stake on `selectIndex` is multiplied by when the light stops on `ringPosition`. */
+export function multipleAt(ringPosition: number, selectIndex: number): number {
   const cell = RING[ringPosition];
-  return cell !== undefined && cell.symbol === selectIndex ? cost * cell.multiple : 0;
+  return cell !== undefined && cell.symbol === selectIndex ? cell.multiple : 0;
 }
 
 export const SPIN_PERIOD_MS = 30;
