@@ -4,9 +4,11 @@ import { boardBackground, gamePicture, startButton, textPlate } from "./draw/gam
 import {
   backIcon,
   commitPlate,
+  helpIcon,
   homeBackground,
   playButton,
   settingButton,
+  soundIcon,
   titlePicture,
 } from "./draw/home.mjs";
 import { bigBar, blank, symbolButton, symbolSmall } from "./draw/symbols.mjs";
@@ -42,6 +44,9 @@ export const PICTURES = [
   { file: "assets/cell/img_none2.png", size: [165, 165], svg: blank(2) },
   { file: "assets/img/home_bg.png", size: [800, 1600], svg: homeBackground(), opaque: true },
   { file: "assets/img/icon_back.png", size: [135, 135], svg: backIcon() },
+  { file: "assets/img/icon_sound_on.png", size: [135, 135], svg: soundIcon(true) },
+  { file: "assets/img/icon_sound_off.png", size: [135, 135], svg: soundIcon(false) },
+  { file: "assets/img/icon_help.png", size: [135, 135], svg: helpIcon() },
   { file: "assets/img/game_pic.png", size: [420, 270], svg: gamePicture() },
   { file: "assets/img/game_bg.png", size: [1050, 1050], svg: boardBackground() },
   { file: "assets/img/btn_start.png", size: [300, 300], svg: startButton() },

@@ -32,17 +32,45 @@ export function homeBackground() {
   return svg(400, 800, defs, body);
 }
 
-export function backIcon() {
-  const defs = `${linear("backGold", GOLD_STOPS)}${linear("backFill", [
+// a white glyph with a dark edge on a navy disc in a gold ring: Back and the game's own buttons
+export function discIcon(id, glyph) {
+  const defs = `${linear(`${id}Gold`, GOLD_STOPS)}${linear(`${id}Fill`, [
     [0, "#3a3f9e"],
     [1, "#161a52"],
   ])}`;
   const body = `<circle cx="22.5" cy="22.5" r="21.5" fill="${INK}"/>
-<circle cx="22.5" cy="22.5" r="20" fill="url(#backGold)"/>
-<circle cx="22.5" cy="22.5" r="17" fill="url(#backFill)"/>
-<path d="M25.5 13.5L16.5 22.5L25.5 31.5" fill="none" stroke="${INK}" stroke-width="7.5" stroke-linecap="round" stroke-linejoin="round"/>
-<path d="M25.5 13.5L16.5 22.5L25.5 31.5" fill="none" stroke="#ffffff" stroke-width="4.6" stroke-linecap="round" stroke-linejoin="round"/>`;
+<circle cx="22.5" cy="22.5" r="20" fill="url(#${id}Gold)"/>
+<circle cx="22.5" cy="22.5" r="17" fill="url(#${id}Fill)"/>
+${glyph}`;
   return svg(45, 45, defs, body);
+}
+
+/** The strokes of `d` in white over a wider dark edge. */
+function inked(d, width = 4.6) {
+  const line = `fill="none" stroke-linecap="round" stroke-linejoin="round"`;
+  return `<path d="${d}" ${line} stroke="${INK}" stroke-width="${width + 2.9}"/>
+<path d="${d}" ${line} stroke="#ffffff" stroke-width="${width}"/>`;
+}
+
+export function backIcon() {
+  return discIcon("back", inked("M25.5 13.5L16.5 22.5L25.5 31.5"));
+}
+
+const SPEAKER = `<path d="M10.5 18.5H15.5L22 13V32L15.5 26.5H10.5Z" fill="#ffffff" stroke="${INK}" stroke-width="1.6" stroke-linejoin="round"/>`;
+
+/** A speaker with its waves while sound is on, crossed out while it is off. */
+export function soundIcon(on) {
+  const mark = on
+    ? inked("M26.5 18Q29 22.5 26.5 27M30 14.5Q35 22.5 30 30.5", 2.6)
+    : inked("M27 18.5L34 26.5M34 18.5L27 26.5", 2.8);
+  return discIcon(on ? "soundOn" : "soundOff", `${SPEAKER}${mark}`);
+}
+
+export function helpIcon() {
+  return discIcon(
+    "help",
+    label("?", { x: 22.5, y: 31.5, size: 27, fill: "#ffffff", strokes: [[INK, 3.4]] }),
+  );
 }
 
 export function titlePicture() {
