@@ -7,7 +7,7 @@ const WINS = [1, 2, 25, 50];
 function loudestOverlap(tones: readonly Tone[]): number {
   return Math.max(
     ...tones.map((t) =>
-      tones.filter((o) => o.at <= t.at && t.at < o.at + o.len).reduce((sum, o) => sum + o.gain, 0),
+      tones.filter((o) => o[1] <= t[1] && t[1] < o[1] + o[2]).reduce((sum, o) => sum + o[3], 0),
     ),
   );
 }
@@ -16,11 +16,11 @@ describe("sound cues", () => {
   it("ticks shorter than a step of the light and softly, so 33 a second do not tire", () => {
     const tick = cueTones({ name: "tick" });
     expect(cueLength(tick)).toBeLessThan(0.03);
-    expect(Math.max(...tick.map((t) => t.gain))).toBeLessThanOrEqual(0.08);
+    expect(Math.max(...tick.map((t) => t[3]))).toBeLessThanOrEqual(0.08);
   });
 
   it("raises the chip sound a little with each chip, up to an octave", () => {
-    const pitch = (count: number) => cueTones({ name: "chip", count })[0]!.hz;
+    const pitch = (count: number) => cueTones({ name: "chip", count })[0]![0];
     for (let count = 1; count < 13; count++) expect(pitch(count + 1)).toBeGreaterThan(pitch(count));
     expect(pitch(13) / pitch(1)).toBeCloseTo(2);
     expect(pitch(40)).toBe(pitch(13));

@@ -1,5 +1,5 @@
 import type { Cue } from "../toolkit/services";
-import { cueTones } from "./cues";
+import { cueTones, WAVES } from "./cues";
 import type { CueOutput } from "./speaker";
 import { playTones } from "./synth";
 
@@ -18,7 +18,7 @@ export class WebAudioOutput implements CueOutput {
   play(cue: Cue): void {
     const master = this.open();
     if (master === null) return;
-    playTones(master.context, master, cueTones(cue), master.context.currentTime);
+    playTones(master.context, master, cueTones(cue), master.context.currentTime, WAVES);
   }
 
   // what still rings goes with the old master; the next cue gets a fresh one

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { cueLength, cueTones } from "../../src/sound/cues";
+import { cueLength, cueTones, WAVES } from "../../src/sound/cues";
 import { playTones } from "../../src/sound/synth";
 import type { Cue } from "../../src/toolkit/services";
 
@@ -33,11 +33,11 @@ test.describe("each cue rendered offline", () => {
       const tones = cueTones(cue);
       const length = cueLength(tones);
       const got: Rendered = await page.evaluate(
-        async ({ play, tones, length }) => {
+        async ({ play, tones, length, waves }) => {
           const schedule = new Function(`return (${play})`)() as typeof playTones;
           const rate = 44_100;
           const context = new OfflineAudioContext(1, Math.ceil(rate * (length + 0.2)), rate);
-          schedule(context, context.destination, tones, 0);
+          schedule(context, context.destination, tones, 0, waves);
           const samples = (await context.startRendering()).getChannelData(0);
           const end = Math.ceil(rate * length);
           let peak = 0;
@@ -51,7 +51,7 @@ test.describe("each cue rendered offline", () => {
           });
           return { peak, rms: Math.sqrt(squares / end), after };
         },
-        { play: playTones.toString(), tones, length },
+        { play: playTones.toString(), tones, length, waves: WAVES },
       );
       expect(got.rms).toBeGreaterThan(0.004);
       expect(got.peak).toBeGreaterThan(0.02);
