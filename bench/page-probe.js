@@ -276,6 +276,8 @@
       const spoken = new Set();
       const changes = [];
       let elsewhere = false;
+      // a page's look (a spin running, the tier a win paid) is a value too: its styles show it
+      let looks = 0;
       for (const record of records) {
         if (record.type === "childList") {
           added += record.addedNodes.length;
@@ -283,6 +285,10 @@
         } else if (record.type === "attributes") attributes++;
         else characters++;
         changes.push(record);
+        if (record.type === "attributes" && record.attributeName === "data-look") {
+          if (record.oldValue !== record.target.getAttribute("data-look")) looks++;
+          continue;
+        }
         const cell = cellOf(record.target, index);
         const region = cell < 0 ? liveRegionOf(record.target) : null;
         if (cell >= 0) touched.add(cell);
@@ -304,7 +310,7 @@
         ring = { colours, light: colours.indexOf("light") };
       }
       const nowTexts = texts();
-      let changedValues = 0;
+      let changedValues = looks;
       for (let i = 0; i < ring.colours.length; i++) {
         if (ring.colours[i] !== before.colours[i]) changedValues++;
       }

@@ -55,7 +55,7 @@ const GAME_ROWS = [
     pass: (r) => allOf(r, (c) => c.game.nodesChanged === 0),
   },
   {
-    figure: "DOM writes / changed values (colours, texts, live region) per step",
+    figure: "DOM writes / changed values (colours, texts, live region, look) per step",
     each: (c) => pair(fmt.n(c.game.writesPerStep), fmt.n(c.game.valuesPerStep)),
     budget: "writes <= values",
     pass: (r) => allOf(r, (c) => c.game.worstExtraWrites <= 0),

@@ -19,7 +19,10 @@ import {
   SYMBOL_WORDS,
   SYMBOLS,
 } from "./game_rules";
+import { HowToPlay } from "./how_to_play";
 import { BackButton, Page } from "./page_chrome";
+import { SoundSwitch } from "./sound_switch";
+import "./game_feel.css";
 
 // ---- cell colours (0xAARRGGBB) ----
 
@@ -172,8 +175,12 @@ export class GameMainState extends PageState<GameMain> {
 
   build() {
     return (
-      <Page background="assets/img/home_bg.png" name="game_main">
+      <Page background="assets/img/home_bg.png" name="game_main" look={this.spinLook}>
         <BackButton onTap={goBack} />
+        <Align at={{ x: 0.9, y: -0.9 }} width={45} height={45}>
+          <SoundSwitch />
+        </Align>
+        <HowToPlay />
         <Align at={{ x: 0, y: -0.9 }} width={140} height={90}>
           <Picture src="assets/img/game_pic.png" fit="fill" />
         </Align>
@@ -219,6 +226,7 @@ export class GameMainState extends PageState<GameMain> {
             fit="contain"
           />
         </Align>
+        <Coins />
       </Box>
     );
   }
@@ -235,8 +243,15 @@ export class GameMainState extends PageState<GameMain> {
         index={i}
         src={this.cellImgList[i]!}
         fit="contain"
+        badge={this.payBadge(i)}
       />
     );
+  }
+
+  // the cells that would pay the stake carry their multiple in a corner
+  private payBadge(i: number): string | undefined {
+    const multiple = multipleAt(i, this.selectIndex);
+    return multiple > 0 ? `×${multiple}` : undefined;
   }
 
   /** The Cost plate against the strip's left end, the Win plate against its right end. */
@@ -248,6 +263,7 @@ export class GameMainState extends PageState<GameMain> {
         </Align>
         <Align at={{ x: 1, y: 0 }} width={160} height={35} testId="win-plate">
           <ScorePlate caption="Win" value={this.win} />
+          <div class="g-flash" />
         </Align>
       </Box>
     );
@@ -270,6 +286,7 @@ export class GameMainState extends PageState<GameMain> {
         chips={this.btnNum[i]!}
         picture={this.btnImgList[i]!}
         word={SYMBOL_WORDS[i]!}
+        staked={i === this.selectIndex}
         onTap={this.betTaps[i]!}
       />
     );
@@ -290,3 +307,24 @@ const SIDE_ROWS = [
   [16, 9],
 ] as const;
 const BOTTOM_ROW = [15, 14, 13, 12, 11, 10] as const;
+
+// coins that burst from the board's middle on a big win: always there, seen only in flight
+const COINS = Array.from({ length: 16 }, (_, k) => {
+  const angle = (k / 16) * 2 * Math.PI;
+  const reach = 120 + (k % 3) * 25;
+  return {
+    "--x": `${Math.round(Math.cos(angle) * reach)}px`,
+    "--y": `${Math.round(Math.sin(angle) * reach)}px`,
+    "--delay": `${(k % 4) * 0.06}s`,
+  };
+});
+
+function Coins() {
+  return (
+    <div class="g-coins" aria-hidden="true">
+      {COINS.map((style, k) => (
+        <i key={k} style={style} />
+      ))}
+    </div>
+  );
+}

@@ -38,6 +38,8 @@ interface BetButtonProps {
   picture: string;
   /** The symbol's word, the square's accessible name. */
   word: string;
+  /** The stake lies on this symbol: its square is marked and reads as pressed. */
+  staked: boolean;
   onTap: () => void;
 }
 
@@ -57,6 +59,7 @@ export function BetButton(props: BetButtonProps) {
       <Box width={BET_WIDTH} height={BET_WIDTH} color={SQUARE_COLOR}>
         <PictureTap
           label={props.word}
+          pressed={props.staked}
           width="fill"
           height="fill"
           onTap={props.onTap}

@@ -5,9 +5,15 @@ import { PictureTap } from "../toolkit/tap";
 import "./page_chrome.css";
 
 /** A full-screen page with a picture stretched over it; its parts are placed over the page. */
-export function Page(props: { background: string; name?: string; children?: ComponentChildren }) {
+export function Page(props: {
+  background: string;
+  name?: string;
+  /** A state of the page that its own styles show, such as a spin running or a win. */
+  look?: string | undefined;
+  children?: ComponentChildren;
+}) {
   return (
-    <div class="l-page" data-page={props.name}>
+    <div class="l-page" data-page={props.name} data-look={props.look}>
       <Picture src={props.background} fit="fill" />
       {props.children}
     </div>

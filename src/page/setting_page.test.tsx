@@ -24,14 +24,31 @@ describe("settings screen", () => {
     expect(versionText()).toBe(shown);
   });
 
-  it("shows the title and the two rows, of which only contact us is a tap target", () => {
+  it("shows the title and the rows; contact us and the sound switch are the tap targets", () => {
     show({ version_name: "1" });
     expect(mount().textContent).toContain("SET UP");
     expect(mount().textContent).toContain("version name");
+    expect(mount().querySelector('[data-testid="sound-row"]')!.textContent).toBe("Sound");
     const names = [...mount().querySelectorAll("button")].map(
       (b) => b.getAttribute("aria-label") ?? b.textContent,
     );
-    expect(names).toEqual(["Back", "contact us"]);
+    expect(names).toEqual(["Back", "contact us", "Sound"]);
+  });
+
+  it("turns the game's sound off and on again from the sound row, showing the choice", async () => {
+    const redrawn = () => new Promise((done) => setTimeout(done, 0));
+    show({ version_name: "1" });
+    const sound = () => mount().querySelector<HTMLButtonElement>('[aria-label="Sound"]')!;
+    expect(sound().getAttribute("aria-pressed")).toBe("true");
+    sound().click();
+    await redrawn();
+    expect(app().fake.sound.on).toBe(false);
+    expect(sound().getAttribute("aria-pressed")).toBe("false");
+    expect(sound().querySelector("img")!.getAttribute("src")).toBe("assets/img/icon_sound_off.png");
+    sound().click();
+    await redrawn();
+    expect(app().fake.sound.on).toBe(true);
+    expect(sound().getAttribute("aria-pressed")).toBe("true");
   });
 
   it("opens the feedback screen with no arguments from the contact row", () => {

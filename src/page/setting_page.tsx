@@ -7,6 +7,7 @@ import { Label } from "../toolkit/text";
 import { goBack } from "./back";
 import { WHITE } from "./colors";
 import { BackButton, Page } from "./page_chrome";
+import { SoundSwitch } from "./sound_switch";
 
 const GREY = 0xff9e9e9e;
 
@@ -61,6 +62,13 @@ class SettingPageState extends PageState<SettingPage> {
                 halo
                 testId="version-text"
               />
+            </Row>
+            <Box height={1} color={WHITE} testId="divider" />
+            <Row height={60} main="spaceBetween" testId="sound-row">
+              <Label text="Sound" color={WHITE} size={20} weight={700} />
+              <Box width={45} height={45}>
+                <SoundSwitch />
+              </Box>
             </Row>
             <Box height={1} color={WHITE} testId="divider" />
           </Column>

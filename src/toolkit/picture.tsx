@@ -30,6 +30,8 @@ type PictureBoxProps = Omit<BoxProps, "children"> & {
   imageLabel?: string;
   /** A position among like boxes, as a test hook. */
   index?: number;
+  /** A short text in the box's top-right corner, over the picture. */
+  badge?: string;
 };
 
 // a named box reads as one picture; an unnamed one is plain layout
@@ -45,6 +47,7 @@ export const PictureBox = leaf<PictureBoxProps>("PictureBox", (props) => (
     {...imageRole(props.imageLabel)}
     data-testid={props.testId}
     data-index={props.index}
+    data-badge={props.badge}
   >
     {pictureMarkup(props.src, props.fit)}
   </div>

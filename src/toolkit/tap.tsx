@@ -12,6 +12,8 @@ interface TapProps {
   onTap: () => void;
   width?: Extent;
   height?: Extent;
+  /** Makes the target a toggle button, pressed or not; plain buttons leave it out. */
+  pressed?: boolean;
   testId?: string;
   children?: ComponentChildren;
 }
@@ -64,6 +66,7 @@ function tapMarkup(props: Omit<TapProps, "onTap">, onTap: () => void, children: 
       class="l-tap"
       style={sizeStyle({}, props.width, props.height)}
       aria-label={props.label}
+      aria-pressed={props.pressed}
       data-testid={props.testId}
       onPointerDown={(e) => ripple(e.currentTarget, e.clientX, e.clientY)}
       onClick={(e) => {

@@ -362,12 +362,14 @@ async function focusRing(page: Page): Promise<Record<"top" | "bottom" | "left" |
 test.describe("the focus ring", () => {
   for (const [route, controls] of [
     ["game_home", ["Play", "Settings"]],
-    ["setting_page", ["Back", "contact us"]],
+    ["setting_page", ["Back", "contact us", "Sound"]],
     ["feedback_page", ["Back", "TEXTAREA", "Commit"]],
     [
       "game_main",
       [
         "Back",
+        "Sound",
+        "How to play",
         "Start",
         "bar",
         "seven",
@@ -654,6 +656,23 @@ const betsOn =
     await expect(page.getByTestId("chips").nth(index)).toHaveText(String(n));
   };
 
+// the first press turns the sound off, the second on again
+const togglesSound: Effect = async (page, n) => {
+  await expect(page.getByRole("button", { name: "Sound" })).toHaveAttribute(
+    "aria-pressed",
+    n === 1 ? "false" : "true",
+  );
+};
+
+const opensDialog =
+  (name: string): Effect =>
+  async (page) => {
+    await expect(page.getByRole("dialog", { name })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expectFocusOn(page, name);
+  };
+
 const SYMBOLS = ["bar", "seven", "star", "mushroom", "nut", "crab", "pepper", "onion", "beef"];
 
 const TARGETS: Record<Route, [string, Effect][]> = {
@@ -663,12 +682,15 @@ const TARGETS: Record<Route, [string, Effect][]> = {
   ],
   game_main: [
     ["Back", closes("game_home", "Play", "game_main")],
+    ["Sound", togglesSound],
+    ["How to play", opensDialog("How to play")],
     ["Start", toasts("please select chip")],
     ...SYMBOLS.map((name, i): [string, Effect] => [name, betsOn(i)]),
   ],
   setting_page: [
     ["Back", closes("game_home", "Settings", "setting_page")],
     ["contact us", opens("feedback_page", "setting_page")],
+    ["Sound", togglesSound],
   ],
   feedback_page: [
     ["Back", closes("setting_page", "contact us", "feedback_page")],

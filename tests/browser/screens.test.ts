@@ -92,6 +92,15 @@ test.describe("settings screen", () => {
     await expectBox(dividers.nth(0), { ...list, y: 180, height: 1 });
     await expectBox(settings.getByTestId("version-row"), { ...list, y: 181, height: 60 });
     await expectBox(dividers.nth(1), { ...list, y: 241, height: 1 });
+    // the sound row below them, its switch against the right end
+    await expectBox(settings.getByTestId("sound-row"), { ...list, y: 242, height: 60 });
+    await expectBox(settings.getByRole("button", { name: "Sound" }), {
+      x: 385 - 45,
+      y: 242 + 7.5,
+      width: 45,
+      height: 45,
+    });
+    await expectBox(dividers.nth(2), { ...list, y: 302, height: 1 });
 
     // the two texts of the version row sit against its two ends, centred in its height
     const name = await box(settings.getByText("version name"));

@@ -25,6 +25,8 @@ function gameParts(page: Page): [string, Locator][] {
   const game = screen(page, "game_main");
   return [
     ["back button", game.getByRole("button", { name: "Back" })],
+    ["sound switch", game.getByRole("button", { name: "Sound" })],
+    ["how-to-play button", game.getByRole("button", { name: "How to play" })],
     ["game picture", game.locator('img[src="assets/img/game_pic.png"]')],
     ["board", game.getByTestId("board")],
     ["Cost plate", game.getByTestId("cost-plate")],

@@ -1,0 +1,120 @@
+import { Component, createRef } from "preact";
+import { Align } from "../toolkit/layout";
+import { PictureTap } from "../toolkit/tap";
+import { RING, SYMBOLS } from "./game_rules";
+import "./how_to_play.css";
+
+const RULES = [
+  "Tap a symbol to put a chip on it: Cost is chips × its value.",
+  "Tap Start: the light runs round the ring and stops on a cell.",
+  "If the cell shows your symbol, Win is Cost × the cell's multiple:",
+];
+
+// drawn from the game's own tables: each symbol's value and the cells that pay it, ring order
+const PAY_TABLE = SYMBOLS.map((symbol, i) => ({
+  ...symbol,
+  cells: RING.filter((cell) => cell.symbol === i),
+}));
+
+function PayTable() {
+  return (
+    <table class="g-pays">
+      <thead>
+        <tr>
+          <th>symbol</th>
+          <th>chip</th>
+          <th>pays</th>
+        </tr>
+      </thead>
+      <tbody>
+        {PAY_TABLE.map((row) => (
+          <tr key={row.word}>
+            <td>
+              <img src={row.picture} alt={row.word} draggable={false} />
+            </td>
+            <td>{row.value}</td>
+            <td>
+              {row.cells.map((cell) => (
+                <span key={cell.picture}>
+                  <img src={cell.picture} alt="" draggable={false} />×{cell.multiple}
+                </span>
+              ))}
+            </td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+/**
+ * The "?" button and the dialog it opens. A modal dialog moves focus in, keeps the page
+ * behind it out of reach and closes on Escape; closing hands focus back to the button.
+ * The dialog is there only while open, so the game screen carries none of it meanwhile.
+ */
+export class HowToPlay extends Component<unknown, { open: boolean }> {
+  override state = { open: false };
+  private readonly dialog = createRef<HTMLDialogElement>();
+  private opener: HTMLElement | null = null;
+
+  private readonly open = () => {
+    this.opener = document.activeElement as HTMLElement | null;
+    this.setState({ open: true });
+  };
+
+  private readonly close = () => this.dialog.current?.close();
+
+  // Escape closes the dialog alone: held back here, it does not also close the page under it
+  private readonly onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== "Escape") return;
+    event.preventDefault();
+    this.close();
+  };
+
+  private readonly closed = () => {
+    this.setState({ open: false });
+    this.opener?.focus();
+  };
+
+  override componentDidUpdate(): void {
+    const dialog = this.dialog.current;
+    if (dialog && !dialog.open) dialog.showModal();
+  }
+
+  override render() {
+    return (
+      <>
+        {/* under the sound switch, above the board at every height the page is laid out on */}
+        <Align at={{ x: 0.9, y: -0.755 }} width={45} height={45}>
+          <PictureTap
+            label="How to play"
+            onTap={this.open}
+            width="fill"
+            height="fill"
+            testId="how-to-play"
+            src="assets/img/icon_help.png"
+            fit="fill"
+          />
+        </Align>
+        {this.state.open && (
+          <dialog
+            ref={this.dialog}
+            class="g-dialog"
+            aria-labelledby="how-to-play"
+            onClose={this.closed}
+            onKeyDown={this.onKeyDown}
+          >
+            <h2 id="how-to-play">How to play</h2>
+            {RULES.map((line) => (
+              <p key={line}>{line}</p>
+            ))}
+            <PayTable />
+            <button type="button" class="g-close" onClick={this.close}>
+              Close
+            </button>
+          </dialog>
+        )}
+      </>
+    );
+  }
+}

@@ -1,0 +1,31 @@
+import { Component } from "preact";
+import { platform } from "../toolkit/platform";
+import { PictureTap } from "../toolkit/tap";
+
+/**
+ * The sound switch of the game and settings screens: a toggle over the one switch in the
+ * platform's sound, so both screens show the same choice. It redraws only itself.
+ */
+export class SoundSwitch extends Component {
+  private readonly toggle = () => {
+    const sound = platform().sound;
+    sound.on = !sound.on;
+    this.forceUpdate();
+  };
+
+  override render() {
+    const on = platform().sound.on;
+    return (
+      <PictureTap
+        label="Sound"
+        pressed={on}
+        onTap={this.toggle}
+        width="fill"
+        height="fill"
+        testId="sound"
+        src={on ? "assets/img/icon_sound_on.png" : "assets/img/icon_sound_off.png"}
+        fit="fill"
+      />
+    );
+  }
+}

@@ -1,0 +1,265 @@
+import { expect, type Page, test } from "@playwright/test";
+import { alignedEdge, expectBox, openHome, PAGE_H, PAGE_W, screen, settle } from "./screen_tools";
+
+// The light leaves cell 0 and makes 20 + draw moves: 4 lands on the big bar (×50),
+// 2 on the small bar (×25) and 9 on a blank.
+const TO_BIG_BAR = 4;
+const TO_SMALL_BAR = 2;
+const TO_BLANK = 9;
+
+/** Hands the game's step draws to the page; later draws come from the real source. */
+async function forceDraws(page: Page, draws: number[]): Promise<void> {
+  await page.addInitScript((draws) => {
+    const real = Crypto.prototype.getRandomValues;
+    Crypto.prototype.getRandomValues = function <T extends ArrayBufferView | null>(array: T): T {
+      if (array instanceof Uint32Array && array.length === 1 && draws.length > 0) {
+        array[0] = draws.shift()!;
+        return array;
+      }
+      return real.call(this, array as ArrayBufferView) as T;
+    };
+  }, draws);
+}
+
+/** Counts the audio contexts the page makes and keeps the last one, to read its state. */
+async function watchAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const Real = window.AudioContext;
+    const made: AudioContext[] = [];
+    (window as unknown as { audioContexts: AudioContext[] }).audioContexts = made;
+    window.AudioContext = class extends Real {
+      constructor(options?: AudioContextOptions) {
+        super(options);
+        made.push(this);
+      }
+    };
+  });
+}
+
+/** Records every vibration the page asks for, as if the device had a vibrator. */
+async function recordBuzzes(page: Page): Promise<() => Promise<unknown[]>> {
+  await page.addInitScript(() => {
+    const buzzes: unknown[] = [];
+    (window as unknown as { buzzes: unknown[] }).buzzes = buzzes;
+    Object.defineProperty(Navigator.prototype, "vibrate", {
+      configurable: true,
+      value: (pattern: unknown) => buzzes.push(pattern) > 0,
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { buzzes: unknown[] }).buzzes);
+}
+
+const audioContexts = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { audioContexts: AudioContext[] }).audioContexts.map((c) => c.state),
+  );
+
+async function openGame(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByRole("button", { name: "Play" }).click();
+  await expect(screen(page, "game_main").getByRole("button", { name: "Start" })).toBeVisible();
+  await settle(page);
+}
+
+const game = (page: Page) => screen(page, "game_main");
+const bet = (page: Page, word: string) =>
+  game(page).getByTestId("bet-group").getByRole("button", { name: word, exact: true });
+
+async function spin(page: Page, word: string): Promise<void> {
+  await bet(page, word).click();
+  await page.getByRole("button", { name: "Start" }).click();
+  await expect(game(page)).toHaveAttribute("data-look", "run");
+  await expect(game(page)).not.toHaveAttribute("data-look", "run", { timeout: 10_000 });
+}
+
+/** The celebration's animations now running, by the class or cell they move. */
+function celebrating(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((a) => a.playState === "running" && a instanceof CSSAnimation)
+      .map((a) => (a as CSSAnimation).animationName),
+  );
+}
+
+test.describe("sound", () => {
+  test("makes no audio context before the player's first tap, and one that runs after it", async ({
+    page,
+  }) => {
+    await watchAudio(page);
+    await openGame(page);
+    expect(await audioContexts(page)).toEqual([]);
+    await bet(page, "bar").click();
+    await expect.poll(() => audioContexts(page)).toEqual(["running"]);
+    await bet(page, "star").click();
+    await page.getByRole("button", { name: "Start" }).click();
+    expect(await audioContexts(page)).toHaveLength(1);
+  });
+
+  test("stays silent while switched off, on the game and the settings screen alike", async ({
+    page,
+  }) => {
+    await watchAudio(page);
+    await openHome(page);
+    await page.getByRole("button", { name: "Settings" }).click();
+    const sound = page.getByRole("button", { name: "Sound" });
+    await expect(sound).toHaveAttribute("aria-pressed", "true");
+    await sound.click();
+    await expect(sound).toHaveAttribute("aria-pressed", "false");
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Play" }).click();
+    const onGame = game(page).getByRole("button", { name: "Sound" });
+    await expect(onGame).toHaveAttribute("aria-pressed", "false");
+    await bet(page, "nut").click();
+    expect(await audioContexts(page)).toEqual([]);
+    await onGame.click();
+    await expect(onGame).toHaveAttribute("aria-pressed", "true");
+    await bet(page, "nut").click();
+    await expect.poll(() => audioContexts(page)).toEqual(["running"]);
+  });
+
+  test("sits at the top right, the mirror of Back, with the how-to-play button under it", async ({
+    page,
+  }) => {
+    await openGame(page);
+    const right = alignedEdge(PAGE_W, 45, 0.9);
+    await expectBox(game(page).getByRole("button", { name: "Sound" }), {
+      x: right,
+      y: alignedEdge(PAGE_H, 45, -0.9),
+      width: 45,
+      height: 45,
+    });
+    await expectBox(game(page).getByRole("button", { name: "How to play" }), {
+      x: right,
+      y: alignedEdge(PAGE_H, 45, -0.755),
+      width: 45,
+      height: 45,
+    });
+  });
+});
+
+test.describe("the stake", () => {
+  test("marks the staked button pressed and badges the cells that would pay it", async ({
+    page,
+  }) => {
+    await openGame(page);
+    const pressed = () =>
+      game(page)
+        .getByTestId("bet")
+        .evaluateAll((all) => all.map((b) => b.getAttribute("aria-pressed")));
+    const badges = () =>
+      game(page)
+        .getByTestId("cell")
+        .evaluateAll((all) =>
+          all.flatMap((c) =>
+            c.dataset["badge"] ? [`${c.dataset["index"]} ${c.dataset["badge"]}`] : [],
+          ),
+        );
+    expect(await pressed()).toEqual(Array(9).fill("false"));
+    expect(await badges()).toEqual([]);
+    await bet(page, "bar").click();
+    await bet(page, "bar").click();
+    expect(await pressed()).toEqual(["true", ...Array(8).fill("false")]);
+    expect(await badges()).toEqual(["2 ×25", "3 ×1", "4 ×50"]);
+    await bet(page, "mushroom").click();
+    expect(await pressed()).toEqual(["false", "false", "false", "true", ...Array(5).fill("false")]);
+    expect(await badges()).toEqual(["0 ×1", "1 ×2"]);
+    // the cells keep their colours: the light on cell 0, the rest plain
+    const colours = await game(page)
+      .getByTestId("cell")
+      .evaluateAll((all) => all.map((c) => (c as HTMLElement).style.backgroundColor));
+    expect(colours).toEqual(["rgb(170, 170, 170)", ...Array(19).fill("rgb(201, 217, 255)")]);
+  });
+});
+
+test.describe("how to play", () => {
+  test("opens a dialog with the pay table, takes focus in, and hands it back on close", async ({
+    page,
+  }) => {
+    await openGame(page);
+    const help = game(page).getByRole("button", { name: "How to play" });
+    await help.click();
+    const dialog = page.getByRole("dialog", { name: "How to play" });
+    await expect(dialog).toBeVisible();
+    expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    // each row: the symbol's button picture, its chip value, the cells that pay it
+    const rows = await dialog
+      .locator("tbody tr")
+      .evaluateAll((trs) =>
+        trs.map((tr) =>
+          [...tr.querySelectorAll("img")]
+            .map((img) => img.getAttribute("src")!.replace(/^assets\/|\.png$/g, ""))
+            .concat(tr.textContent!.replace(/\s+/g, " ").trim()),
+        ),
+      );
+    expect(rows[0]).toEqual([
+      "btn/img_bar",
+      "cell/img_bar_s",
+      "btn/img_bar",
+      "cell/img_bar_l",
+      "100×25×1×50",
+    ]);
+    expect(rows[1]).toEqual(["btn/img7", "btn/img7", "50×2"]);
+    expect(rows[8]).toEqual(["btn/img_beef", "btn/img_beef", "cell/img_beef_s", "2×2×1"]);
+    expect(rows).toHaveLength(9);
+    await dialog.getByRole("button", { name: "Close" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(help).toBeFocused();
+    await help.press("Enter");
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(dialog).toHaveCount(0);
+    await expect(help).toBeFocused();
+    // Escape closed the dialog alone; the game screen is still there
+    await expect(game(page).getByRole("button", { name: "Start" })).toBeVisible();
+  });
+});
+
+test.describe("a settled spin", () => {
+  test("celebrates a ×50 at once: the win shown, the plate and landing cell lit, coins flying", async ({
+    page,
+  }) => {
+    await forceDraws(page, [TO_BIG_BAR]);
+    const buzzes = await recordBuzzes(page);
+    await openGame(page);
+    await spin(page, "bar");
+    await expect(game(page)).toHaveAttribute("data-look", "x50");
+    await expect(game(page).getByTestId("win-value")).toHaveText("5000");
+    const running = await celebrating(page);
+    expect(running).toContain("g-coin");
+    expect(running).toContain("g-flash");
+    expect(running).toContain("g-blink");
+    // the taps' buzzes, then the ×50's own pattern
+    expect(await buzzes()).toEqual([10, 10, 10, [80, 40, 80, 40, 80, 40, 320]]);
+  });
+
+  test("ends a loss quietly: no look, no animation, no buzz", async ({ page }) => {
+    await forceDraws(page, [TO_BLANK]);
+    const buzzes = await recordBuzzes(page);
+    await openGame(page);
+    await spin(page, "star");
+    await expect(game(page).getByTestId("win-value")).toHaveText("0");
+    await expect(game(page)).not.toHaveAttribute("data-look");
+    expect(await celebrating(page)).toEqual([]);
+    await expect(game(page).locator(".g-flash")).toHaveCSS("opacity", "0");
+    // the 10 ms buzzes of the taps on Play, star and Start, and nothing more
+    expect(await buzzes()).toEqual([10, 10, 10]);
+  });
+
+  test("under reduced motion holds a still highlight: lit plate, no coin, nothing moving", async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await forceDraws(page, [TO_SMALL_BAR]);
+    await openGame(page);
+    await spin(page, "bar");
+    await expect(game(page)).toHaveAttribute("data-look", "x25");
+    await expect(game(page).getByTestId("win-value")).toHaveText("2500");
+    expect(await celebrating(page)).toEqual([]);
+    await expect(game(page).locator(".g-flash")).toHaveCSS("opacity", "1");
+    const coins = await game(page)
+      .locator(".g-coins i")
+      .evaluateAll((all) => all.map((c) => getComputedStyle(c).opacity));
+    expect(new Set(coins)).toEqual(new Set(["0"]));
+  });
+});
