@@ -8,10 +8,10 @@ import { prefersReducedMotion } from "../toolkit/reduced_motion";
 import type { RouteFactory } from "../toolkit/route";
 import { installContainer } from "./active_container";
 import "./container.css";
-import { HistorySync } from "./history_sync";
 import { containerLifecycle } from "./lifecycle";
 import { type InAppPage, PageContainer } from "./page_container";
 import { PageFocus } from "./page_focus";
+import { runsInBrowserTab, SystemBack } from "./system_back";
 
 /** How long a page takes to slide in or out; the stylesheet reads it from the page area. */
 export const PAGE_TRANSITION_MS = 200;
@@ -35,41 +35,27 @@ function PageSlot(props: { page: InAppPage; state: SlotState }) {
 }
 
 interface BackGestureProps {
-  /** The open in-app pages, bottom first, read live. */
-  pageIds: () => readonly string[];
-  onBack: () => void;
+  backs: SystemBack;
   children: ComponentChildren;
 }
 
-/** The browser's Back button and the Escape key, with the history kept in step. */
+/** The browser's Back button and the Escape key. */
 class BackGesture extends Component<BackGestureProps> {
-  private history: HistorySync | null = null;
-
   private readonly onKeyDown = (event: KeyboardEvent): void => {
     if (event.key !== "Escape" || event.repeat || event.isComposing || event.defaultPrevented) {
       return;
     }
-    this.props.onBack();
-    this.history?.sync();
+    this.props.backs.back();
   };
 
   override componentDidMount(): void {
-    this.history = new HistorySync(
-      window,
-      () => this.props.pageIds(),
-      () => this.props.onBack(),
-    );
-    this.history.start();
+    this.props.backs.start();
     window.addEventListener("keydown", this.onKeyDown);
-  }
-
-  override componentDidUpdate(): void {
-    this.history?.sync();
   }
 
   override componentWillUnmount(): void {
     window.removeEventListener("keydown", this.onKeyDown);
-    this.history?.stop();
+    this.props.backs.stop();
   }
 
   override render(): ComponentChildren {
@@ -85,11 +71,10 @@ interface ContainerRootProps {
 
 export class ContainerRoot extends Component<ContainerRootProps> {
   private readonly container: PageContainer;
+  private readonly backs: SystemBack;
   private initialPage: StatefulPage | null = null;
   private shownTop: InAppPage | null = null;
   private readonly leaving = new Map<string, InAppPage>();
-  /** Until this moment (performance.now) a page is still sliding. */
-  private movingUntil = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private frame: number | null = null;
   private uninstall: (() => void) | null = null;
@@ -101,13 +86,22 @@ export class ContainerRoot extends Component<ContainerRootProps> {
 
   constructor(props: ContainerRootProps) {
     super(props);
+    const host = pickHost();
     this.container = new PageContainer({
       // read at each call: every build of the app hands in fresh callbacks
       routeFactory: (settings, uniqueId) => this.props.routeFactory(settings, uniqueId),
-      host: pickHost(),
+      host,
       onChange: () => this.stackChanged(),
       onLifecycle: (state) => containerLifecycle.report(state),
-      onBack: () => this.back(),
+      onBack: () => this.backs.back(),
+    });
+    const framed = window.top !== window;
+    this.backs = new SystemBack({
+      container: this.container,
+      // a frame shares the history with its parent: the parent forwards its Back instead
+      history: framed ? null : window,
+      mayLeave: host.builtIn === true && runsInBrowserTab(),
+      now: () => performance.now(),
     });
   }
 
@@ -135,13 +129,6 @@ export class ContainerRoot extends Component<ContainerRootProps> {
     this.container.dispose();
   }
 
-  /** The system back gesture: one page, and none while a page slides or the host covers us. */
-  private back(): void {
-    if (this.container.lifecycle !== "resumed") return;
-    if (performance.now() < this.movingUntil) return;
-    this.container.pop();
-  }
-
   private stackChanged(): void {
     const top = this.container.topPage;
     const previous = this.shownTop;
@@ -153,10 +140,11 @@ export class ContainerRoot extends Component<ContainerRootProps> {
       this.focusNext = previous || this.launched ? top : null;
       this.launched = true;
       if (!prefersReducedMotion()) {
-        this.movingUntil = performance.now() + PAGE_TRANSITION_MS;
+        this.backs.sliding(PAGE_TRANSITION_MS);
         if (previous && !this.isOpen(previous)) this.slideOut(previous);
       }
     }
+    this.backs.changed();
     this.forceUpdate();
   }
 
@@ -190,10 +178,6 @@ export class ContainerRoot extends Component<ContainerRootProps> {
     this.timers.add(timer);
   }
 
-  private openPageIds(): string[] {
-    return this.container.hostPages.flatMap((h) => h.pages.map((p) => p.uniqueId));
-  }
-
   private renderInitialPage(): ComponentChildren {
     const route = this.container.initialRoute;
     if (!route) return <div class="page-placeholder" aria-hidden="true" />;
@@ -217,7 +201,7 @@ export class ContainerRoot extends Component<ContainerRootProps> {
       slots.push(<PageSlot key={page.uniqueId} page={page} state="leaving" />);
     }
     const pageArea = (
-      <BackGesture pageIds={() => this.openPageIds()} onBack={() => this.back()}>
+      <BackGesture backs={this.backs}>
         <main
           ref={this.area}
           class="page-area"

@@ -2,6 +2,7 @@
 // the test makes the host say.
 import type { HostChannel } from "../host/channel";
 import type { ContainerMessage } from "../host/protocol";
+import type { HistoryLike, HistoryWindow } from "./history_guard";
 
 export class RecordingHost implements HostChannel {
   readonly sent: ContainerMessage[] = [];
@@ -33,5 +34,177 @@ export class RecordingHost implements HostChannel {
     const last = this.sent.findLast((m) => m.type === "openHostPage");
     if (!last) throw new Error("the container asked for no host page");
     return last.requestId;
+  }
+}
+
+interface FakeEntry {
+  state: unknown;
+  /** Whether the entry is the app's document, not a page before it. */
+  readonly app: boolean;
+}
+
+/**
+ * A tab's session history as browsers keep it, with a clock and timers the test moves: the
+ * entries of earlier pages, then the app's. Moves land when the test says so, one popstate
+ * each, as a task would bring them; a move onto an earlier page leaves the app. It keeps at
+ * most 50 entries (Chromium) and refuses more than 100 writes in 10 s (WebKit).
+ */
+export class FakeHistoryWindow implements HistoryWindow {
+  static readonly CAP = 50;
+  static readonly WRITES_PER_10_S = 100;
+
+  readonly entries: FakeEntry[];
+  index: number;
+  now = 0;
+  /** The tab went to a page before the app. */
+  left = false;
+  /** Writes the tab refused, as WebKit throws them. */
+  refused = 0;
+  /** Every push the app made, by the clock. */
+  readonly pushTimes: number[] = [];
+  private readonly writeTimes: number[] = [];
+  private readonly moves: number[] = [];
+  private readonly listeners = new Map<string, Set<(event: Event) => void>>();
+  private readonly timers = new Map<number, { at: number; run: () => void }>();
+  private nextTimer = 1;
+
+  constructor(pagesBefore = 0, appState: unknown = null) {
+    this.entries = [
+      ...Array.from({ length: pagesBefore }, () => ({ state: null, app: false })),
+      { state: appState, app: true },
+    ];
+    this.index = pagesBefore;
+    const tab = this;
+    this.history = {
+      get state(): unknown {
+        return tab.entries[tab.index]!.state;
+      },
+      get length(): number {
+        return tab.entries.length;
+      },
+      pushState: (state: unknown) => {
+        this.countWrite();
+        this.entries.length = this.index + 1;
+        this.entries.push({ state, app: true });
+        this.index++;
+        this.pushTimes.push(this.now);
+        if (this.entries.length > FakeHistoryWindow.CAP) {
+          this.entries.shift();
+          this.index--;
+        }
+      },
+      replaceState: (state: unknown) => {
+        this.countWrite();
+        this.entries[this.index]!.state = state;
+      },
+      back: () => {
+        this.moves.push(-1);
+      },
+    };
+  }
+
+  readonly performance = { now: () => this.now };
+
+  readonly history: HistoryLike;
+
+  addEventListener(type: string, listener: (event: Event) => void): void {
+    const set = this.listeners.get(type) ?? new Set();
+    set.add(listener);
+    this.listeners.set(type, set);
+  }
+
+  removeEventListener(type: string, listener: (event: Event) => void): void {
+    this.listeners.get(type)?.delete(listener);
+  }
+
+  setTimeout(run: () => void, ms: number): number {
+    const id = this.nextTimer++;
+    this.timers.set(id, { at: this.now + ms, run });
+    return id;
+  }
+
+  clearTimeout(id: number): void {
+    this.timers.delete(id);
+  }
+
+  get pendingTimers(): number {
+    return this.timers.size;
+  }
+
+  /** The browser's own Back button (or Forward, for a positive step). */
+  userMoves(delta = -1): void {
+    this.moves.push(delta);
+  }
+
+  /** A link to a part of the page: a new entry without state, and a popstate for it. */
+  followFragmentLink(): void {
+    this.entries.length = this.index + 1;
+    this.entries.push({ state: null, app: true });
+    this.index++;
+    this.fire("popstate", { state: null });
+  }
+
+  /** Carries out the moves asked for so far. */
+  land(): void {
+    for (const delta of this.moves.splice(0)) {
+      if (this.left) return;
+      const to = this.index + delta;
+      if (to < 0 || to >= this.entries.length) continue;
+      this.index = to;
+      if (!this.entries[to]!.app) {
+        this.left = true;
+        this.fire("pagehide", { persisted: false });
+        return;
+      }
+      this.fire("popstate", { state: this.entries[to]!.state });
+    }
+  }
+
+  /** Moves the clock, running each timer as it comes due. */
+  advance(ms: number): void {
+    const end = this.now + ms;
+    for (;;) {
+      let next: [number, { at: number; run: () => void }] | null = null;
+      for (const entry of this.timers) {
+        if (entry[1].at <= end && (!next || entry[1].at < next[1].at)) next = entry;
+      }
+      if (!next) break;
+      this.timers.delete(next[0]);
+      this.now = Math.max(this.now, next[1].at);
+      next[1].run();
+    }
+    this.now = end;
+  }
+
+  /** The most pushes in any ten seconds. */
+  get busiestPushes(): number {
+    let most = 0;
+    for (let i = 0; i < this.pushTimes.length; i++) {
+      let n = 0;
+      for (
+        let j = i;
+        j < this.pushTimes.length && this.pushTimes[j]! - this.pushTimes[i]! < 10_000;
+        j++
+      )
+        n++;
+      most = Math.max(most, n);
+    }
+    return most;
+  }
+
+  private fire(type: string, fields: Record<string, unknown>): void {
+    const event = Object.assign(new Event(type), fields);
+    for (const listener of [...(this.listeners.get(type) ?? [])]) listener(event);
+  }
+
+  private countWrite(): void {
+    while (this.writeTimes.length > 0 && this.now - this.writeTimes[0]! >= 10_000) {
+      this.writeTimes.shift();
+    }
+    if (this.writeTimes.length >= FakeHistoryWindow.WRITES_PER_10_S) {
+      this.refused++;
+      throw new DOMException("more than 100 writes in 10 s", "SecurityError");
+    }
+    this.writeTimes.push(this.now);
   }
 }

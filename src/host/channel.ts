@@ -12,4 +12,9 @@ export interface HostChannel {
    * parses each one. Returns a function that stops the listening.
    */
   listen(handler: (message: unknown) => void): () => void;
+  /**
+   * True for the built-in web host alone: no host is around the app, so in a browser tab a
+   * Back on its first page may leave it as it leaves any web page.
+   */
+  readonly builtIn?: boolean;
 }

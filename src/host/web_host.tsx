@@ -16,6 +16,7 @@ import "./web_host.css";
 export const FRAMED_CLASS = "web-host-framed";
 
 export class WebHost implements HostChannel {
+  readonly builtIn = true;
   private readonly listeners = new HostListeners(
     () => this.start(),
     () => this.stop(),

@@ -1,4 +1,5 @@
 import { createRef, type RefObject, render } from "preact";
+import { HistoryGuard } from "../container/history_guard";
 import { DEMO_VERSION, DemoHost, type LogKind } from "./demo_host";
 import "./demo_host.css";
 
@@ -102,7 +103,16 @@ function DemoPage(props: { host: DemoHost; frame: RefObject<HTMLIFrameElement> }
 /** Starts the demo host in `root`. */
 export function startDemo(root: HTMLElement): void {
   const frame = createRef<HTMLIFrameElement>();
-  const draw = () => render(<DemoPage host={host} frame={frame} />, root);
+  // the app in the frame leaves the tab's history alone: the browser's Back is the host's, and
+  // goes to the app as a back message, as a native host forwards its back button
+  const browserBack = new HistoryGuard(window, {
+    wanted: () => host.hostPage !== null || host.ownPage !== null,
+    onBack: () => host.back(),
+  });
+  const draw = () => {
+    render(<DemoPage host={host} frame={frame} />, root);
+    browserBack.arm();
+  };
   const host = new DemoHost({
     appWindow: () => frame.current?.contentWindow ?? null,
     appOrigin: window.location.origin,
@@ -112,5 +122,6 @@ export function startDemo(root: HTMLElement): void {
   // listening before the frame exists, so the app's ready cannot be missed
   window.addEventListener("message", (event) => host.onMessage(event));
   document.addEventListener("visibilitychange", () => host.visibilityChanged());
+  browserBack.start();
   draw();
 }

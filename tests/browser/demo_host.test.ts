@@ -61,6 +61,23 @@ test.describe("the demo host", () => {
     expect(errors).toHaveLength(1);
   });
 
+  test("forwards the browser's Back on its page to the app as a back message", async ({ page }) => {
+    await app(page).getByRole("button", { name: "Settings" }).click();
+    await expectShown(page, "setting_page");
+    await app(page).getByRole("button", { name: "contact us" }).click();
+    await expectShown(page, "feedback_page");
+    await page.goBack();
+    await expectShown(page, "setting_page");
+    // a Back while the page still slides would be let go, as on a phone
+    await page
+      .frame({ url: /host=parent/ })!
+      .waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await page.goBack();
+    await expectShown(page, "game_home");
+    expect((await logLines(page)).filter((l) => l === '→ app{"type":"back"}')).toHaveLength(2);
+    expect(page.url()).toMatch(/host_demo\.html$/);
+  });
+
   test("closes its host page when the home screen goes back, shows so, and opens again", async ({
     page,
   }) => {

@@ -1,0 +1,143 @@
+import { describe, expect, it } from "vitest";
+import {
+  HistoryGuard,
+  LEAVE_WAIT_MS,
+  PUSH_BUDGET,
+  PUSH_WINDOW_MS,
+  RETRY_MS,
+} from "./history_guard";
+import { FakeHistoryWindow } from "./testing";
+
+function guarded(tab: FakeHistoryWindow, wanted = () => true) {
+  const seen = { backs: 0 };
+  const guard = new HistoryGuard(tab, {
+    wanted,
+    onBack: () => {
+      seen.backs++;
+    },
+  });
+  guard.start();
+  return { guard, seen };
+}
+
+const kinds = (tab: FakeHistoryWindow) =>
+  tab.entries
+    .map((e) => (e.app ? (e.state as { fruitRingHistory: { kind: string } }) : null))
+    .map((s) => s?.fruitRingHistory.kind ?? "before");
+
+describe("HistoryGuard", () => {
+  it("keeps one guard above the app's entry and takes each Back as one gesture", () => {
+    const tab = new FakeHistoryWindow(1);
+    const { guard, seen } = guarded(tab);
+    expect(kinds(tab)).toEqual(["before", "base", "guard"]);
+
+    for (let i = 1; i <= 80; i++) {
+      guard.arm();
+      tab.userMoves();
+      tab.land();
+      tab.advance(1000);
+      expect(seen.backs).toBe(i);
+    }
+    expect(kinds(tab)).toEqual(["before", "base", "guard"]);
+    expect(tab.index).toBe(2);
+    expect(tab.left).toBe(false);
+  });
+
+  it("stands only while a Back has something to do, and does nothing harmful where it has not", () => {
+    const tab = new FakeHistoryWindow(0);
+    let wanted = false;
+    const { guard, seen } = guarded(tab, () => wanted);
+    expect(kinds(tab)).toEqual(["base"]);
+
+    wanted = true;
+    guard.arm();
+    guard.arm();
+    expect(kinds(tab)).toEqual(["base", "guard"]);
+
+    wanted = false;
+    tab.userMoves();
+    tab.land();
+    expect([seen.backs, tab.index]).toEqual([1, 0]);
+    guard.arm();
+    expect(tab.pushTimes).toHaveLength(1);
+    tab.userMoves();
+    tab.land();
+    expect([seen.backs, tab.index, tab.left]).toEqual([1, 0, false]);
+  });
+
+  it("pushes no more than its budget in ten seconds, however fast the Backs come, and stands again after", () => {
+    const tab = new FakeHistoryWindow(0);
+    const { seen } = guarded(tab);
+    for (let i = 0; i < 3 * PUSH_BUDGET; i++) {
+      tab.userMoves();
+      tab.land();
+      tab.advance(10);
+    }
+    expect(tab.busiestPushes).toBe(PUSH_BUDGET);
+    expect(tab.refused).toBe(0);
+    expect(seen.backs).toBe(PUSH_BUDGET);
+
+    tab.advance(PUSH_WINDOW_MS);
+    expect(kinds(tab).at(-1)).toBe("guard");
+    tab.userMoves();
+    tab.land();
+    expect(seen.backs).toBe(PUSH_BUDGET + 1);
+  });
+
+  it("takes a push the browser refuses as a wait, and stands once it is let", () => {
+    const tab = new FakeHistoryWindow(0);
+    const push = tab.history.pushState;
+    tab.history.pushState = () => {
+      throw new DOMException("too many", "SecurityError");
+    };
+    const { seen } = guarded(tab);
+    expect(kinds(tab)).toEqual(["base"]);
+
+    tab.history.pushState = push;
+    tab.advance(RETRY_MS);
+    expect(kinds(tab)).toEqual(["base", "guard"]);
+    tab.userMoves();
+    tab.land();
+    expect(seen.backs).toBe(1);
+  });
+
+  it("finds its own entries again after a reload and adds none", () => {
+    const tab = new FakeHistoryWindow(2);
+    guarded(tab).guard.stop();
+    const before = tab.entries.length;
+
+    // the reloaded page starts on the guard entry the last run left
+    const { guard, seen } = guarded(tab);
+    expect(tab.entries.length).toBe(before);
+    expect(guard.hasPageBefore).toBe(true);
+    tab.userMoves();
+    tab.land();
+    expect(seen.backs).toBe(1);
+  });
+
+  it("takes an entry it did not make, such as a link to a part of the page, as no Back", () => {
+    const tab = new FakeHistoryWindow(0);
+    const { seen } = guarded(tab);
+    tab.followFragmentLink();
+    expect(seen.backs).toBe(0);
+    expect(kinds(tab)).toEqual(["base", "guard", "base", "guard"]);
+    tab.userMoves();
+    tab.land();
+    expect(seen.backs).toBe(1);
+  });
+
+  it.each([
+    ["a page before it", 1, true, 0],
+    ["no page before it", 0, false, 1],
+  ])("leaves for %s, and else says that the tab stayed", (_case, before, left, stayed) => {
+    const tab = new FakeHistoryWindow(before);
+    const { guard } = guarded(tab, () => false);
+    expect(guard.hasPageBefore).toBe(before > 0);
+    let stays = 0;
+    guard.leave(() => stays++);
+    tab.land();
+    tab.advance(LEAVE_WAIT_MS);
+    expect([tab.left, stays]).toEqual([left, stayed]);
+    expect(tab.pendingTimers).toBe(0);
+  });
+});

@@ -1,0 +1,134 @@
+import { describe, expect, it } from "vitest";
+import { PageRoute, type RouteFactory } from "../toolkit/route";
+import { fakePlatformEachTest } from "../toolkit/testing";
+import { LEAVE_WAIT_MS } from "./history_guard";
+import { PageContainer } from "./page_container";
+import { SystemBack } from "./system_back";
+import { FakeHistoryWindow, RecordingHost } from "./testing";
+
+fakePlatformEachTest();
+
+const SLIDE_MS = 200;
+const routeFactory: RouteFactory = (settings) =>
+  settings.name === "home" || settings.name === "game"
+    ? new PageRoute({ settings, builder: () => new Error("never built") as never })
+    : null;
+
+/** The container and its back handling as the root wires them, home open in host page h1. */
+function started(tab: FakeHistoryWindow, mayLeave: boolean) {
+  const host = new RecordingHost();
+  let top: string | null = null;
+  const container: PageContainer = new PageContainer({
+    routeFactory,
+    host,
+    onChange: () => {
+      if (container.topPage?.uniqueId !== top) backs.sliding(SLIDE_MS);
+      top = container.topPage?.uniqueId ?? null;
+      backs.changed();
+    },
+    onBack: () => backs.back(),
+  });
+  const backs: SystemBack = new SystemBack({
+    container,
+    history: tab,
+    mayLeave,
+    now: () => tab.now,
+  });
+  backs.start();
+  container.markReady();
+  host.deliver({ type: "openRoute", name: "home", hostPageId: "h1" });
+  tab.advance(SLIDE_MS);
+  const names = () => container.hostPages.flatMap((h) => h.pages.map((p) => p.name));
+  const closeAsks = () => host.sent.filter((m) => m.type === "closeHostPage").length;
+  const browserBack = () => {
+    tab.userMoves();
+    tab.land();
+    tab.advance(SLIDE_MS);
+  };
+  const play = () => {
+    void container.open("game");
+    tab.advance(SLIDE_MS);
+  };
+  return { host, container, backs, names, closeAsks, browserBack, play };
+}
+
+describe("SystemBack", () => {
+  it.each([
+    ["leaves a browser tab for the page before it", true, 1, true, 0],
+    ["shows the host's closed screen where the tab has no page before", true, 0, false, 1],
+    ["shows the host's closed screen when installed or inside a host", false, 1, false, 1],
+  ])("on the first page %s", (_case, mayLeave, before, left, asks) => {
+    const tab = new FakeHistoryWindow(before);
+    const app = started(tab, mayLeave);
+    app.browserBack();
+    tab.advance(LEAVE_WAIT_MS);
+    expect([tab.left, app.closeAsks()]).toEqual([left, asks]);
+  });
+
+  it("keeps no guard entry while a Back can only leave, and one while it closes a page", () => {
+    const tab = new FakeHistoryWindow(1);
+    const app = started(tab, true);
+    expect(tab.entries).toHaveLength(2);
+    app.play();
+    expect(tab.entries).toHaveLength(3);
+
+    app.browserBack();
+    expect(app.names()).toEqual(["home"]);
+    app.play();
+    // the game's own back button: the guard stays, and the next Back still leaves
+    app.container.pop();
+    tab.advance(SLIDE_MS);
+    app.browserBack();
+    tab.land();
+    expect([tab.left, app.closeAsks()]).toEqual([true, 0]);
+  });
+
+  it("closes the first page after all where a Back that should leave stays in the tab", () => {
+    // entries of an earlier run that claim a page before, where the tab has none
+    const tab = new FakeHistoryWindow(0, { fruitRingHistory: { kind: "base", before: 1 } });
+    tab.history.pushState({ fruitRingHistory: { kind: "guard", before: 1 } }, "");
+    const app = started(tab, true);
+    app.browserBack();
+    tab.land();
+    expect(app.closeAsks()).toBe(0);
+    tab.advance(LEAVE_WAIT_MS);
+    expect([tab.left, app.closeAsks()]).toEqual([false, 1]);
+  });
+
+  it.each([
+    ["while a page slides", (app: ReturnType<typeof started>) => app.container.open("game")],
+    [
+      "while the host covers the app",
+      (app: ReturnType<typeof started>) => app.host.deliver({ type: "lifecycle", state: "paused" }),
+    ],
+  ])("does nothing %s, and the next Back works", (_case, meanwhile) => {
+    const tab = new FakeHistoryWindow(1);
+    const app = started(tab, true);
+    app.play();
+    void meanwhile(app);
+    const before = app.names();
+    tab.userMoves();
+    tab.land();
+    expect(app.names()).toEqual(before);
+
+    app.host.deliver({ type: "lifecycle", state: "resumed" });
+    tab.advance(SLIDE_MS);
+    app.browserBack();
+    expect(app.names()).toEqual(before.slice(0, -1));
+    expect(tab.left).toBe(false);
+  });
+
+  it("takes the host's back message and Escape as one page each, and the history untouched", () => {
+    const tab = new FakeHistoryWindow(0);
+    const app = started(tab, false);
+    app.play();
+    app.play();
+    const entries = tab.entries.length;
+    app.host.deliver({ type: "back" });
+    tab.advance(SLIDE_MS);
+    expect(app.names()).toEqual(["home", "game"]);
+    app.backs.back();
+    expect(app.names()).toEqual(["home"]);
+    expect(tab.entries.length).toBe(entries);
+  });
+});

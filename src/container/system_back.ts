@@ -1,0 +1,90 @@
+// The system back gesture, wherever it comes from: the browser's Back (through the history
+// guard), the Escape key or the host's back message. One page per gesture, and none while a
+// page slides or the host covers the app. In a browser tab with a page before the app, a Back
+// on the app's first page leaves the app, as it leaves any web page. No DOM here.
+import { HistoryGuard, type HistoryWindow } from "./history_guard";
+import type { PageContainer } from "./page_container";
+
+export interface SystemBackOptions {
+  container: PageContainer;
+  /** The window's history, or null where the app must leave it alone (inside a frame). */
+  history: HistoryWindow | null;
+  /** Whether a Back on the first page may leave the app: the built-in host in a browser tab. */
+  mayLeave: boolean;
+  now: () => number;
+}
+
+/** Whether the app runs in an ordinary browser tab, not installed (standalone) nor framed. */
+export function runsInBrowserTab(win: Window = window): boolean {
+  if (win.top !== win) return false;
+  // iOS marks an app started from the home screen this way
+  if ((win.navigator as { standalone?: boolean }).standalone === true) return false;
+  return win.matchMedia?.("(display-mode: browser)").matches === true;
+}
+
+export class SystemBack {
+  private readonly guard: HistoryGuard | null;
+  /** Until this moment a page is still sliding. */
+  private movingUntil = 0;
+
+  constructor(private readonly options: SystemBackOptions) {
+    this.guard =
+      options.history &&
+      new HistoryGuard(options.history, {
+        wanted: () => this.container.topHostPage !== null && !this.leaves(),
+        onBack: () => this.browserBack(),
+      });
+  }
+
+  private get container(): PageContainer {
+    return this.options.container;
+  }
+
+  start(): void {
+    this.guard?.start();
+  }
+
+  stop(): void {
+    this.guard?.stop();
+  }
+
+  /** A page has begun to slide: no Back until it has come to rest. */
+  sliding(ms: number): void {
+    this.movingUntil = this.options.now() + ms;
+  }
+
+  /** The stacks changed: a Back may have something to close now. */
+  changed(): void {
+    this.guard?.arm();
+  }
+
+  /** The Escape key or the host's back message. */
+  back(): void {
+    if (this.ready()) this.container.pop();
+  }
+
+  private browserBack(): void {
+    if (!this.ready()) return;
+    if (this.leaves()) {
+      // where the tab stays after all, the Back closes the first page as any other would
+      this.guard?.leave(() => this.back());
+      return;
+    }
+    this.container.pop();
+  }
+
+  private ready(): boolean {
+    return this.container.lifecycle === "resumed" && this.options.now() >= this.movingUntil;
+  }
+
+  /** Whether a Back now leaves the app rather than closing a page of it. */
+  private leaves(): boolean {
+    const top = this.container.topHostPage;
+    return (
+      this.options.mayLeave &&
+      this.guard?.hasPageBefore === true &&
+      top !== null &&
+      top.pages.length === 1
+    );
+  }
+}

@@ -1,0 +1,165 @@
+// The browser's Back across deep host histories, inside a parent page that routes on its own,
+// and on the home screen of a tab.
+import { expect, type FrameLocator, type Page, test } from "@playwright/test";
+import { openHome, screen, settle } from "./screen_tools";
+
+/** The route names of the in-app pages in sight. */
+function visibleRoutes(scope: Page | FrameLocator): Promise<string[]> {
+  return scope
+    .locator("[data-route]:visible")
+    .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset["route"] ?? ""));
+}
+
+/** Waits until the named in-app page alone is on show and nothing slides. */
+async function expectShown(page: Page, route: string): Promise<void> {
+  await expect.poll(() => visibleRoutes(page)).toEqual([route]);
+  await settle(page);
+}
+
+test.describe("with a native bridge", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const sent: string[] = [];
+      Object.assign(window, {
+        sent,
+        FruitRingNativeHost: { postMessage: (json: string) => sent.push(json) },
+      });
+    });
+    await page.goto("/");
+    await expect
+      .poll(() => page.evaluate(() => (window as never as { sent: string[] }).sent))
+      .toEqual(['{"type":"ready"}']);
+  });
+
+  const say = (page: Page, messages: object[]) =>
+    page.evaluate((list) => {
+      const receive = (window as never as { fruitRingReceive: (json: string) => void })
+        .fruitRingReceive;
+      for (const m of list) receive(JSON.stringify(m));
+    }, messages);
+  const opens = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => ({
+      type: "openRoute",
+      name: "game_home",
+      hostPageId: `host-${from + i}`,
+    }));
+  const closes = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => ({
+      type: "hostPageClosed",
+      hostPageId: `host-${from + i}`,
+    }));
+
+  test("Back works after 60 host pages opened and 59 closed, and on every visit after", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on("console", (msg) => msg.type() === "error" && errors.push(msg.text()));
+    const length = await page.evaluate(() => history.length);
+    // all 60 at once: the container takes 32 and refuses the rest, each with one line
+    await say(page, opens(1, 60));
+    await expect.poll(() => errors.length).toBe(28);
+    expect(errors).toEqual(
+      Array(28).fill(expect.stringMatching(/^host message refused: openRoute: 32 host pages/)),
+    );
+    errors.length = 0;
+    // then the rest, never more than 32 open, until 59 are closed
+    await say(page, [...closes(1, 31), ...opens(33, 60), ...closes(32, 59)]);
+    await expectShown(page, "game_home");
+    expect(await page.locator("[data-route]").count()).toBe(1);
+
+    for (let visit = 0; visit < 3; visit++) {
+      await screen(page, "game_home").getByRole("button", { name: "Play" }).click();
+      await expectShown(page, "game_main");
+      await page.goBack();
+      await expectShown(page, "game_home");
+    }
+    await page.goBack();
+    await expect
+      .poll(() => page.evaluate(() => (window as never as { sent: string[] }).sent.at(-1)))
+      .toBe('{"type":"closeHostPage","hostPageId":"host-60"}');
+    expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(length + 1);
+    expect(errors).toEqual([]);
+  });
+});
+
+test("a parent page that routes with pushState keeps its own entries, and forwards its Back", async ({
+  page,
+}) => {
+  await page.route("**/shell.html", (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body: `<!doctype html><title>Shell</title><body style="margin:0">
+<iframe id="app" src="/?host=parent" style="width:400px;height:800px;border:0"></iframe>
+<script>
+  history.pushState({ shell: "inbox" }, "", "#inbox");
+  const frame = document.getElementById("app");
+  window.post = (m) => frame.contentWindow.postMessage(JSON.stringify(m), location.origin);
+  addEventListener("message", (e) => {
+    if (e.source !== frame.contentWindow) return;
+    if (JSON.parse(e.data).type === "ready") {
+      post({ type: "openRoute", name: "game_home", arguments: {}, hostPageId: "shell-1" });
+    }
+  });
+</script>`,
+    }),
+  );
+  await page.goto("/shell.html");
+  const app = page.frameLocator("#app");
+  const shows = (route: string) => expect.poll(() => visibleRoutes(app)).toEqual([route]);
+  await shows("game_home");
+  const shell = () =>
+    page.evaluate(() => ({ length: history.length, hash: location.hash, state: history.state }));
+  const before = await shell();
+  expect(before.hash).toBe("#inbox");
+
+  await app.getByRole("button", { name: "Play" }).click();
+  await shows("game_main");
+  await app.getByRole("button", { name: "Back" }).click();
+  await shows("game_home");
+  await app.getByRole("button", { name: "Play" }).click();
+  await shows("game_main");
+  expect(await shell()).toEqual(before);
+
+  // the tab's Back is the parent's: it goes back over the parent's own entry
+  await page.goBack();
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe("");
+  await shows("game_main");
+  await page.evaluate(() =>
+    (window as never as { post: (m: object) => void }).post({ type: "back" }),
+  );
+  await shows("game_home");
+});
+
+test.describe("Back on the home screen of a browser tab", () => {
+  test("leaves the app for the page before it, also after a trip to the game", async ({ page }) => {
+    await page.goto("data:text/html,<title>Before</title>");
+    await openHome(page);
+    await page.getByRole("button", { name: "Play" }).click();
+    await expectShown(page, "game_main");
+    await page.getByRole("button", { name: "Back" }).click();
+    await expectShown(page, "game_home");
+
+    await page.goBack();
+    await expect(page).toHaveTitle("Before");
+  });
+
+  test("shows the closed screen where the tab has no page before", async ({ page }) => {
+    // a tab opened on the app: its first entry is the app's own
+    await page.goto("/icons/icon-192.png");
+    const [tab] = await Promise.all([
+      page.waitForEvent("popup"),
+      page.evaluate(() => window.open("/", "_blank")),
+    ]);
+    await tab.setViewportSize({ width: 400, height: 800 });
+    await openHome(tab, null);
+    expect(await tab.evaluate(() => history.length)).toBe(2);
+    await tab.goBack();
+    await expect(tab.getByRole("heading", { name: "Fruit Ring is closed" })).toBeVisible();
+    await tab.getByRole("button", { name: "Launch again" }).click();
+    await expectShown(tab, "game_home");
+    await tab.getByRole("button", { name: "Play" }).click();
+    await expectShown(tab, "game_main");
+    await tab.goBack();
+    await expectShown(tab, "game_home");
+  });
+});
