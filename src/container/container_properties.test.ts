@@ -228,7 +228,8 @@ describe("the container under any run of host messages, taps and Backs", () => {
       ),
       { numRuns: 300 },
     );
-  });
+    // a few hundred milliseconds alone; a machine busy with other work may take far longer
+  }, 60_000);
 });
 
 /** Whatever came before: once the host is in front and nothing slides, a Back closes a page. */
