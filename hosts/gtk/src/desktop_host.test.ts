@@ -1,0 +1,181 @@
+import { describe, expect, it } from "vitest";
+import { version } from "../../../package.json";
+import type { HostMessage } from "../../../src/host/protocol";
+import { DesktopHost, type DesktopView, deliveryScript, type WindowState } from "./desktop_host";
+
+type Shown = "app" | `ownPage ${string}` | "closed";
+
+/** The window, recording what the page was handed and what was shown. */
+class FakeView implements DesktopView {
+  readonly received: HostMessage[] = [];
+  readonly shown: Shown[] = [];
+  closed = 0;
+
+  runScript(script: string): void {
+    // run it as the page would, against a receiver that keeps what it gets
+    new Function("fruitRingReceive", script)((json: string) => {
+      this.received.push(JSON.parse(json) as HostMessage);
+    });
+  }
+
+  showApp(): void {
+    this.shown.push("app");
+  }
+
+  showOwnPage(page: { name: string }): void {
+    this.shown.push(`ownPage ${page.name}`);
+  }
+
+  closeWindow(): void {
+    this.closed++;
+  }
+
+  /** What the page was handed since the last look. */
+  take(): HostMessage[] {
+    return this.received.splice(0);
+  }
+}
+
+const FOCUSED: WindowState = { visible: true, minimized: false, focused: true };
+
+function startedHost() {
+  const view = new FakeView();
+  const errors: string[] = [];
+  const host = new DesktopHost({ versionName: version, view, errorLine: (l) => errors.push(l) });
+  host.windowChanged(FOCUSED);
+  host.fromPage(JSON.stringify({ type: "ready" }));
+  view.take();
+  return { view, errors, host };
+}
+
+const page = (message: object) => JSON.stringify(message);
+
+describe("the desktop host", () => {
+  it("opens game_home with the package's version in its first host page once the app is ready", () => {
+    const view = new FakeView();
+    const host = new DesktopHost({ versionName: version, view, errorLine: () => {} });
+    host.back();
+    expect(view.take()).toEqual([]);
+    host.fromPage(page({ type: "ready" }));
+    expect(view.take()).toEqual([
+      {
+        type: "openRoute",
+        name: "game_home",
+        arguments: { version_name: version },
+        hostPageId: "desktop-1",
+      },
+    ]);
+  });
+
+  it.each([
+    ["text that breaks off", '{"type":"re', /not JSON/],
+    ["an object instead of text", { type: "ready" }, /one JSON text, got an object/],
+    ["a number", 42, /one JSON text/],
+    ["an unknown type", page({ type: "openWindow" }), /unknown message type/],
+    ["a missing field", page({ type: "closeHostPage" }), /hostPageId/],
+    [
+      "arguments that are a list",
+      page({ type: "openHostPage", requestId: "r", name: "shop", arguments: [] }),
+      /arguments/,
+    ],
+    [
+      "an unknown host page",
+      page({ type: "closeHostPage", hostPageId: "desktop-9" }),
+      /unknown host page/,
+    ],
+  ])("refuses %s with one line on the error output and changes nothing", (_, body, reason) => {
+    const { view, errors, host } = startedHost();
+    host.fromPage(body);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/^container message refused: /);
+    expect(errors[0]).toMatch(reason);
+    expect(view.take()).toEqual([]);
+    expect(view.closed).toBe(0);
+    // the host page is still there: the app can close it as before
+    host.fromPage(page({ type: "closeHostPage", hostPageId: "desktop-1" }));
+    expect(view.take()[0]).toEqual({ type: "hostPageClosed", hostPageId: "desktop-1" });
+  });
+
+  it("sends back for the native Back and closes the window when the app closes its last host page", () => {
+    const { view, host } = startedHost();
+    host.back();
+    expect(view.take()).toEqual([{ type: "back" }]);
+    host.fromPage(page({ type: "closeHostPage", hostPageId: "desktop-1" }));
+    expect(view.take()).toEqual([
+      { type: "hostPageClosed", hostPageId: "desktop-1" },
+      { type: "lifecycle", state: "paused" },
+    ]);
+    expect(view.closed).toBe(1);
+  });
+
+  it("shows a page of its own over the app and answers its request exactly once", () => {
+    const { view, host } = startedHost();
+    host.fromPage(
+      page({
+        type: "openHostPage",
+        requestId: "request-1",
+        name: "native_shop",
+        arguments: { a: 1 },
+      }),
+    );
+    expect(view.shown.at(-1)).toBe("ownPage native_shop");
+    expect(view.take()).toEqual([{ type: "lifecycle", state: "paused" }]);
+    host.closeOwnPage("request-1");
+    host.closeOwnPage("request-1");
+    expect(view.take()).toEqual([
+      { type: "hostPageResult", requestId: "request-1", result: null },
+      { type: "lifecycle", state: "resumed" },
+    ]);
+    expect(view.shown.at(-1)).toBe("app");
+  });
+
+  it("closes its own page on the native Back instead of telling the app", () => {
+    const { view, host } = startedHost();
+    host.fromPage(
+      page({ type: "openHostPage", requestId: "request-1", name: "native_shop", arguments: {} }),
+    );
+    view.take();
+    host.back();
+    expect(view.take()).toEqual([
+      { type: "hostPageResult", requestId: "request-1", result: null },
+      { type: "lifecycle", state: "resumed" },
+    ]);
+  });
+
+  it.each<[string, Partial<WindowState>[], string[]]>([
+    ["losing the focus", [{ focused: false }], ["inactive"]],
+    ["minimising", [{ focused: false, minimized: true }], ["inactive", "paused"]],
+    ["hiding", [{ visible: false }], ["paused"]],
+    [
+      "restoring and focusing",
+      [{ minimized: true, focused: false }, {}],
+      ["inactive", "paused", "resumed"],
+    ],
+    [
+      "restoring before the focus comes",
+      [{ minimized: true, focused: false }, { focused: false }, {}],
+      ["inactive", "paused", "inactive", "resumed"],
+    ],
+  ])("follows the window's life: %s", (_, changes, states) => {
+    const { view, host } = startedHost();
+    for (const change of changes) host.windowChanged({ ...FOCUSED, ...change });
+    expect(view.take()).toEqual(states.map((state) => ({ type: "lifecycle", state })));
+  });
+});
+
+describe("deliveryScript", () => {
+  it("hands the page the message's JSON text unchanged, whatever characters it holds", () => {
+    const tricky = 'quote " backslash \\ line\u2028sep </script> \u0000';
+    const message: HostMessage = {
+      type: "openRoute",
+      name: "game_home",
+      arguments: { version_name: tricky },
+      hostPageId: "desktop-1",
+    };
+    let got: unknown = null;
+    new Function("fruitRingReceive", deliveryScript(message))((json: unknown) => {
+      got = json;
+    });
+    expect(got).toBe(JSON.stringify(message));
+  });
+});

@@ -1,0 +1,102 @@
+// The desktop host's rules, with no GTK: what the page's messages and the window's events
+// do. The shared host model keeps the host pages and the host's own pages; the window only
+// draws what it is told and reports what happens to it.
+import { HostModel, type HostScreen, type OwnPage } from "../../../src/host/host_model";
+import { NATIVE_RECEIVE } from "../../../src/host/native_host";
+import { assertNever, type HostMessage } from "../../../src/host/protocol";
+
+/** Host pages of this host are desktop-1, desktop-2, ... */
+export const HOST_PAGE_PREFIX = "desktop";
+
+/** What the window's manager says of it. */
+export interface WindowState {
+  readonly visible: boolean;
+  readonly minimized: boolean;
+  readonly focused: boolean;
+}
+
+/** The window, as the host's rules see it. */
+export interface DesktopView {
+  /** Runs one script in the page, as WebKit's evaluate_javascript does. */
+  runScript(script: string): void;
+  showApp(): void;
+  /** A native page over the web view, for a route the app does not have. */
+  showOwnPage(page: OwnPage): void;
+  /** The app closed its last host page: the window closes and the program ends. */
+  closeWindow(): void;
+}
+
+export interface DesktopHostOptions {
+  readonly versionName: string;
+  readonly view: DesktopView;
+  /** One line on the host's error output. */
+  readonly errorLine: (line: string) => void;
+  /** Where each message between host and app is written, if anywhere. */
+  readonly messageLine?: (line: string) => void;
+}
+
+/** The call that hands the page one message: its JSON text, quoted as a string literal. */
+export function deliveryScript(message: HostMessage): string {
+  return `${NATIVE_RECEIVE}(${JSON.stringify(JSON.stringify(message))})`;
+}
+
+export class DesktopHost {
+  private readonly model: HostModel;
+  private readonly view: DesktopView;
+
+  constructor(options: DesktopHostOptions) {
+    const { view, messageLine } = options;
+    this.view = view;
+    this.model = new HostModel({
+      hostPagePrefix: HOST_PAGE_PREFIX,
+      versionName: options.versionName,
+      send: (message) => {
+        messageLine?.(`host -> app: ${JSON.stringify(message)}`);
+        view.runScript(deliveryScript(message));
+      },
+      view: { show: (screen) => this.show(screen) },
+      console: { error: options.errorLine },
+      log: messageLine && {
+        taken: (text) => messageLine(`app -> host: ${text}`),
+        // the refusal itself is already on the error output
+        refused: () => {},
+      },
+    });
+  }
+
+  /** The body of one script message from the page, as WebKit hands it over. */
+  fromPage(body: unknown): void {
+    this.model.receiveText(body);
+  }
+
+  /** The header bar's Back, Escape, Alt+Left or the mouse's back button. */
+  back(): void {
+    this.model.back();
+  }
+
+  closeOwnPage(requestId: string): void {
+    this.model.closeOwnPage(requestId);
+  }
+
+  windowChanged(state: WindowState): void {
+    // focus goes before sight: a minimised window reports inactive, then paused
+    this.model.setInactive(!state.focused);
+    this.model.setHidden(!state.visible || state.minimized);
+  }
+
+  private show(screen: HostScreen): void {
+    switch (screen.kind) {
+      case "app":
+        this.view.showApp();
+        return;
+      case "ownPage":
+        this.view.showOwnPage(screen.page);
+        return;
+      case "closed":
+        this.view.closeWindow();
+        return;
+      default:
+        assertNever(screen);
+    }
+  }
+}

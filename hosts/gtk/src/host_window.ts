@@ -1,0 +1,169 @@
+// The desktop window: a header bar with a native Back, the web view, and the host's own
+// pages over it. It turns the window's input and its manager's changes into calls of the
+// host, and draws what the host tells it.
+import Gdk from "gi://Gdk?version=4.0";
+import GLib from "gi://GLib";
+import Gtk from "gi://Gtk?version=4.0";
+import type WebKit from "gi://WebKit?version=6.0";
+import type { OwnPage } from "../../../src/host/host_model";
+import type { DesktopView, WindowState } from "./desktop_host";
+import { type OwnPageWidget, ownPageWidget } from "./own_page";
+
+/** What the window reports to the host. */
+export interface WindowInput {
+  back(): void;
+  closeOwnPage(requestId: string): void;
+  windowChanged(state: WindowState): void;
+}
+
+export interface HostWindowOptions {
+  readonly application: Gtk.Application;
+  readonly webView: WebKit.WebView;
+  readonly input: WindowInput;
+  readonly errorLine: (line: string) => void;
+  /** Told once where the Back button is drawn, in the window's surface, for automation. */
+  readonly layoutLine?: (line: string) => void;
+}
+
+// a phone's page below the header bar
+const PAGE_WIDTH = 400;
+const PAGE_HEIGHT = 800;
+const HEADER_HEIGHT = 47;
+
+function isBackKey(keyval: number, state: Gdk.ModifierType): boolean {
+  const modifiers =
+    state &
+    (Gdk.ModifierType.ALT_MASK | Gdk.ModifierType.CONTROL_MASK | Gdk.ModifierType.SHIFT_MASK);
+  if (keyval === Gdk.KEY_Escape || keyval === Gdk.KEY_Back) return modifiers === 0;
+  return keyval === Gdk.KEY_Left && modifiers === Gdk.ModifierType.ALT_MASK;
+}
+
+export class HostWindow implements DesktopView {
+  readonly window: Gtk.ApplicationWindow;
+  private readonly overlay: Gtk.Overlay;
+  private readonly webView: WebKit.WebView;
+  private readonly backButton: Gtk.Button;
+  private shown: { readonly requestId: string; readonly page: OwnPageWidget } | null = null;
+  private closed = false;
+
+  constructor(private readonly options: HostWindowOptions) {
+    this.webView = options.webView;
+    this.window = new Gtk.ApplicationWindow({
+      application: options.application,
+      title: "Fruit Ring",
+      default_width: PAGE_WIDTH,
+      default_height: PAGE_HEIGHT + HEADER_HEIGHT,
+    });
+    this.backButton = new Gtk.Button({ icon_name: "go-previous-symbolic", tooltip_text: "Back" });
+    this.backButton.update_property([Gtk.AccessibleProperty.LABEL], ["Back"]);
+    this.backButton.connect("clicked", () => options.input.back());
+    const header = new Gtk.HeaderBar();
+    header.pack_start(this.backButton);
+    this.window.set_titlebar(header);
+    this.overlay = new Gtk.Overlay({ child: this.webView });
+    this.window.set_child(this.overlay);
+    this.listenForBack();
+    this.followTheWindow();
+  }
+
+  present(): void {
+    this.window.present();
+  }
+
+  runScript(script: string): void {
+    if (this.closed) return;
+    this.webView.evaluate_javascript(script, -1, null, null, null, (_view, result) => {
+      try {
+        this.webView.evaluate_javascript_finish(result);
+      } catch (error) {
+        this.options.errorLine(`message to the app failed: ${String(error)}`);
+      }
+    });
+  }
+
+  showApp(): void {
+    if (!this.shown) return;
+    this.overlay.remove_overlay(this.shown.page.widget);
+    this.shown = null;
+    this.webView.set_sensitive(true);
+    this.webView.grab_focus();
+  }
+
+  showOwnPage(page: OwnPage): void {
+    if (this.shown?.requestId === page.requestId) return;
+    if (this.shown) this.overlay.remove_overlay(this.shown.page.widget);
+    const widget = ownPageWidget(page, () => this.options.input.closeOwnPage(page.requestId));
+    this.shown = { requestId: page.requestId, page: widget };
+    this.overlay.add_overlay(widget.widget);
+    // the game below takes no keys or pointer while covered
+    this.webView.set_sensitive(false);
+    widget.closeButton.grab_focus();
+  }
+
+  closeWindow(): void {
+    // closing unmaps the window, which reports a change, which asks to close again
+    if (this.closed) return;
+    this.closed = true;
+    this.window.close();
+  }
+
+  /** Escape, Alt+Left, the keyboard's Back key and the mouse's back button, before the page. */
+  private listenForBack(): void {
+    const keys = new Gtk.EventControllerKey({ propagation_phase: Gtk.PropagationPhase.CAPTURE });
+    keys.connect("key-pressed", (_keys, keyval, _code, state) => {
+      if (!isBackKey(keyval, state)) return false;
+      this.options.input.back();
+      return true;
+    });
+    this.window.add_controller(keys);
+    const mouse = new Gtk.GestureClick({
+      button: 8,
+      propagation_phase: Gtk.PropagationPhase.CAPTURE,
+    });
+    mouse.connect("pressed", () => {
+      // the web view would take it as its own history's Back
+      mouse.set_state(Gtk.EventSequenceState.CLAIMED);
+      this.options.input.back();
+    });
+    this.window.add_controller(mouse);
+  }
+
+  private followTheWindow(): void {
+    const report = () => {
+      const surface = this.window.get_surface() as Gdk.Toplevel | null;
+      const state = surface?.get_state() ?? 0;
+      this.options.input.windowChanged({
+        visible: this.window.get_visible() && this.window.get_mapped(),
+        minimized: (state & Gdk.ToplevelState.MINIMIZED) !== 0,
+        focused: this.window.is_active,
+      });
+    };
+    this.window.connect("realize", () => {
+      this.window.get_surface()?.connect("notify::state", report);
+    });
+    this.window.connect("notify::is-active", report);
+    this.window.connect("map", () => {
+      report();
+      this.tellLayout();
+    });
+    this.window.connect("unmap", report);
+  }
+
+  private tellLayout(): void {
+    const layoutLine = this.options.layoutLine;
+    if (!layoutLine) return;
+    // once the first frame is laid out
+    GLib.idle_add(GLib.PRIORITY_LOW, () => {
+      const [ok, bounds] = this.backButton.compute_bounds(this.window);
+      const [dx, dy] = this.window.get_surface_transform();
+      if (ok) {
+        const x = Math.round(bounds.get_x() + dx);
+        const y = Math.round(bounds.get_y() + dy);
+        layoutLine(
+          `back button at ${x},${y} size ${Math.round(bounds.get_width())}x${Math.round(bounds.get_height())}`,
+        );
+      }
+      return GLib.SOURCE_REMOVE;
+    });
+  }
+}

@@ -1,0 +1,36 @@
+// The host's command line.
+
+export interface HostOptions {
+  /** Lets WebKitWebDriver drive the window (WebKitGTK's MiniBrowser takes the same flag). */
+  readonly automation: boolean;
+  /** Writes every message between host and app to the standard output. */
+  readonly logMessages: boolean;
+  /** The app's build folder; by default the one beside the host's own folder. */
+  readonly distDir: string | null;
+}
+
+export const USAGE = `usage: fruit-ring-host [--dist DIR] [--log] [--automation]
+  --dist DIR     the app's build folder (default: the project's dist/)
+  --log          write every message between host and app to the standard output
+  --automation   allow WebKitWebDriver to drive the window`;
+
+export type ReadOptions =
+  | { readonly ok: true; readonly options: HostOptions }
+  | { readonly ok: false; readonly error: string };
+
+export function readOptions(args: readonly string[]): ReadOptions {
+  let automation = false;
+  let logMessages = false;
+  let distDir: string | null = null;
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === "--automation") automation = true;
+    else if (arg === "--log") logMessages = true;
+    else if (arg === "--dist" || arg?.startsWith("--dist=")) {
+      const value = arg === "--dist" ? args[++i] : arg.slice("--dist=".length);
+      if (!value) return { ok: false, error: "--dist needs a folder" };
+      distDir = value;
+    } else return { ok: false, error: `unknown option ${JSON.stringify(arg)}` };
+  }
+  return { ok: true, options: { automation, logMessages, distDir } };
+}

@@ -1,0 +1,52 @@
+import { describe, expect, it } from "vitest";
+import { navigationVerdict } from "./navigation";
+import { packagedFile } from "./packaged_files";
+
+describe("packagedFile", () => {
+  it.each([
+    ["app://fruit-ring/", "index.html", "text/html; charset=utf-8"],
+    ["app://fruit-ring/index.html?x=1#top", "index.html", "text/html; charset=utf-8"],
+    [
+      "app://fruit-ring/static/index-abc.js",
+      "static/index-abc.js",
+      "text/javascript; charset=utf-8",
+    ],
+    ["app://fruit-ring/assets/img/home%20bg.png", "assets/img/home bg.png", "image/png"],
+    ["app://fruit-ring/./assets//btn/", "assets/btn/index.html", "text/html; charset=utf-8"],
+    ["app://fruit-ring/manifest.webmanifest", "manifest.webmanifest", "application/manifest+json"],
+    ["app://fruit-ring/LICENSE", "LICENSE", "application/octet-stream"],
+  ])("answers %s from %s in the build", (uri, path, contentType) => {
+    expect(packagedFile(uri)).toEqual({ ok: true, path, contentType });
+  });
+
+  it.each([
+    ["a parent segment", "app://fruit-ring/../etc/passwd"],
+    ["an escaped parent segment", "app://fruit-ring/%2e%2e/%2E%2E/etc/passwd"],
+    ["an escaped slash", "app://fruit-ring/..%2f..%2fetc%2fpasswd"],
+    ["an escaped backslash", "app://fruit-ring/assets%5c..%5c..%5csecret"],
+    ["a NUL", "app://fruit-ring/index.html%00.png"],
+    ["a broken escape", "app://fruit-ring/%E0%A4%A"],
+    ["another host", "app://fruit-ring.evil/index.html"],
+    ["a file address", "file:///etc/passwd"],
+  ])("refuses %s", (_, uri) => {
+    expect(packagedFile(uri)).toMatchObject({ ok: false });
+  });
+});
+
+describe("navigationVerdict", () => {
+  it.each([
+    ["app://fruit-ring/index.html", "app"],
+    ["app://fruit-ring", "app"],
+    ["https://example.com/", "browser"],
+    ["HTTP://example.com/", "browser"],
+    ["mailto:someone@example.com", "browser"],
+    ["app://fruit-ring.evil/", "refuse"],
+    ["app://other/", "refuse"],
+    ["file:///etc/passwd", "refuse"],
+    ["data:text/html,<p>hi</p>", "refuse"],
+    ["javascript:alert(1)", "refuse"],
+    ["about:blank", "refuse"],
+  ])("sends %s to %s", (uri, verdict) => {
+    expect(navigationVerdict(uri)).toBe(verdict);
+  });
+});
