@@ -95,6 +95,24 @@ describe("HostModel", () => {
     expect(host.lifecycle).toBe("resumed");
   });
 
+  it("reports the app inactive while its window lacks the focus, and paused over that while covered", () => {
+    const { host, sent } = model();
+    host.receive({ type: "ready" });
+    host.setInactive(true);
+    host.setHidden(true);
+    host.setInactive(false);
+    host.setHidden(false);
+    host.setInactive(true);
+    host.setInactive(false);
+    expect(sent.filter((m) => m.type === "lifecycle").map((m) => m.state)).toEqual([
+      "inactive",
+      "paused",
+      "resumed",
+      "inactive",
+      "resumed",
+    ]);
+  });
+
   it("forgets the pages of an app that says ready again, and opens afresh", () => {
     const { host, sent } = model();
     host.receive({ type: "ready" });

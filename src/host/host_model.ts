@@ -1,6 +1,6 @@
 // The host's side of the protocol, with no DOM: the host pages that hold the app, the host's
 // own pages, the closed state, launching, and the rule that the app is paused while it is
-// covered. The built-in web host, the demo host and a native desktop host each drive one
+// covered (and inactive while in sight without the focus). The built-in web host, the demo host and a native desktop host each drive one
 // and only draw.
 //
 // How a host uses it:
@@ -15,6 +15,7 @@
 //
 //   each text the app sends                 model.receiveText(text)  (an object: receive)
 //   the window is hidden or shown again     model.setHidden(hidden)
+//   the window loses or regains the focus   model.setInactive(inactive)
 //   the Close button of a page of its own   model.closeOwnPage(requestId)
 //   "Launch again" on the closed screen     model.launch()
 //   the system back gesture                 model.back()
@@ -89,6 +90,7 @@ export class HostModel {
   private readySeen = false;
   private hidden = false;
   private userPaused = false;
+  private inactive = false;
   // the container starts as resumed
   private reported: AppLifecycleState = "resumed";
 
@@ -183,6 +185,12 @@ export class HostModel {
     this.changed();
   }
 
+  /** Whether the host's window is in sight but without the focus (a desktop window). */
+  setInactive(inactive: boolean): void {
+    this.inactive = inactive;
+    this.changed();
+  }
+
   /** A pause the user holds, beside the covering rule. */
   setPaused(paused: boolean): void {
     this.userPaused = paused;
@@ -255,13 +263,16 @@ export class HostModel {
     this.options.view.show(this.screen);
   }
 
-  /** Paused while the host is hidden, the user pauses, or no page of the app is in front. */
+  /**
+   * Paused while the host is hidden, the user pauses, or no page of the app is in front;
+   * otherwise inactive while the window lacks the focus.
+   */
   private reportLifecycle(): void {
     // before the first launch there is nothing to cover
     if (!this.appListens || this.nextHostPage === 1) return;
     const covered =
       this.hidden || this.userPaused || this.ownPages.length > 0 || this.hostPage === null;
-    const state: AppLifecycleState = covered ? "paused" : "resumed";
+    const state: AppLifecycleState = covered ? "paused" : this.inactive ? "inactive" : "resumed";
     if (state === this.reported) return;
     this.reported = state;
     this.options.send({ type: "lifecycle", state });

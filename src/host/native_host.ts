@@ -1,13 +1,9 @@
 // The host when an Android or iOS web view embeds the app: the native side injects a bridge
 // object that takes the container's messages, and calls fruitRingReceive with its own.
+import { NATIVE_BRIDGE, NATIVE_RECEIVE } from "./bridge_names";
 import type { HostChannel } from "./channel";
 import { HostListeners, postAsText } from "./host_listeners";
 import type { ContainerMessage } from "./protocol";
-
-/** Android: WebView.addJavascriptInterface(bridge, "FruitRingNativeHost"). */
-export const NATIVE_BRIDGE = "FruitRingNativeHost";
-/** What the native side calls with each message, as one JSON text. */
-export const NATIVE_RECEIVE = "fruitRingReceive";
 
 interface TextPoster {
   postMessage(json: string): void;

@@ -1,8 +1,9 @@
 // The desktop host's rules, with no GTK: what the page's messages and the window's events
 // do. The shared host model keeps the host pages and the host's own pages; the window only
 // draws what it is told and reports what happens to it.
+
+import { NATIVE_RECEIVE } from "../../../src/host/bridge_names";
 import { HostModel, type HostScreen, type OwnPage } from "../../../src/host/host_model";
-import { NATIVE_RECEIVE } from "../../../src/host/native_host";
 import { assertNever, type HostMessage } from "../../../src/host/protocol";
 
 /** Host pages of this host are desktop-1, desktop-2, ... */
