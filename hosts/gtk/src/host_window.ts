@@ -2,7 +2,6 @@
 // pages over it. It turns the window's input and its manager's changes into calls of the
 // host, and draws what the host tells it.
 import Gdk from "gi://Gdk?version=4.0";
-import GLib from "gi://GLib";
 import Gtk from "gi://Gtk?version=4.0";
 import type WebKit from "gi://WebKit?version=6.0";
 import type { OwnPage } from "../../../src/host/host_model";
@@ -21,7 +20,7 @@ export interface HostWindowOptions {
   readonly webView: WebKit.WebView;
   readonly input: WindowInput;
   readonly errorLine: (line: string) => void;
-  /** Told once where the Back button is drawn, in the window's surface, for automation. */
+  /** Told once where the Back button and the page are drawn in the window, for automation. */
   readonly layoutLine?: (line: string) => void;
 }
 
@@ -29,6 +28,9 @@ export interface HostWindowOptions {
 const PAGE_WIDTH = 400;
 const PAGE_HEIGHT = 800;
 const HEADER_HEIGHT = 47;
+// the mouse's side buttons, as X and GDK number them
+const BACK_BUTTON = 8;
+const FORWARD_BUTTON = 9;
 
 function isBackKey(keyval: number, state: Gdk.ModifierType): boolean {
   const modifiers =
@@ -116,14 +118,19 @@ export class HostWindow implements DesktopView {
       return true;
     });
     this.window.add_controller(keys);
-    const mouse = new Gtk.GestureClick({
-      button: 8,
+    // the web view takes the mouse's back and forward buttons, pressed or released, as its own
+    // history's; the app has its pages, not a browser's history
+    const mouse = new Gtk.EventControllerLegacy({
       propagation_phase: Gtk.PropagationPhase.CAPTURE,
     });
-    mouse.connect("pressed", () => {
-      // the web view would take it as its own history's Back
-      mouse.set_state(Gtk.EventSequenceState.CLAIMED);
-      this.options.input.back();
+    mouse.connect("event", (_mouse, event) => {
+      const type = event.get_event_type();
+      if (type !== Gdk.EventType.BUTTON_PRESS && type !== Gdk.EventType.BUTTON_RELEASE)
+        return false;
+      const button = (event as Gdk.ButtonEvent).get_button();
+      if (button !== BACK_BUTTON && button !== FORWARD_BUTTON) return false;
+      if (button === BACK_BUTTON && type === Gdk.EventType.BUTTON_PRESS) this.options.input.back();
+      return true;
     });
     this.window.add_controller(mouse);
   }
@@ -151,19 +158,21 @@ export class HostWindow implements DesktopView {
 
   private tellLayout(): void {
     const layoutLine = this.options.layoutLine;
-    if (!layoutLine) return;
-    // once the first frame is laid out
-    GLib.idle_add(GLib.PRIORITY_LOW, () => {
-      const [ok, bounds] = this.backButton.compute_bounds(this.window);
+    const clock = this.window.get_frame_clock();
+    if (!layoutLine || !clock) return;
+    // after the first frame that gave the page its size
+    const painted = clock.connect("after-paint", () => {
+      if (this.webView.get_width() === 0) return;
+      clock.disconnect(painted);
       const [dx, dy] = this.window.get_surface_transform();
-      if (ok) {
+      const place = (name: string, widget: Gtk.Widget) => {
+        const [, bounds] = widget.compute_bounds(this.window);
         const x = Math.round(bounds.get_x() + dx);
         const y = Math.round(bounds.get_y() + dy);
-        layoutLine(
-          `back button at ${x},${y} size ${Math.round(bounds.get_width())}x${Math.round(bounds.get_height())}`,
-        );
-      }
-      return GLib.SOURCE_REMOVE;
+        layoutLine(`${name} at ${x},${y} size ${widget.get_width()}x${widget.get_height()}`);
+      };
+      place("back button", this.backButton);
+      place("page", this.webView);
     });
   }
 }

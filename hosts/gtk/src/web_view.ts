@@ -7,6 +7,7 @@ import type JavaScriptCore from "@girs/javascriptcore-6.0";
 import { NATIVE_BRIDGE } from "../../../src/host/bridge_names";
 import { servePackagedApp } from "./app_scheme";
 import { navigationVerdict } from "./navigation";
+import { reportPageErrors } from "./page_errors";
 
 export interface WebViewOptions {
   readonly root: Gio.File;
@@ -34,14 +35,13 @@ function disableServiceWorkers(settings: WebKit.Settings): void {
   }
 }
 
-function settingsFor(automation: boolean): WebKit.Settings {
+function pageSettings(): WebKit.Settings {
   const settings = new WebKit.Settings({
     allow_file_access_from_file_urls: false,
     allow_universal_access_from_file_urls: false,
     javascript_can_open_windows_automatically: false,
     enable_back_forward_navigation_gestures: false,
-    enable_developer_extras: automation,
-    // the page's console, on the host's own output as a phone's log would have it
+    // the page's console on the host's own output, as a phone's log has it (not under automation)
     enable_write_console_messages_to_stdout: true,
   });
   disableServiceWorkers(settings);
@@ -97,10 +97,11 @@ export function createWebView(options: WebViewOptions): WebKit.WebView {
   content.connect(`script-message-received::${NATIVE_BRIDGE}`, (_manager, value) => {
     options.onMessage(bodyOf(value));
   });
+  if (options.automation) reportPageErrors(content, options.errorLine);
   const view = new WebKit.WebView({
     web_context: context,
     user_content_manager: content,
-    settings: settingsFor(options.automation),
+    settings: pageSettings(),
     is_controlled_by_automation: options.automation,
     hexpand: true,
     vexpand: true,

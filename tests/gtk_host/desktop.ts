@@ -1,0 +1,67 @@
+// An X display of the test's own with a window manager on it, and real input through it:
+// the window manager minimises and restores, xdotool presses keys and clicks as a user.
+import { type ChildProcess, execFile, spawn } from "node:child_process";
+import { promisify } from "node:util";
+
+const run = promisify(execFile);
+
+export interface Desktop {
+  readonly display: string;
+  /** Runs xdotool on this display and hands back what it printed. */
+  xdotool(...args: string[]): Promise<string>;
+  stop(): void;
+}
+
+function startXvfb(): Promise<{ display: string; server: ChildProcess }> {
+  const server = spawn(
+    "Xvfb",
+    ["-displayfd", "3", "-screen", "0", "1024x900x24", "-nolisten", "tcp"],
+    {
+      stdio: ["ignore", "ignore", "pipe", "pipe"],
+    },
+  );
+  let errors = "";
+  server.stderr?.on("data", (chunk) => {
+    errors += String(chunk);
+  });
+  return new Promise((done, fail) => {
+    server.stdio[3]!.once("data", (chunk) => done({ display: `:${String(chunk).trim()}`, server }));
+    server.once("error", fail);
+    server.once("exit", (code) =>
+      fail(new Error(`Xvfb stopped at start (exit ${code}): ${errors}`)),
+    );
+  });
+}
+
+async function waitFor(what: string, check: () => Promise<boolean>, ms = 10_000): Promise<void> {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    if (await check()) return;
+    await new Promise((wait) => setTimeout(wait, 100));
+  }
+  throw new Error(`${what} within ${ms / 1000} s`);
+}
+
+export async function startDesktop(): Promise<Desktop> {
+  const { display, server } = await startXvfb();
+  const env = { ...process.env, DISPLAY: display };
+  const manager = spawn("openbox", ["--sm-disable"], { env, stdio: "ignore" });
+  const xdotool = async (...args: string[]) => (await run("xdotool", args, { env })).stdout.trim();
+  const stop = () => {
+    manager.kill();
+    server.kill();
+  };
+  try {
+    // the manager is there once it names the desktops
+    await waitFor("no window manager on the display", () =>
+      xdotool("get_num_desktops").then(
+        () => true,
+        () => false,
+      ),
+    );
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { display, xdotool, stop };
+}

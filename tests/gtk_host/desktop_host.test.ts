@@ -1,0 +1,153 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { test as base, expect } from "@playwright/test";
+import { APP_BUILD, HOST_BUNDLE } from "./build_host";
+import { type Desktop, startDesktop } from "./desktop";
+import { HostSession } from "./host_session";
+
+const { version } = JSON.parse(readFileSync("package.json", "utf8")) as { version: string };
+
+const test = base.extend<{ desktop: Desktop; host: HostSession }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
+  desktop: async ({}, use) => {
+    const desktop = await startDesktop();
+    await use(desktop);
+    desktop.stop();
+  },
+  host: async ({ desktop }, use, info) => {
+    // ports of this worker's own, past the one the browser tests serve on
+    const first = Number(process.env.TEST_PORT ?? 4317) + 1 + 2 * info.parallelIndex;
+    const ports = { inspector: first, driver: first + 1 };
+    const host = await HostSession.start(desktop, resolve(HOST_BUNDLE), resolve(APP_BUILD), ports);
+    await use(host);
+    host.stop();
+    await info.attach("host output", { body: [...host.output, ...host.errors].join("\n") });
+  },
+});
+
+/** Waits for the route on top, and for its page to stand still. */
+async function shows(host: HostSession, route: string): Promise<void> {
+  await expect.poll(() => host.shownRoute(), { timeout: 15_000 }).toBe(route);
+  await host.settle();
+}
+
+test("plays a spin, goes back natively, shows the version and exits 0 from home", async ({
+  host,
+}) => {
+  await shows(host, "game_home");
+
+  await host.tap('[data-route="game_home"] [aria-label="Play"]');
+  await shows(host, "game_main");
+  await host.tap('[data-route="game_main"] [data-testid="bet"]');
+  await host.tap('[data-route="game_main"] [aria-label="Start"]');
+  await expect
+    .poll(
+      () =>
+        host.evaluate(
+          () =>
+            document.querySelector('[data-route="game_main"] [role="status"]')?.textContent ?? "",
+        ),
+      {
+        timeout: 15_000,
+      },
+    )
+    .toMatch(/^Win \d+/);
+
+  await host.clickNativeBack();
+  await shows(host, "game_home");
+
+  await host.tap('[data-route="game_home"] [aria-label="Settings"]');
+  await shows(host, "setting_page");
+  const versionText = () =>
+    host.evaluate(
+      () =>
+        document.querySelector('[data-route="setting_page"] [data-testid="version-text"]')
+          ?.textContent,
+    );
+  await expect.poll(versionText).toBe(`v ${version}`);
+  await host.clickNativeBack();
+  await shows(host, "game_home");
+
+  await host.clickNativeBack();
+  expect(await host.exited).toBe(0);
+  expect(host.pageErrors()).toEqual([]);
+  // neither the host's script nor GTK nor WebKit failed on the way
+  expect(host.errors.filter((line) => /JS ERROR|CRITICAL/.test(line))).toEqual([]);
+  const said = host.messages().map(({ from, message }) => `${from} ${message.type}`);
+  expect(said).toEqual([
+    "app ready",
+    "host openRoute",
+    "host back",
+    "host back",
+    "host back",
+    "app closeHostPage",
+    "host hostPageClosed",
+    "host lifecycle",
+  ]);
+  expect(host.messages()[1]?.message).toEqual({
+    type: "openRoute",
+    name: "game_home",
+    arguments: { version_name: version },
+    hostPageId: "desktop-1",
+  });
+});
+
+test("the page hears paused when the window is minimised and resumed when it is restored", async ({
+  host,
+}) => {
+  await shows(host, "game_home");
+  // what the app's bridge receiver is handed, recorded in the page
+  await host.evaluate(() => {
+    const page = window as unknown as { fruitRingReceive: (json: string) => void; heard: string[] };
+    const receive = page.fruitRingReceive;
+    page.heard = [];
+    page.fruitRingReceive = (json) => {
+      page.heard.push((JSON.parse(json) as { state?: string }).state ?? "");
+      receive(json);
+    };
+  });
+  const heard = () => host.evaluate(() => (window as unknown as { heard: string[] }).heard);
+
+  await host.minimize();
+  await expect.poll(heard).toContain("paused");
+  await host.restore();
+  await expect.poll(heard).toEqual(expect.arrayContaining(["paused", "resumed"]));
+  const states = await heard();
+  expect(states.at(-1)).toBe("resumed");
+  expect(states.indexOf("paused")).toBeLessThan(states.lastIndexOf("resumed"));
+});
+
+test("Escape, Alt+Left and the mouse's back button each close the top page", async ({ host }) => {
+  await shows(host, "game_home");
+  for (const back of [
+    () => host.press("Escape"),
+    () => host.press("alt+Left"),
+    () => host.mouseBack(),
+  ]) {
+    await host.tap('[data-route="game_home"] [aria-label="Settings"]');
+    await shows(host, "setting_page");
+    await back();
+    await shows(host, "game_home");
+  }
+  expect(host.messages().filter((m) => m.message.type === "back")).toHaveLength(3);
+});
+
+test("a malformed message from the page is refused with one line and changes nothing", async ({
+  host,
+}) => {
+  await shows(host, "game_home");
+  const before = host.messages().length;
+  await host.evaluate(() => {
+    const bridge = (
+      window as unknown as {
+        webkit: { messageHandlers: Record<string, { postMessage(v: unknown): void }> };
+      }
+    ).webkit.messageHandlers["FruitRingNativeHost"]!;
+    bridge.postMessage('{"type":"closeHostPage"');
+  });
+  await expect
+    .poll(() => host.errors.filter((l) => l.startsWith("container message refused: ")))
+    .toHaveLength(1);
+  expect(host.messages()).toHaveLength(before);
+  expect(await host.shownRoute()).toBe("game_home");
+});

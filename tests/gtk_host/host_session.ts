@@ -1,0 +1,238 @@
+// The desktop host started as a user would, with --automation so that WebKitWebDriver can
+// read and tap its page, and --log so that a test sees every message of the bridge.
+import { type ChildProcess, spawn } from "node:child_process";
+import { createInterface } from "node:readline";
+import { expect } from "@playwright/test";
+import type { Desktop } from "./desktop";
+
+const REQUEST_TIMEOUT_MS = 30_000;
+
+/** A line of the host's message log: who spoke, and the message. */
+export interface LoggedMessage {
+  readonly from: "app" | "host";
+  readonly message: { readonly type: string } & Record<string, unknown>;
+}
+
+/** The two ports a session listens on: WebKit's inspector server, and WebKitWebDriver. */
+export interface SessionPorts {
+  readonly inspector: number;
+  readonly driver: number;
+}
+
+async function request<T>(
+  base: string,
+  method: "GET" | "POST" | "DELETE",
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const response = await fetch(base + path, {
+    method,
+    headers: { "content-type": "application/json" },
+    body: method === "POST" ? JSON.stringify(body ?? {}) : undefined,
+    signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+  });
+  const answer = (await response.json()) as { value: T & { error?: string; message?: string } };
+  if (!response.ok) {
+    throw new Error(
+      `WebKitWebDriver ${method} ${path}: ${answer.value.error}: ${answer.value.message}`,
+    );
+  }
+  return answer.value;
+}
+
+async function retry<T>(what: string, attempt: () => Promise<T>, ms = 15_000): Promise<T> {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      return await attempt();
+    } catch (error) {
+      if (Date.now() > until) throw new Error(`${what}: ${String(error)}`);
+      await new Promise((wait) => setTimeout(wait, 200));
+    }
+  }
+}
+
+const MESSAGE_LINE = /^(app|host) -> (?:app|host): (.*)$/;
+
+export class HostSession {
+  readonly output: string[] = [];
+  readonly errors: string[] = [];
+  readonly exited: Promise<number | null>;
+  private driver: ChildProcess | null = null;
+  private base = "";
+  private session = "";
+  private window = "";
+  private backButton = { x: 0, y: 0 };
+  private page = { x: 0, y: 0 };
+
+  private constructor(
+    private readonly desktop: Desktop,
+    private readonly host: ChildProcess,
+  ) {
+    createInterface({ input: host.stdout! }).on("line", (line) => this.output.push(line));
+    createInterface({ input: host.stderr! }).on("line", (line) => this.errors.push(line));
+    this.exited = new Promise((done) => host.once("exit", (code) => done(code)));
+  }
+
+  static async start(
+    desktop: Desktop,
+    bundle: string,
+    build: string,
+    ports: SessionPorts,
+  ): Promise<HostSession> {
+    const { inspector } = ports;
+    const host = spawn("gjs", ["-m", bundle, "--dist", build, "--log", "--automation"], {
+      env: {
+        ...process.env,
+        DISPLAY: desktop.display,
+        WEBKIT_INSPECTOR_SERVER: `127.0.0.1:${inspector}`,
+      },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    const session = new HostSession(desktop, host);
+    try {
+      await session.attach(ports);
+    } catch (error) {
+      session.stop();
+      throw new Error(
+        `${String(error)}\nhost said:\n${[...session.output, ...session.errors].join("\n")}`,
+      );
+    }
+    return session;
+  }
+
+  private async attach({ inspector, driver: port }: SessionPorts): Promise<void> {
+    this.driver = spawn("WebKitWebDriver", [`--port=${port}`, `--target=127.0.0.1:${inspector}`], {
+      stdio: "ignore",
+    });
+    this.base = `http://127.0.0.1:${port}`;
+    const { sessionId } = await retry("no automation session", () =>
+      request<{ sessionId: string }>(this.base, "POST", "/session", {
+        capabilities: { alwaysMatch: {} },
+      }),
+    );
+    this.session = `/session/${sessionId}`;
+    this.window = await this.desktop.xdotool(
+      "search",
+      "--sync",
+      "--onlyvisible",
+      "--pid",
+      String(this.host.pid),
+    );
+    this.window = this.window.split("\n").at(-1)!;
+    const [back, page] = await retry("the host told no layout", async () => {
+      const places = ["back button", "page"].map((name) =>
+        this.output
+          .map((l) => l.match(new RegExp(`^${name} at (\\d+),(\\d+) size (\\d+)x(\\d+)$`)))
+          .find((m) => m !== null),
+      );
+      if (places.some((m) => !m)) throw new Error("not yet");
+      return places.map((m) => m!.slice(1).map(Number) as [number, number, number, number]);
+    });
+    this.backButton = {
+      x: back![0] + Math.round(back![2] / 2),
+      y: back![1] + Math.round(back![3] / 2),
+    };
+    this.page = { x: page![0], y: page![1] };
+  }
+
+  private send<T>(method: "GET" | "POST" | "DELETE", path: string, body?: unknown): Promise<T> {
+    return request<T>(this.base, method, this.session + path, body);
+  }
+
+  /** Runs a function's body in the page and hands back its JSON result. */
+  evaluate<R>(fn: () => R): Promise<R> {
+    return this.send<R>("POST", "/execute/sync", {
+      script: `return (${fn.toString()})();`,
+      args: [],
+    });
+  }
+
+  /**
+   * Taps the middle of the element a selector finds with the X pointer: WebKitGTK 6.0's
+   * automation simulates no input, and a real click is what a user makes anyway.
+   */
+  async tap(selector: string): Promise<void> {
+    const found = await this.send<{ x: number; y: number } | null>("POST", "/execute/sync", {
+      script: `const r = document.querySelector(arguments[0])?.getBoundingClientRect();
+        return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;`,
+      args: [selector],
+    });
+    if (!found) throw new Error(`nothing to tap at ${selector}`);
+    await this.click(this.page.x + Math.round(found.x), this.page.y + Math.round(found.y), "1");
+  }
+
+  /** The route of the in-app page on top, the one not made inert. */
+  shownRoute(): Promise<string | null> {
+    return this.evaluate(
+      () =>
+        document.querySelector<HTMLElement>("[data-route]:not([inert])")?.dataset["route"] ?? null,
+    );
+  }
+
+  /** Waits until nothing moves: a page that slides in takes no back gesture yet. */
+  async settle(): Promise<void> {
+    await expect
+      .poll(() =>
+        this.evaluate(() => document.getAnimations().every((a) => a.playState !== "running")),
+      )
+      .toBe(true);
+  }
+
+  /** A click on the header bar's Back, with the X pointer. */
+  async clickNativeBack(): Promise<void> {
+    await this.click(this.backButton.x, this.backButton.y, "1");
+  }
+
+  /** A press of a mouse button at a point of the window's surface. */
+  private async click(x: number, y: number, button: string): Promise<void> {
+    await this.desktop.xdotool(
+      "mousemove",
+      "--window",
+      this.window,
+      String(x),
+      String(y),
+      "click",
+      button,
+    );
+  }
+
+  /** Keys as xdotool names them, pressed in the window. */
+  async press(keys: string): Promise<void> {
+    await this.desktop.xdotool("windowactivate", "--sync", this.window);
+    await this.desktop.xdotool("key", "--clearmodifiers", keys);
+  }
+
+  /** The mouse's back button (X button 8), over the middle of the page. */
+  async mouseBack(): Promise<void> {
+    await this.click(this.page.x + 200, this.page.y + 400, "8");
+  }
+
+  async minimize(): Promise<void> {
+    await this.desktop.xdotool("windowminimize", "--sync", this.window);
+  }
+
+  async restore(): Promise<void> {
+    await this.desktop.xdotool("windowactivate", "--sync", this.window);
+  }
+
+  /** Every message of the bridge so far, in order. */
+  messages(): LoggedMessage[] {
+    return this.output.flatMap((line) => {
+      const match = line.match(MESSAGE_LINE);
+      if (!match) return [];
+      return [{ from: match[1] as "app" | "host", message: JSON.parse(match[2]!) }];
+    });
+  }
+
+  /** What the host reported going wrong in the page: console errors, uncaught errors, failed loads. */
+  pageErrors(): string[] {
+    return this.errors.filter((line) => line.startsWith("page error: "));
+  }
+
+  stop(): void {
+    if (this.session) void this.send("DELETE", "").catch(() => {});
+    this.driver?.kill();
+    if (this.host.exitCode === null) this.host.kill();
+  }
+}
