@@ -33,7 +33,8 @@ function startXvfb(): Promise<{ display: string; server: ChildProcess }> {
   });
 }
 
-async function waitFor(what: string, check: () => Promise<boolean>, ms = 10_000): Promise<void> {
+// a busy machine can take its time to start an X server's first client
+async function waitFor(what: string, check: () => Promise<boolean>, ms = 30_000): Promise<void> {
   const until = Date.now() + ms;
   while (Date.now() < until) {
     if (await check()) return;
@@ -45,7 +46,11 @@ async function waitFor(what: string, check: () => Promise<boolean>, ms = 10_000)
 export async function startDesktop(): Promise<Desktop> {
   const { display, server } = await startXvfb();
   const env = { ...process.env, DISPLAY: display };
-  const manager = spawn("openbox", ["--sm-disable"], { env, stdio: "ignore" });
+  const manager = spawn("openbox", ["--sm-disable"], { env, stdio: ["ignore", "ignore", "pipe"] });
+  let said = "";
+  manager.stderr?.on("data", (chunk) => {
+    said += String(chunk);
+  });
   const xdotool = async (...args: string[]) => (await run("xdotool", args, { env })).stdout.trim();
   const stop = () => {
     manager.kill();
@@ -53,12 +58,14 @@ export async function startDesktop(): Promise<Desktop> {
   };
   try {
     // the manager is there once it names the desktops
-    await waitFor("no window manager on the display", () =>
-      xdotool("get_num_desktops").then(
+    await waitFor("no window manager on the display", async () => {
+      if (manager.exitCode !== null)
+        throw new Error(`openbox stopped (exit ${manager.exitCode}): ${said}`);
+      return xdotool("get_num_desktops").then(
         () => true,
         () => false,
-      ),
-    );
+      );
+    });
   } catch (error) {
     stop();
     throw error;
