@@ -1,3 +1,4 @@
+// Boxes, parts placed by alignment or inset, rows and columns: the parts that hold others.
 import type { ComponentChildren } from "preact";
 import { type Argb, argb } from "./color";
 import { type Alignment, alignStyle, type Extent, px, type Style, sizeStyle } from "./geometry";

@@ -1,3 +1,4 @@
+// Packaged pictures: stretched over a box, shown whole inside it, or scaled to a width.
 import type { JSX } from "preact";
 import { px } from "./geometry";
 import { type BoxProps, boxStyle } from "./layout";

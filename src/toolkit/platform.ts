@@ -13,8 +13,10 @@ function realPlatform(): Platform {
     // debug lines go out as plain text, no level or prefix
     console: { log: (line) => console.log(line), error: (line) => console.error(line) },
     sound: new Speaker(new WebAudioOutput()),
+    // a single buzz goes as its length, the plainest form every vibrating browser takes
     vibrate: (pattern) => {
-      if (typeof navigator.vibrate === "function") navigator.vibrate([...pattern]);
+      if (typeof navigator === "undefined" || typeof navigator.vibrate !== "function") return;
+      navigator.vibrate(pattern.length === 1 ? pattern[0]! : [...pattern]);
     },
   };
 }

@@ -1,7 +1,9 @@
 import { render } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mountPoint } from "./dom_testing";
+import { usePlatform } from "./platform";
 import { PictureTap, Tap } from "./tap";
+import { fakePlatform } from "./testing";
 
 describe("Tap", () => {
   const mount = mountPoint();
@@ -19,6 +21,19 @@ describe("Tap", () => {
     button.click();
     button.click();
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it("asks the platform for one 10 ms buzz per tap", () => {
+    const fake = fakePlatform();
+    const restore = usePlatform(fake);
+    try {
+      render(<Tap label="Start" onTap={() => {}} />, mount());
+      mount().querySelector("button")!.click();
+      mount().querySelector("button")!.click();
+      expect(fake.vibrations).toEqual([[10], [10]]);
+    } finally {
+      restore();
+    }
   });
 
   it("buzzes for 10 ms on each tap where the device can vibrate", () => {

@@ -1,7 +1,9 @@
+// Tap targets: real buttons, with a ripple from the touch point and a short buzz.
 import type { ComponentChildren } from "preact";
 import { type Extent, px, sizeStyle } from "./geometry";
 import { leaf } from "./leaf";
 import { type PictureFit, pictureMarkup } from "./picture";
+import { platform } from "./platform";
 import { prefersReducedMotion } from "./reduced_motion";
 import "./focus_ring.css";
 import "./tap.css";
@@ -47,8 +49,7 @@ function startRipple(button: HTMLElement, clientX: number | null, clientY: numbe
 
 // a short buzz where the device can vibrate; elsewhere, and where the browser refuses, nothing
 function buzz(): void {
-  if (typeof navigator === "undefined") return;
-  navigator.vibrate?.(TAP_BUZZ_MS);
+  platform().vibrate([TAP_BUZZ_MS]);
 }
 
 /**

@@ -1,3 +1,4 @@
+// One line of text, on its own or centred in a box.
 import { type Argb, argb } from "./color";
 import { px, type Style } from "./geometry";
 import "./halo.css";
