@@ -64,8 +64,7 @@ interface AppShellProps {
 }
 
 /** A touch screen held sideways that is too low for the pages: a phone, not a tablet. */
-export const SIDEWAYS_PHONE =
-  "(orientation: landscape) and (pointer: coarse) and (max-height: 599px)";
+const SIDEWAYS_PHONE = "(orientation: landscape) and (pointer: coarse) and (max-height: 599px)";
 
 function sidewaysQuery(): MediaQueryList | null {
   return typeof window.matchMedia === "function" ? window.matchMedia(SIDEWAYS_PHONE) : null;

@@ -12,11 +12,11 @@ export const FIT_WIDTH = 360;
 export const FIT_HEIGHT = 730;
 
 /** The phone page that a large screen grows to fill. */
-export const PHONE_WIDTH = 400;
-export const PHONE_HEIGHT = 800;
+const PHONE_WIDTH = 400;
+const PHONE_HEIGHT = 800;
 
 /** A window this large on both sides is a tablet or a desktop window, never a phone. */
-export const LARGE_SCREEN = "(min-width: 600px) and (min-height: 600px)";
+const LARGE_SCREEN = "(min-width: 600px) and (min-height: 600px)";
 
 interface Fit {
   /** 1 means the pages stand on the screen as they are. */
