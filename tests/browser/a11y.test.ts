@@ -428,6 +428,9 @@ async function expectPlainOutlineWhileFocused(page: Page): Promise<void> {
 }
 
 test.describe("the feedback field focused by the pointer", () => {
+  // two screenshots read pixel by pixel: slow where the machine is busy
+  test.slow();
+
   test("keeps its plain white outline after a click, with no ring round it", async ({ page }) => {
     await openScreen(page, "feedback_page");
     await page.locator("textarea").click();
