@@ -143,6 +143,23 @@ test.describe("Back on the home screen of a browser tab", () => {
     await expect(page).toHaveTitle("Before");
   });
 
+  test("shows the closed screen when the app runs installed, though a page is before it", async ({
+    page,
+  }) => {
+    // an installed app's window: Chromium's DevTools cannot emulate the display mode
+    await page.addInitScript(() => {
+      const real = window.matchMedia.bind(window);
+      window.matchMedia = (query) =>
+        query.includes("display-mode")
+          ? ({ matches: query.includes("standalone"), media: query } as MediaQueryList)
+          : real(query);
+    });
+    await page.goto("data:text/html,<title>Before</title>");
+    await openHome(page);
+    await page.goBack();
+    await expect(page.getByRole("heading", { name: "Fruit Ring is closed" })).toBeVisible();
+  });
+
   test("shows the closed screen where the tab has no page before", async ({ page }) => {
     // a tab opened on the app: its first entry is the app's own
     await page.goto("/icons/icon-192.png");
