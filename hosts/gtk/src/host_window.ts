@@ -24,7 +24,7 @@ export interface HostWindowOptions {
   readonly layoutLine?: (line: string) => void;
 }
 
-// a phone's page below the header bar
+// a phone's page below the header bar; the first frame corrects for the real bar and borders
 const PAGE_WIDTH = 400;
 const PAGE_HEIGHT = 800;
 const HEADER_HEIGHT = 47;
@@ -151,28 +151,50 @@ export class HostWindow implements DesktopView {
     this.window.connect("notify::is-active", report);
     this.window.connect("map", () => {
       report();
-      this.tellLayout();
+      this.afterFirstFrames();
     });
     this.window.connect("unmap", report);
   }
 
+  /**
+   * Once the first frame is drawn: the window is sized so that the page, not the window with
+   * its header bar and borders, is phone-sized; then automation is told where things are.
+   */
+  private afterFirstFrames(): void {
+    const clock = this.window.get_frame_clock();
+    if (!clock) return;
+    let fitted = false;
+    const painted = clock.connect("after-paint", () => {
+      const width = this.webView.get_width();
+      const height = this.webView.get_height();
+      if (width === 0) return;
+      if (!fitted) {
+        fitted = true;
+        if (width !== PAGE_WIDTH || height !== PAGE_HEIGHT) {
+          const [windowWidth, windowHeight] = this.window.get_default_size();
+          this.window.set_default_size(
+            windowWidth + PAGE_WIDTH - width,
+            windowHeight + PAGE_HEIGHT - height,
+          );
+          return;
+        }
+      }
+      clock.disconnect(painted);
+      this.tellLayout();
+    });
+  }
+
   private tellLayout(): void {
     const layoutLine = this.options.layoutLine;
-    const clock = this.window.get_frame_clock();
-    if (!layoutLine || !clock) return;
-    // after the first frame that gave the page its size
-    const painted = clock.connect("after-paint", () => {
-      if (this.webView.get_width() === 0) return;
-      clock.disconnect(painted);
-      const [dx, dy] = this.window.get_surface_transform();
-      const place = (name: string, widget: Gtk.Widget) => {
-        const [, bounds] = widget.compute_bounds(this.window);
-        const x = Math.round(bounds.get_x() + dx);
-        const y = Math.round(bounds.get_y() + dy);
-        layoutLine(`${name} at ${x},${y} size ${widget.get_width()}x${widget.get_height()}`);
-      };
-      place("back button", this.backButton);
-      place("page", this.webView);
-    });
+    if (!layoutLine) return;
+    const [dx, dy] = this.window.get_surface_transform();
+    const place = (name: string, widget: Gtk.Widget) => {
+      const [, bounds] = widget.compute_bounds(this.window);
+      const x = Math.round(bounds.get_x() + dx);
+      const y = Math.round(bounds.get_y() + dy);
+      layoutLine(`${name} at ${x},${y} size ${widget.get_width()}x${widget.get_height()}`);
+    };
+    place("back button", this.backButton);
+    place("page", this.webView);
   }
 }
