@@ -151,3 +151,31 @@ test("a malformed message from the page is refused with one line and changes not
   expect(host.messages()).toHaveLength(before);
   expect(await host.shownRoute()).toBe("game_home");
 });
+
+test("the page reaches no file, neither by address nor through the app's own scheme", async ({
+  host,
+}) => {
+  await shows(host, "game_home");
+  const reads = await host.evaluate(() =>
+    Promise.all(
+      [
+        "file:///etc/hostname",
+        "app://fruit-ring/..%2f..%2f..%2f..%2fetc%2fhostname",
+        "app://fruit-ring/static/..%5c..%5c..%5cetc%5chostname",
+      ].map((address) =>
+        fetch(address).then(
+          (answer) => `${address} answered ${answer.status}`,
+          () => `${address} refused`,
+        ),
+      ),
+    ),
+  );
+  expect(reads.every((read) => read.endsWith(" refused"))).toBe(true);
+  expect(host.errors.filter((line) => line.startsWith("app request refused: "))).toHaveLength(2);
+
+  await host.evaluate(() => {
+    location.href = "file:///etc/hostname";
+  });
+  await shows(host, "game_home");
+  expect(await host.evaluate(() => location.href)).toBe("app://fruit-ring/index.html");
+});
