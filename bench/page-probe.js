@@ -86,7 +86,9 @@
     "rgb(201, 217, 255)": "plain",
   };
 
+  // the start-up splash covers the whole app until its first screen is drawn
   function isShown(el) {
+    if (document.getElementById("splash")) return false;
     if (el.closest("[inert], [aria-hidden='true'], [hidden]")) return false;
     return el.checkVisibility ? el.checkVisibility({ visibilityProperty: true }) : true;
   }
@@ -409,7 +411,7 @@
 
   function firstPaint() {
     const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null;
-    return { fcp, homeShown };
+    return { fcp, homeShown, timeOrigin: performance.timeOrigin };
   }
 
   window.__bench = {

@@ -1,9 +1,11 @@
 // A tiny static server: the built app at "/", the bench's reference page under "/__bench/".
-// It serves bodies uncompressed and logs every body it sends, so the harness can add up
-// exactly what a first visit downloads.
-import { createReadStream, statSync } from "node:fs";
+// Text goes out gzipped where the browser asks for it, as the preview server and any web host
+// send it; pictures go out as they are. It logs every body it sends, with its size on the wire
+// and on disk, so the harness can add up exactly what a first visit downloads.
+import { readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { gzipSync } from "node:zlib";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -18,6 +20,15 @@ const TYPES = {
   ".ico": "image/x-icon",
   ".woff2": "font/woff2",
 };
+
+const COMPRESSED = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", ".svg"]);
+
+// made once per file: the bench asks for the same few files many times
+const gzipped = new Map();
+function gzipOf(path) {
+  if (!gzipped.has(path)) gzipped.set(path, gzipSync(readFileSync(path)));
+  return gzipped.get(path);
+}
 
 function fileIn(root, urlPath) {
   const decoded = decodeURIComponent(urlPath);
@@ -58,23 +69,25 @@ export function serve({ appDir, benchDir, port }) {
       res.end("not found");
       return;
     }
+    const gzip =
+      COMPRESSED.has(extname(file.path)) && /\bgzip\b/.test(req.headers["accept-encoding"] ?? "");
+    const body = gzip ? gzipOf(file.path) : readFileSync(file.path);
+    const head = req.method === "HEAD";
     log.push({
       path: url.pathname,
-      bytes: req.method === "HEAD" ? 0 : file.size,
+      bytes: head ? 0 : body.length,
+      fileBytes: head ? 0 : file.size,
       dest: req.headers["sec-fetch-dest"] ?? "",
       worker: req.headers["service-worker"] === "script",
       at: Date.now(),
     });
     res.writeHead(200, {
       "content-type": TYPES[extname(file.path)] ?? "application/octet-stream",
-      "content-length": file.size,
+      "content-length": body.length,
       "cache-control": "no-cache",
+      ...(gzip ? { "content-encoding": "gzip", vary: "accept-encoding" } : {}),
     });
-    if (req.method === "HEAD") {
-      res.end();
-      return;
-    }
-    createReadStream(file.path).pipe(res);
+    res.end(head ? undefined : body);
   });
   return new Promise((ready, fail) => {
     server.once("error", fail);

@@ -113,10 +113,20 @@ const GAME_ROWS = [
     pass: (r) => r.sizes.pageGzip < 20 * KB,
   },
   {
-    figure: "first screen bytes, pictures included",
+    figure: "first screen bytes on the wire, pictures included",
     once: (r) => fmt.kb(first(r, 1).pageBytes),
-    budget: "< 250 kB",
-    pass: (r) => first(r, 1).pageBytes < 250 * KB,
+    budget: "< 100 kB",
+    pass: (r) => first(r, 1).pageBytes < 100 * KB,
+  },
+  {
+    figure: "  the same bodies unpacked",
+    once: (r) => fmt.kb(first(r, 1).pageFileBytes),
+    budget: "",
+  },
+  {
+    figure: "  fetched in the background once the home screen shows",
+    once: (r) => fmt.kb(first(r, 1).laterBytes),
+    budget: "",
   },
   {
     figure: "  fetched by the service worker to precache",

@@ -1,4 +1,5 @@
-// A first visit to the home screen: when it shows whole and every body it fetched.
+// A first visit to the home screen: when it shows whole, every body it fetched until then,
+// and what the page fetched after it, in the background.
 
 import { newPage } from "./browser.mjs";
 import { isWorkerFile } from "./builds.mjs";
@@ -35,14 +36,22 @@ export async function measureFirstScreen(browser, server, baseUrl, rate) {
     // the worker's own script and what it fetches to precache are not the first screen's
     const byWorker = (r) =>
       r.worker || r.dest === "serviceworker" || r.dest === "empty" || isWorkerFile(r.path);
-    const pageRequests = requests.filter((r) => !byWorker(r));
+    // the server's clock and the page's are the machine's one clock
+    const drawnAtWall = paint.timeOrigin + paint.homeShown.drawnAt;
+    const pageRequests = requests.filter((r) => !byWorker(r) && r.at <= drawnAtWall);
+    const laterRequests = requests.filter((r) => !byWorker(r) && r.at > drawnAtWall);
     const workerRequests = requests.filter(byWorker);
+    const listed = (list) =>
+      list.map(({ path, bytes, fileBytes, dest }) => ({ path, bytes, fileBytes, dest }));
     return {
       fcpMs: paint.fcp,
       drawnMs: paint.homeShown.drawnAt,
       shownMs: paint.homeShown.paintedBy,
       pageBytes: sum(pageRequests.map((r) => r.bytes)),
-      pageRequests: pageRequests.map(({ path, bytes, dest }) => ({ path, bytes, dest })),
+      pageFileBytes: sum(pageRequests.map((r) => r.fileBytes)),
+      pageRequests: listed(pageRequests),
+      laterBytes: sum(laterRequests.map((r) => r.bytes)),
+      laterRequests: listed(laterRequests),
       workerBytes: sum(workerRequests.map((r) => r.bytes)),
       workerRequests: workerRequests.length,
     };

@@ -28,7 +28,7 @@ const SYMBOL_FILES = {
 const SMALL = ["mushroom", "bar", "beef", "onion", "pepper", "nut", "crab", "star"];
 
 /** Every picture: its file under public/, its size in pixels and its SVG. */
-export const PICTURES = [
+const PNG_PICTURES = [
   ...Object.entries(SYMBOL_FILES).map(([name, file]) => ({
     file: `assets/btn/${file}.png`,
     size: [165, 165],
@@ -60,3 +60,32 @@ export const PICTURES = [
   { file: "icons/icon-maskable-512.png", size: [512, 512], svg: appIcon(true), opaque: true },
   { file: "icons/apple-touch-icon-180.png", size: [180, 180], svg: appIcon(true), opaque: true },
 ];
+
+/** The sizes phones need beside each PNG of the screens: 2x and 3x of the logical size. */
+export const WEBP_SCALES = [2, 3];
+
+/** "assets/img/home_bg.png" at 2x is "assets/img/home_bg@2x.webp". */
+export function webpFile(png, scale) {
+  return png.replace(/\.png$/, `@${scale}x.webp`);
+}
+
+// the logical size is the drawing's own: its viewBox
+function logicalSize(svgText) {
+  const box = /viewBox="0 0 ([\d.]+) ([\d.]+)"/.exec(svgText);
+  if (!box) throw new Error("a picture's SVG has no viewBox");
+  return [Number(box[1]), Number(box[2])];
+}
+
+/**
+ * Every picture with its WebP versions: the screens' pictures (under assets/) get one per
+ * scale; the app icons stay PNG only, as manifests and home screens ask for.
+ */
+export const PICTURES = PNG_PICTURES.map((picture) => {
+  if (!picture.file.startsWith("assets/")) return { ...picture, webp: [] };
+  const [w, h] = logicalSize(picture.svg);
+  const webp = WEBP_SCALES.map((scale) => ({
+    file: webpFile(picture.file, scale),
+    size: [w * scale, h * scale],
+  }));
+  return { ...picture, webp };
+});

@@ -2,8 +2,10 @@ import { BoostManager } from "../router/boost_manger";
 import { Align } from "../toolkit/layout";
 import { PageState, StatefulPage } from "../toolkit/page";
 import { ScaledPicture } from "../toolkit/picture";
+import { preloadPictures } from "../toolkit/preload";
 import type { ArgumentsMap } from "../toolkit/route";
 import { PictureTap } from "../toolkit/tap";
+import { GAME_PICTURES } from "./game_pictures";
 import { Page } from "./page_chrome";
 
 export class GameHome extends StatefulPage {
@@ -18,6 +20,11 @@ export class GameHome extends StatefulPage {
 }
 
 class GameHomeState extends PageState<GameHome> {
+  // the game is the likely next screen: its pictures come in while this one shows
+  protected override initState(): void {
+    void preloadPictures(GAME_PICTURES);
+  }
+
   build() {
     return (
       <Page background="assets/img/home_bg.png" name="game_home">

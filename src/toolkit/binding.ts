@@ -4,6 +4,7 @@ import { h, render } from "preact";
 import type { AppLifecycleState } from "./lifecycle_state";
 import { PageView, type StatefulPage } from "./page";
 import { platform } from "./platform";
+import { liftSplashWhenDrawn } from "./splash";
 
 type LifecycleObserver = (state: AppLifecycleState) => void;
 
@@ -49,6 +50,7 @@ export class AppBinding {
     const into = element ?? document.getElementById("app");
     if (!into) throw new Error("there is no #app element to show the app in");
     this.rootElement = into;
+    this.addTeardown(liftSplashWhenDrawn(into));
     render(h(PageView, { page: app }), into);
   }
 

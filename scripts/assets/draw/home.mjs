@@ -6,7 +6,6 @@ import {
   INK,
   label,
   linear,
-  radial,
   stickerFilter,
   svg,
   TITLE_TEXT_DEFS,
@@ -73,11 +72,21 @@ export function helpIcon() {
   );
 }
 
+// a soft glow in flat steps: a smooth alpha gradient over the whole picture costs a third of
+// its compressed size
+function halo(cx, cy, rx, ry, colour, opacity, steps = 6) {
+  const rings = [];
+  for (let k = 0; k < steps; k++) {
+    const f = 1 - k / steps;
+    rings.push(
+      `<ellipse cx="${cx}" cy="${cy}" rx="${rx * f}" ry="${ry * f}" fill="${colour}" fill-opacity="${(opacity / steps).toFixed(3)}"/>`,
+    );
+  }
+  return rings.join("");
+}
+
 export function titlePicture() {
-  const defs = `${TITLE_TEXT_DEFS}${linear("ringGold", GOLD_STOPS)}${radial("titleHalo", [
-    [0, "#b08cff", 0.5],
-    [1, "#b08cff", 0],
-  ])}${SEVEN_DEFS}${BAR_DEFS}${stickerFilter("sticker", { halo: 1, ink: 1.8 })}`;
+  const defs = `${TITLE_TEXT_DEFS}${linear("ringGold", GOLD_STOPS)}${SEVEN_DEFS}${BAR_DEFS}${stickerFilter("sticker", { halo: 1, ink: 1.8 })}`;
   const ringLights = [];
   for (let i = 0; i < 28; i++) {
     const a = (i * Math.PI * 2) / 28;
@@ -86,7 +95,7 @@ export function titlePicture() {
       `<circle cx="${150 + 118 * Math.cos(a)}" cy="${100 + 82 * Math.sin(a)}" r="2.6" fill="${warm ? "#ffd447" : "#fffbe8"}" stroke="#7a3a00" stroke-width="0.7"/>`,
     );
   }
-  const body = `<ellipse cx="150" cy="100" rx="150" ry="100" fill="url(#titleHalo)"/>
+  const body = `${halo(150, 100, 150, 100, "#b08cff", 0.5)}
 <ellipse cx="150" cy="100" rx="118" ry="82" fill="none" stroke="${INK}" stroke-width="10"/>
 <ellipse cx="150" cy="100" rx="118" ry="82" fill="none" stroke="url(#ringGold)" stroke-width="6"/>
 ${ringLights.join("")}

@@ -1,0 +1,77 @@
+// The start-up splash that index.html paints before any script runs. It stays over the app
+// until the first screen is drawn whole, so no button is ever seen with its picture missing.
+
+const SPLASH_ID = "splash";
+// a picture that never comes must not keep the player out of the game
+const GIVE_UP_MS = 10_000;
+
+let lifted: Promise<void> = Promise.resolve();
+
+/** Resolves once the splash is gone (at once where there is none). */
+export function whenSplashLifted(): Promise<void> {
+  return lifted;
+}
+
+// a picture that fails still counts as done: the page's own colour shows in its place
+function decoded(img: HTMLImageElement): Promise<void> {
+  return typeof img.decode === "function" ? img.decode().catch(() => undefined) : Promise.resolve();
+}
+
+function samePictures(a: readonly Element[], b: readonly Element[]): boolean {
+  return a.length === b.length && a.every((img, i) => img === b[i]);
+}
+
+/**
+ * Watches `root` and takes the splash away once it shows pictures and every one of them is
+ * decoded. Returns a function that stops the watch, leaves the splash as it is and lets what
+ * waits for the lift go ahead.
+ */
+export function liftSplashWhenDrawn(root: Element, doc: Document = document): () => void {
+  const splash = doc.getElementById(SPLASH_ID);
+  if (!splash) return () => {};
+  let finish = () => {};
+  lifted = new Promise((resolve) => {
+    finish = resolve;
+  });
+  let done = false;
+  let checking = false;
+
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(giveUp);
+  };
+  const lift = () => {
+    if (done) return;
+    done = true;
+    stop();
+    splash.remove();
+    finish();
+  };
+  const check = async () => {
+    if (checking || done) return;
+    checking = true;
+    try {
+      let pictures = [...root.querySelectorAll("img")];
+      while (pictures.length > 0) {
+        await Promise.all(pictures.map(decoded));
+        // pictures that came in while these decoded are waited for as well
+        const now = [...root.querySelectorAll("img")];
+        if (samePictures(pictures, now)) {
+          lift();
+          return;
+        }
+        pictures = now;
+      }
+    } finally {
+      checking = false;
+    }
+  };
+  const observer = new MutationObserver(() => void check());
+  observer.observe(root, { childList: true, subtree: true });
+  const giveUp = setTimeout(lift, GIVE_UP_MS);
+  void check();
+  return () => {
+    stop();
+    finish();
+  };
+}
