@@ -22,7 +22,7 @@ export default defineConfig({
       // a new worker waits until every window of the old one is gone: the next launch picks it up
       registerType: "prompt",
       injectRegister: "script-defer",
-      includeAssets: ["assets/**/*.png", "icons/*.png"],
+      includeAssets: ["assets/**/*.{png,webp}", "icons/*.png"],
       manifest: {
         name: "Fruit Ring",
         short_name: "Fruit Ring",
@@ -47,7 +47,8 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ["**/*.{js,css,html,png,webmanifest}"],
+        // both formats: the browser picks one, and offline it must find the one it picks
+        globPatterns: ["**/*.{js,css,html,png,webp,webmanifest}"],
         // the demo host is a developer's page: a first visit of the game need not fetch it,
         // even where an earlier build left it in the folder
         globIgnores: ["**/node_modules/**/*", "host_demo.html", "demo/**"],

@@ -381,7 +381,15 @@
   // picture are loaded and nothing above the button is still faded out (pages slide in).
   // Paint timing alone misses it here: content that first paints under a fade is not counted.
   let homeShown = null;
+  // when the app took the start-up splash away: what came before it was the first screen's
+  let splashGoneAt = null;
   if (options.firstScreen) {
+    new MutationObserver((records, observer) => {
+      const gone = records.some((r) => [...r.removedNodes].some((n) => n.id === "splash"));
+      if (!gone) return;
+      splashGoneAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
     const opaque = (el) => {
       for (let n = el; n && n.nodeType === 1; n = n.parentElement) {
         if (getComputedStyle(n).opacity !== "1") return false;
@@ -411,7 +419,7 @@
 
   function firstPaint() {
     const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null;
-    return { fcp, homeShown, timeOrigin: performance.timeOrigin };
+    return { fcp, homeShown, splashGoneAt, timeOrigin: performance.timeOrigin };
   }
 
   window.__bench = {

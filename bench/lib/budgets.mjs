@@ -171,11 +171,32 @@ const GAME_ROWS = [
   },
 ];
 
+const LIGHTHOUSE_GREEN = { fcpMs: 1800, lcpMs: 2500, tbtMs: 200, cls: 0.1 };
+const LIGHTHOUSE_ROWS = [
+  {
+    figure: "Lighthouse mobile: performance / accessibility / best practices",
+    once: ({ lighthouse: { scores: s } }) =>
+      `${s.performance} / ${s.accessibility} / ${s["best-practices"]}`,
+    budget: "100 / 100 / 100",
+    pass: ({ lighthouse: { scores } }) => Object.values(scores).every((score) => score === 100),
+  },
+  {
+    figure: "  FCP / LCP / TBT / CLS (simulated slow 4G, CPU 4x)",
+    once: ({ lighthouse: { metrics: m } }) =>
+      `${fmt.ms(m.fcpMs, 0)} / ${fmt.ms(m.lcpMs, 0)} / ${fmt.ms(m.tbtMs, 0)} / ${fmt.n(m.cls)}`,
+    budget: "< 1800 / 2500 / 200 ms / 0.1",
+    pass: ({ lighthouse: { metrics } }) =>
+      Object.entries(LIGHTHOUSE_GREEN).every(([key, limit]) => metrics[key] < limit),
+  },
+];
+
 const text = (value, results) => (typeof value === "function" ? value(results) : value);
 
 /** The rows of the printed table, each with its values and whether its budget holds. */
 export function checks(results) {
-  const table = results.game ? [...REFERENCE_ROWS, ...GAME_ROWS] : REFERENCE_ROWS;
+  const table = results.game
+    ? [...REFERENCE_ROWS, ...GAME_ROWS, ...LIGHTHOUSE_ROWS]
+    : REFERENCE_ROWS;
   return table.map((row) => ({
     figure: text(row.figure, results),
     values: row.each

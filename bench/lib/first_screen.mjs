@@ -36,15 +36,17 @@ export async function measureFirstScreen(browser, server, baseUrl, rate) {
     // the worker's own script and what it fetches to precache are not the first screen's
     const byWorker = (r) =>
       r.worker || r.dest === "serviceworker" || r.dest === "empty" || isWorkerFile(r.path);
-    // the server's clock and the page's are the machine's one clock
-    const drawnAtWall = paint.timeOrigin + paint.homeShown.drawnAt;
-    const pageRequests = requests.filter((r) => !byWorker(r) && r.at <= drawnAtWall);
-    const laterRequests = requests.filter((r) => !byWorker(r) && r.at > drawnAtWall);
+    // the first screen ends when the splash goes (or, without one, when the home screen is
+    // drawn); the server's clock and the page's are the machine's one clock
+    const shownAt = paint.timeOrigin + (paint.splashGoneAt ?? paint.homeShown.drawnAt);
+    const pageRequests = requests.filter((r) => !byWorker(r) && r.at <= shownAt);
+    const laterRequests = requests.filter((r) => !byWorker(r) && r.at > shownAt);
     const workerRequests = requests.filter(byWorker);
     const listed = (list) =>
       list.map(({ path, bytes, fileBytes, dest }) => ({ path, bytes, fileBytes, dest }));
     return {
       fcpMs: paint.fcp,
+      splashGoneMs: paint.splashGoneAt,
       drawnMs: paint.homeShown.drawnAt,
       shownMs: paint.homeShown.paintedBy,
       pageBytes: sum(pageRequests.map((r) => r.bytes)),

@@ -1,13 +1,15 @@
 // Every measurement of one bench run, in order: spins on the reference page and the game at
-// each slowdown, the first screen, the kind of long-frame entry the browser gives, memory.
+// each slowdown, the first screen, the kind of long-frame entry the browser gives, memory,
+// and Lighthouse's mobile run.
 import { openGame, PROBE } from "./browser.mjs";
 import { SLOWDOWNS } from "./constants.mjs";
 import { measureFirstScreen } from "./first_screen.mjs";
+import { measureLighthouse } from "./lighthouse.mjs";
 import { measureMemory } from "./memory.mjs";
 import { summariseCondition } from "./spin_summary.mjs";
 import { measureSpins } from "./spins.mjs";
 
-/** Fills results.conditions, results.firstScreen, results.longFrameKind and results.memory. */
+/** Fills results.conditions, .firstScreen, .longFrameKind, .memory and .lighthouse. */
 export async function measureAll(browser, server, options, results) {
   for (const rate of SLOWDOWNS) {
     console.log(`spins with the CPU at 1/${rate} speed ...`);
@@ -44,5 +46,7 @@ export async function measureAll(browser, server, options, results) {
   if (results.game) {
     console.log(`memory over ${options.cycles} openings of the game screen ...`);
     results.memory = await measureMemory(browser, server.url, options.cycles, options.warmup);
+    console.log("Lighthouse, mobile, on the preview server ...");
+    results.lighthouse = await measureLighthouse(options.port + 1);
   }
 }

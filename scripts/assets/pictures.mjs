@@ -55,6 +55,8 @@ const PNG_PICTURES = [
   { file: "assets/img/btn_play.png", size: [600, 240], svg: playButton() },
   { file: "assets/img/btn_setting.png", size: [600, 240], svg: settingButton() },
   { file: "assets/img/home_btn.png", size: [600, 225], svg: commitPlate() },
+  // the tab's icon: small, as it is fetched with the first screen
+  { file: "icons/icon-48.png", size: [48, 48], svg: appIcon(false) },
   { file: "icons/icon-192.png", size: [192, 192], svg: appIcon(false) },
   { file: "icons/icon-512.png", size: [512, 512], svg: appIcon(false) },
   { file: "icons/icon-maskable-512.png", size: [512, 512], svg: appIcon(true), opaque: true },

@@ -52,7 +52,7 @@ export function shrink(raw, target) {
   }
 }
 
-export const WEBP = { quality: 65, alphaQuality: 75, effort: 6, smartSubsample: true };
+export const WEBP = { quality: 60, alphaQuality: 70, effort: 6, smartSubsample: true };
 
 /** The PNG file `raw` as a WebP file `target`, lossy with a finer alpha. */
 export async function toWebp(raw, target) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { mountPoint, renderPage } from "../toolkit/dom_testing";
-import { GAME_PICTURES } from "./game_pictures";
 import { GameMain } from "./game_main_page";
+import { GAME_PICTURES } from "./game_pictures";
 
 describe("the game screen's pictures fetched ahead", () => {
   const root = mountPoint();

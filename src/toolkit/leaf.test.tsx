@@ -32,7 +32,8 @@ describe("leaf parts", () => {
     draw(0xffaaaaaa);
     expect(diffedElements).toEqual([]);
     draw(0xffbbbbbb);
-    expect(diffedElements).toEqual(["img", "div"]);
+    // the picture comes as made before: Preact passes it without looking inside
+    expect(diffedElements).toEqual(["picture", "div"]);
     expect(mount().firstElementChild).toBe(box);
     expect(box.style.backgroundColor).toBe("rgb(187, 187, 187)");
   });
@@ -49,11 +50,17 @@ describe("leaf parts", () => {
     expect(redraw(<PictureTap src="s.png" fit="fill" onTap={tap} />)).toEqual([]);
   });
 
-  it.each<[string, VNode]>([
-    ["a fresh handler", <PictureTap src="s.png" fit="fill" onTap={() => {}} />],
-    ["another picture", <PictureTap src="t.png" fit="fill" onTap={tap} />],
-    ["a prop added", <PictureTap src="s.png" fit="fill" onTap={tap} label="Go" />],
-  ])("draw again for %s, by the rebuild walk's own rule", (_, next) => {
-    expect(redraw(next)).toEqual(["img", "button"]);
+  // the same picture is passed over as made before; another one is drawn whole
+  const samePicture = ["picture", "button"];
+  it.each<[string, VNode, string[]]>([
+    ["a fresh handler", <PictureTap src="s.png" fit="fill" onTap={() => {}} />, samePicture],
+    [
+      "another picture",
+      <PictureTap src="t.png" fit="fill" onTap={tap} />,
+      ["source", "img", "picture", "button"],
+    ],
+    ["a prop added", <PictureTap src="s.png" fit="fill" onTap={tap} label="Go" />, samePicture],
+  ])("draw again for %s, by the rebuild walk's own rule", (_, next, diffed) => {
+    expect(redraw(next)).toEqual(diffed);
   });
 });

@@ -1,8 +1,9 @@
 // Packaged pictures: stretched over a box, shown whole inside it, or scaled to a width.
-import type { JSX } from "preact";
+import type { JSX, VNode } from "preact";
 import { px } from "./geometry";
 import { type BoxProps, boxStyle } from "./layout";
 import { leaf } from "./leaf";
+import { webpSrcset } from "./picture_sources";
 import "./picture.css";
 
 /** "fill" stretches the picture over its box, "contain" shows it whole inside the box. */
@@ -15,9 +16,34 @@ interface PictureProps {
   alt?: string;
 }
 
+// a browser that takes WebP picks the version for its pixel density; any other shows the PNG
+function withSources(src: string, img: VNode): VNode {
+  const srcset = webpSrcset(src);
+  if (!srcset) return img;
+  return (
+    <picture class="l-sources">
+      <source type="image/webp" srcset={srcset} />
+      {img}
+    </picture>
+  );
+}
+
+// One element per picture, fit and text, handed out again on every build: Preact skips an
+// element it rendered before, so a cell whose colour changes on a step leaves its picture be.
+const madePictures = new Map<string, VNode>();
+
 /** A packaged picture that takes the whole of its box. */
-export function pictureMarkup(src: string, fit: PictureFit, alt = "") {
-  return <img class={`l-picture l-fit-${fit}`} src={src} alt={alt} draggable={false} />;
+export function pictureMarkup(src: string, fit: PictureFit, alt = ""): VNode {
+  const key = `${fit} ${alt} ${src}`;
+  let made = madePictures.get(key);
+  if (!made) {
+    made = withSources(
+      src,
+      <img class={`l-picture l-fit-${fit}`} src={src} alt={alt} draggable={false} />,
+    );
+    madePictures.set(key, made);
+  }
+  return made;
 }
 
 export const Picture = leaf<PictureProps>("Picture", (props) =>
@@ -56,13 +82,14 @@ export const PictureBox = leaf<PictureBoxProps>("PictureBox", (props) => (
 
 /** A packaged picture scaled to a width, as high as its proportions give. */
 export function ScaledPicture(props: { src: string; width: number; alt?: string }) {
-  return (
+  return withSources(
+    props.src,
     <img
       class="l-scaled"
       src={props.src}
       alt={props.alt ?? ""}
       style={{ width: px(props.width) }}
       draggable={false}
-    />
+    />,
   );
 }

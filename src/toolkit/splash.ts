@@ -17,13 +17,22 @@ function decoded(img: HTMLImageElement): Promise<void> {
   return typeof img.decode === "function" ? img.decode().catch(() => undefined) : Promise.resolve();
 }
 
+// the first page slides in beneath the splash; it is shown once it stands still
+function settled(root: Element): Promise<unknown> {
+  if (typeof root.getAnimations !== "function") return Promise.resolve();
+  const ending = root
+    .getAnimations({ subtree: true })
+    .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+  return Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+}
+
 function samePictures(a: readonly Element[], b: readonly Element[]): boolean {
   return a.length === b.length && a.every((img, i) => img === b[i]);
 }
 
 /**
- * Watches `root` and takes the splash away once it shows pictures and every one of them is
- * decoded. Returns a function that stops the watch, leaves the splash as it is and lets what
+ * Watches `root` and takes the splash away once it shows pictures, every one of them is
+ * decoded and nothing in it is still moving in. Returns a function that stops the watch, leaves the splash as it is and lets what
  * waits for the lift go ahead.
  */
 export function liftSplashWhenDrawn(root: Element, doc: Document = document): () => void {
@@ -54,6 +63,7 @@ export function liftSplashWhenDrawn(root: Element, doc: Document = document): ()
       let pictures = [...root.querySelectorAll("img")];
       while (pictures.length > 0) {
         await Promise.all(pictures.map(decoded));
+        await settled(root);
         // pictures that came in while these decoded are waited for as well
         const now = [...root.querySelectorAll("img")];
         if (samePictures(pictures, now)) {

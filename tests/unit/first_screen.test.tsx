@@ -1,0 +1,25 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { GameHome } from "../../src/page/game_home_page";
+import { mountPoint, renderPage } from "../../src/toolkit/dom_testing";
+import { webpSrcset } from "../../src/toolkit/picture_sources";
+
+const HTML = readFileSync(join(import.meta.dirname, "../../index.html"), "utf8");
+
+describe("index.html", () => {
+  const root = mountPoint();
+
+  it("asks early for exactly the home screen's pictures, in the versions the screen picks", () => {
+    renderPage(new GameHome({}), root());
+    const shown = [...root().querySelectorAll("img")].map((img) =>
+      webpSrcset(img.getAttribute("src")!),
+    );
+    const preloaded = [...HTML.matchAll(/<link rel="preload" as="image"[^>]*>/g)].map(([link]) => {
+      expect(link).toContain('type="image/webp"');
+      return /imagesrcset="([^"]+)"/.exec(link)?.[1];
+    });
+    expect(new Set(preloaded)).toEqual(new Set(shown));
+    expect(preloaded).toHaveLength(shown.length);
+  });
+});
