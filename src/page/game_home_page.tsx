@@ -21,7 +21,8 @@ export class GameHome extends StatefulPage {
 
 class GameHomeState extends PageState<GameHome> {
   // the game is the likely next screen: its pictures come in while this one shows
-  protected override initState(): void {
+  constructor() {
+    super();
     void preloadPictures(GAME_PICTURES);
   }
 
