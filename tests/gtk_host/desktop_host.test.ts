@@ -73,7 +73,11 @@ test("plays a spin, goes back natively, shows the version and exits 0 from home"
   expect(host.pageErrors()).toEqual([]);
   // neither the host's script nor GTK nor WebKit failed on the way
   expect(host.errors.filter((line) => /JS ERROR|CRITICAL/.test(line))).toEqual([]);
-  const said = host.messages().map(({ from, message }) => `${from} ${message.type}`);
+  // the window manager may hand the focus over late, which the host reports as it comes
+  const said = host
+    .messages()
+    .filter(({ message }) => message.type !== "lifecycle")
+    .map(({ from, message }) => `${from} ${message.type}`);
   expect(said).toEqual([
     "app ready",
     "host openRoute",
@@ -82,7 +86,6 @@ test("plays a spin, goes back natively, shows the version and exits 0 from home"
     "host back",
     "app closeHostPage",
     "host hostPageClosed",
-    "host lifecycle",
   ]);
   expect(host.messages()[1]?.message).toEqual({
     type: "openRoute",
@@ -90,6 +93,7 @@ test("plays a spin, goes back natively, shows the version and exits 0 from home"
     arguments: { version_name: version },
     hostPageId: "desktop-1",
   });
+  expect(host.messages().at(-1)?.message).toEqual({ type: "lifecycle", state: "paused" });
 });
 
 test("the page hears paused when the window is minimised and resumed when it is restored", async ({
