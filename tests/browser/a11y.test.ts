@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { openHome, settle, toast } from "./screen_tools";
+import { forceDraws, openHome, settle, toast } from "./screen_tools";
 
 // ---- pixels and contrast ----
 
@@ -473,17 +473,7 @@ test.describe("the spin result", () => {
   }) => {
     // the step draws, 20 plus: 21 steps to cell 1, the mushroom's button picture (2 × 30),
     // 40 round to it again, 24 on to cell 5, the beef (0), and 40 round to it again
-    await page.addInitScript(() => {
-      const draws = [1, 20, 4, 20];
-      const real = Crypto.prototype.getRandomValues;
-      Crypto.prototype.getRandomValues = function <T extends ArrayBufferView | null>(array: T): T {
-        if (array instanceof Uint32Array && array.length === 1 && draws.length > 0) {
-          array[0] = draws.shift()!;
-          return array;
-        }
-        return real.call(this, array as ArrayBufferView) as T;
-      };
-    });
+    await forceDraws(page, [1, 20, 4, 20]);
     await openScreen(page, "game_main");
     await page.getByRole("button", { name: "mushroom" }).click();
     await page.evaluate(() => {

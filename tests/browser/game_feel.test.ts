@@ -1,25 +1,20 @@
 import { expect, type Page, test } from "@playwright/test";
-import { alignedEdge, expectBox, openHome, PAGE_H, PAGE_W, screen, settle } from "./screen_tools";
+import {
+  alignedEdge,
+  expectBox,
+  forceDraws,
+  openHome,
+  PAGE_H,
+  PAGE_W,
+  screen,
+  settle,
+} from "./screen_tools";
 
 // The light leaves cell 0 and makes 20 + draw moves: 4 lands on the big bar (×50),
 // 2 on the small bar (×25) and 9 on a blank.
 const TO_BIG_BAR = 4;
 const TO_SMALL_BAR = 2;
 const TO_BLANK = 9;
-
-/** Hands the game's step draws to the page; later draws come from the real source. */
-async function forceDraws(page: Page, draws: number[]): Promise<void> {
-  await page.addInitScript((draws) => {
-    const real = Crypto.prototype.getRandomValues;
-    Crypto.prototype.getRandomValues = function <T extends ArrayBufferView | null>(array: T): T {
-      if (array instanceof Uint32Array && array.length === 1 && draws.length > 0) {
-        array[0] = draws.shift()!;
-        return array;
-      }
-      return real.call(this, array as ArrayBufferView) as T;
-    };
-  }, draws);
-}
 
 /** Counts the audio contexts the page makes and keeps the last one, to read its state. */
 async function watchAudio(page: Page): Promise<void> {

@@ -55,3 +55,17 @@ export async function snapshot(page: Page, info: TestInfo, name: string): Promis
 export function toast(page: Page): Locator {
   return page.locator(".toast-layer .toast");
 }
+
+/** Hands the game's step draws to the page; later draws come from the real source. */
+export async function forceDraws(page: Page, draws: number[]): Promise<void> {
+  await page.addInitScript((draws) => {
+    const real = Crypto.prototype.getRandomValues;
+    Crypto.prototype.getRandomValues = function <T extends ArrayBufferView | null>(array: T): T {
+      if (array instanceof Uint32Array && array.length === 1 && draws.length > 0) {
+        array[0] = draws.shift()!;
+        return array;
+      }
+      return real.call(this, array as ArrayBufferView) as T;
+    };
+  }, draws);
+}
