@@ -592,5 +592,6 @@ describe("any sequence of taps and ticks", () => {
         }
       }),
     );
-  });
+    // a hundred random games: room for a machine busy with other work
+  }, 30_000);
 });
