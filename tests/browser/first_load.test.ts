@@ -119,6 +119,14 @@ for (const density of [2, 3]) {
     const shown = await picturesNow(page, "");
     expect(shown.length).toBeGreaterThan(30);
     expect(shown.filter((p) => !p.src.endsWith(`@${density}x.webp`))).toEqual([]);
+    // nor does any picture come as PNG, a page's background art included
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType("resource").map((e) => new URL(e.name).pathname),
+    );
+    expect(
+      fetched.filter((path) => path.startsWith("/assets/") && !path.endsWith(".webp")),
+    ).toEqual([]);
+    expect(fetched).toContain(`/assets/img/home_bg@${density}x.webp`);
     await context.close();
   });
 }
