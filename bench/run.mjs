@@ -4,24 +4,32 @@
 //
 // Options: --spins N (per page and condition, default 5), --cycles N (game screen openings for
 // the memory figure, default 500), --warmup N (openings before the first memory reading,
-// default 20), --port N (default 4399), --reference-only, --keep (leave the build folders).
+// default 20), --port N (default 4399; Lighthouse's preview server takes the next one),
+// --reference-only, --keep (leave the build folders).
 import { rmSync } from "node:fs";
 import os from "node:os";
 import { chromium } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.mjs";
 import { buildAll, codeSizes } from "./lib/builds.mjs";
-import { APP_OUT, BENCH_DIR, PREACT_OUT } from "./lib/constants.mjs";
+import { APP_OUT, BENCH_DIR, PEERS_OUT, PREACT_OUT } from "./lib/constants.mjs";
 import { measureAll } from "./lib/measure.mjs";
 import { parseOptions } from "./lib/options.mjs";
+import { buildPeers, peerSizes } from "./lib/peers.mjs";
 import { report, reportFailure } from "./lib/report.mjs";
 import { serve } from "./server.mjs";
 
 const options = parseOptions(process.argv.slice(2));
 const started = Date.now();
-console.log("building the app and Preact's runtime ...");
+console.log("building the app, Preact's runtime and the peer pages ...");
 await buildAll();
-const sizes = codeSizes();
-const server = await serve({ appDir: APP_OUT, benchDir: BENCH_DIR, port: options.port });
+await buildPeers();
+const sizes = { ...codeSizes(), peers: peerSizes() };
+const server = await serve({
+  appDir: APP_OUT,
+  benchDir: BENCH_DIR,
+  peersDir: PEERS_OUT,
+  port: options.port,
+});
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 const results = {
   when: new Date().toISOString(),
@@ -50,6 +58,7 @@ try {
   if (!options.keep) {
     rmSync(APP_OUT, { recursive: true, force: true });
     rmSync(PREACT_OUT, { recursive: true, force: true });
+    rmSync(PEERS_OUT, { recursive: true, force: true });
   }
 }
 results.seconds = Math.round((Date.now() - started) / 1000);

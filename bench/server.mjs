@@ -1,4 +1,5 @@
-// A tiny static server: the built app at "/", the bench's reference page under "/__bench/".
+// A tiny static server: the built app at "/", the bench's reference page under "/__bench/",
+// the peer pages under "/__peers/".
 // Text goes out gzipped where the browser asks for it, as the preview server and any web host
 // send it; pictures go out as they are. It logs every body it sends, with its size on the wire
 // and on disk, so the harness can add up exactly what a first visit downloads.
@@ -44,16 +45,21 @@ function fileIn(root, urlPath) {
   }
 }
 
-/** Starts the server on 127.0.0.1:port; resolves with { url, log, close }. */
-export function serve({ appDir, benchDir, port }) {
+/**
+ * Starts the server on 127.0.0.1:port; resolves with { url, log, close }. The bench's own
+ * folder is under "/__bench/", the peer pages' build (when given) under "/__peers/".
+ */
+export function serve({ appDir, benchDir, peersDir, port }) {
   const appRoot = resolve(appDir);
-  const benchRoot = resolve(benchDir);
+  const mounts = [["/__bench", resolve(benchDir)]];
+  if (peersDir) mounts.push(["/__peers", resolve(peersDir)]);
   const log = [];
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
-    const underBench = url.pathname.startsWith("/__bench/");
-    const root = underBench ? benchRoot : appRoot;
-    const path = underBench ? url.pathname.slice("/__bench".length) : url.pathname;
+    const mount = mounts.find(([prefix]) => url.pathname.startsWith(`${prefix}/`));
+    const underBench = mount !== undefined;
+    const root = mount ? mount[1] : appRoot;
+    const path = mount ? url.pathname.slice(mount[0].length) : url.pathname;
     let file = null;
     try {
       file = fileIn(root, path);

@@ -171,6 +171,45 @@ const GAME_ROWS = [
   },
 ];
 
+const PEER_NAMES = ["React", "Preact", "Solid"];
+const eachPeer = (show) => PEER_NAMES.map(show).join(" / ");
+const PEER_ROWS = [
+  {
+    figure: "peers: main thread per step, multiple of the reference: React / Preact / Solid",
+    each: (c) => eachPeer((p) => fmt.times(c[p].mainMsPerStep / c.reference.mainMsPerStep)),
+    budget: "",
+  },
+  {
+    figure: "  the game's time per step over each peer's: React / Preact / Solid",
+    each: (c) => eachPeer((p) => fmt.times(c.game.mainMsPerStep / c[p].mainMsPerStep)),
+    budget: "",
+  },
+  {
+    figure: "  peers: DOM writes / changed values per step: React / Preact / Solid",
+    each: (c) => eachPeer((p) => `${fmt.n(c[p].writesPerStep)}/${fmt.n(c[p].valuesPerStep)}`),
+    budget: "",
+  },
+  {
+    figure: "  runtime gzipped: React / Preact / Solid (their whole page code)",
+    once: ({ sizes }) =>
+      `${eachPeer((p) => fmt.kb(sizes.peers[p].runtimeGzip))} (${eachPeer((p) =>
+        fmt.kb(sizes.peers[p].pageGzip),
+      )})`,
+    budget: "",
+  },
+  {
+    figure: "peak mid-spin JS heap: reference / game / React / Preact / Solid",
+    once: ({ peak }) =>
+      ["reference", "game", ...PEER_NAMES].map((p) => fmt.kb(peak[p].heapBytes)).join(" / "),
+    budget: "",
+  },
+  {
+    figure: "peak mid-spin DOM nodes: reference / game / React / Preact / Solid",
+    once: ({ peak }) => ["reference", "game", ...PEER_NAMES].map((p) => peak[p].nodes).join(" / "),
+    budget: "",
+  },
+];
+
 const LIGHTHOUSE_GREEN = { fcpMs: 1800, lcpMs: 2500, tbtMs: 200, cls: 0.1 };
 const LIGHTHOUSE_ROWS = [
   {
@@ -195,7 +234,7 @@ const text = (value, results) => (typeof value === "function" ? value(results) :
 /** The rows of the printed table, each with its values and whether its budget holds. */
 export function checks(results) {
   const table = results.game
-    ? [...REFERENCE_ROWS, ...GAME_ROWS, ...LIGHTHOUSE_ROWS]
+    ? [...REFERENCE_ROWS, ...GAME_ROWS, ...PEER_ROWS, ...LIGHTHOUSE_ROWS]
     : REFERENCE_ROWS;
   return table.map((row) => ({
     figure: text(row.figure, results),

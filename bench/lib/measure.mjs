@@ -1,37 +1,40 @@
-// Every measurement of one bench run, in order: spins on the reference page and the game at
-// each slowdown, the first screen, the kind of long-frame entry the browser gives, memory,
-// and Lighthouse's mobile run.
+// Every measurement of one bench run, in order: spins on the reference page, the game and its
+// peers at each slowdown, the first screen, the kind of long-frame entry the browser gives,
+// memory (after many game screens, and at its peak mid-spin), and Lighthouse's mobile run.
 import { openGame, PROBE } from "./browser.mjs";
 import { SLOWDOWNS } from "./constants.mjs";
 import { measureFirstScreen } from "./first_screen.mjs";
 import { measureLighthouse } from "./lighthouse.mjs";
 import { measureMemory } from "./memory.mjs";
+import { measurePeakMemory } from "./peak_memory.mjs";
+import { openPeer, PEERS } from "./peers.mjs";
 import { summariseCondition } from "./spin_summary.mjs";
 import { measureSpins } from "./spins.mjs";
 
-/** Fills results.conditions, .firstScreen, .longFrameKind, .memory and .lighthouse. */
+// every page whose spins are measured side by side, by the name its figures go under
+function pagesOf(server, game) {
+  const pages = { reference: (page) => page.goto(`${server.url}/__bench/reference/`) };
+  if (!game) return pages;
+  pages.game = (page) => openGame(page, server.url);
+  for (const peer of PEERS) pages[peer.name] = (page) => openPeer(page, server.url, peer);
+  return pages;
+}
+
+/** Fills results.conditions, .firstScreen, .longFrameKind, .memory, .peak and .lighthouse. */
 export async function measureAll(browser, server, options, results) {
+  const pages = pagesOf(server, results.game);
   for (const rate of SLOWDOWNS) {
     console.log(`spins with the CPU at 1/${rate} speed ...`);
     const condition = {};
-    condition.reference = summariseCondition(
-      await measureSpins(browser, {
-        rate,
-        spins: options.spins,
-        prepare: (page) => page.goto(`${server.url}/__bench/reference/`),
-      }),
-    );
-    if (results.game) {
-      const runs = await measureSpins(browser, {
-        rate,
-        spins: options.spins,
-        prepare: (page) => openGame(page, server.url),
-      });
-      condition.game = summariseCondition(runs);
-      condition.gameRuns = {
-        timed: runs.timed,
-        sampled: runs.sampled.map(({ intervals, ...rest }) => rest),
-      };
+    for (const [name, prepare] of Object.entries(pages)) {
+      const runs = await measureSpins(browser, { rate, spins: options.spins, prepare });
+      condition[name] = summariseCondition(runs);
+      if (name === "game") {
+        condition.gameRuns = {
+          timed: runs.timed,
+          sampled: runs.sampled.map(({ intervals, ...rest }) => rest),
+        };
+      }
     }
     results.conditions[`x${rate}`] = condition;
     if (results.game) {
@@ -46,6 +49,11 @@ export async function measureAll(browser, server, options, results) {
   if (results.game) {
     console.log(`memory over ${options.cycles} openings of the game screen ...`);
     results.memory = await measureMemory(browser, server.url, options.cycles, options.warmup);
+    console.log("peak memory mid-spin ...");
+    results.peak = {};
+    for (const [name, prepare] of Object.entries(pages)) {
+      results.peak[name] = await measurePeakMemory(browser, prepare);
+    }
     console.log("Lighthouse, mobile, on the preview server ...");
     results.lighthouse = await measureLighthouse(options.port + 1);
   }
