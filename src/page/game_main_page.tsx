@@ -7,17 +7,28 @@ import { platform } from "../toolkit/platform";
 import type { TimerHandle } from "../toolkit/services";
 import { PictureTap } from "../toolkit/tap";
 import { goBack } from "./back";
-import { BetButton, ScorePlate, SpinResultAnnouncer } from "./game_main_parts";
 import {
-  cellSymbol,
+  BetButton,
+  BOTTOM_ROW,
+  CELL_LABELS,
+  CELL_SIZE,
+  Coins,
+  ScorePlate,
+  SIDE_ROWS,
+  SpinResultAnnouncer,
+  TOP_ROW,
+} from "./game_main_parts";
+import {
   drawSteps,
   multipleAt,
   RING,
   RING_SIZE,
   SPIN_PERIOD_MS,
+  type Spin,
   SYMBOL_COUNT,
   SYMBOL_WORDS,
   SYMBOLS,
+  settle,
 } from "./game_rules";
 import { HowToPlay } from "./how_to_play";
 import { BackButton, Page } from "./page_chrome";
@@ -37,12 +48,6 @@ export class GameMain extends StatefulPage {
   createState(): GameMainState {
     return new GameMainState();
   }
-}
-
-/** Moves made so far against the moves drawn; belongs to one spin and its tick alone. */
-interface Spin {
-  readonly totalSteps: number;
-  stepCount: number;
 }
 
 export class GameMainState extends PageState<GameMain> {
@@ -107,10 +112,7 @@ export class GameMainState extends PageState<GameMain> {
     this.setState(() => {
       this.isRunning = true;
     });
-    const spin: Spin = {
-      totalSteps: drawSteps(platform().newRandom()),
-      stepCount: 0,
-    };
+    const spin: Spin = { totalSteps: drawSteps(platform().newRandom()), stepCount: 0 };
     this.timer = platform().timers.periodic(SPIN_PERIOD_MS, (timer) => this.tick(spin, timer));
   }
 
@@ -135,7 +137,7 @@ export class GameMainState extends PageState<GameMain> {
   showResult(): void {
     const multiple = multipleAt(this.curIndex, this.selectIndex);
     this.setState(() => {
-      this.win = this.cost * multiple;
+      this.win = settle(this.curIndex, this.selectIndex, this.cost);
       this.paid = multiple;
     });
     if (multiple === 0) {
@@ -291,40 +293,4 @@ export class GameMainState extends PageState<GameMain> {
       />
     );
   }
-}
-
-// ---- screen layout ----
-
-const CELL_SIZE = 55;
-// cells read as pictures named by position and symbol
-const CELL_LABELS: readonly string[] = RING.map((_, i) => `cell ${i}: ${cellSymbol(i) ?? "blank"}`);
-// the ring's rows from the top: positions 0-5 left to right, the side pairs, then 15-10
-const TOP_ROW = [0, 1, 2, 3, 4, 5] as const;
-const SIDE_ROWS = [
-  [19, 6],
-  [18, 7],
-  [17, 8],
-  [16, 9],
-] as const;
-const BOTTOM_ROW = [15, 14, 13, 12, 11, 10] as const;
-
-// coins that burst from the board's middle on a big win: always there, seen only in flight
-const COINS = Array.from({ length: 16 }, (_, k) => {
-  const angle = (k / 16) * 2 * Math.PI;
-  const reach = 120 + (k % 3) * 25;
-  return {
-    "--x": `${Math.round(Math.cos(angle) * reach)}px`,
-    "--y": `${Math.round(Math.sin(angle) * reach)}px`,
-    "--delay": `${(k % 4) * 0.06}s`,
-  };
-});
-
-function Coins() {
-  return (
-    <div class="g-coins" aria-hidden="true">
-      {COINS.map((style, k) => (
-        <i key={k} style={style} />
-      ))}
-    </div>
-  );
 }

@@ -5,8 +5,24 @@ import { Picture } from "../toolkit/picture";
 import { PictureTap } from "../toolkit/tap";
 import { TextBox } from "../toolkit/text";
 import { WHITE } from "./colors";
+import { cellSymbol, RING } from "./game_rules";
 
-// The game screen's own parts; each draws from its props alone.
+// The game screen's own parts, each drawn from its props alone, and where the ring's cells stand.
+
+export const CELL_SIZE = 55;
+// cells read as pictures named by position and symbol
+export const CELL_LABELS: readonly string[] = RING.map(
+  (_, i) => `cell ${i}: ${cellSymbol(i) ?? "blank"}`,
+);
+// the ring's rows from the top: positions 0-5 left to right, the side pairs, then 15-10
+export const TOP_ROW = [0, 1, 2, 3, 4, 5] as const;
+export const SIDE_ROWS = [
+  [19, 6],
+  [18, 7],
+  [17, 8],
+  [16, 9],
+] as const;
+export const BOTTOM_ROW = [15, 14, 13, 12, 11, 10] as const;
 
 const BET_WIDTH = 35;
 const NUMBER_COLOR = 0xfffff600;
@@ -112,4 +128,25 @@ export class SpinResultAnnouncer extends Component<SpinResultProps, SpinResultMe
   override render() {
     return <Announcer message={`Win ${this.props.win}`} count={this.state.settled} />;
   }
+}
+
+// coins that burst from the board's middle on a big win: always there, seen only in flight
+const COINS = Array.from({ length: 16 }, (_, k) => {
+  const angle = (k / 16) * 2 * Math.PI;
+  const reach = 120 + (k % 3) * 25;
+  return {
+    "--x": `${Math.round(Math.cos(angle) * reach)}px`,
+    "--y": `${Math.round(Math.sin(angle) * reach)}px`,
+    "--delay": `${(k % 4) * 0.06}s`,
+  };
+});
+
+export function Coins() {
+  return (
+    <div class="g-coins" aria-hidden="true">
+      {COINS.map((style, k) => (
+        <i key={k} style={style} />
+      ))}
+    </div>
+  );
 }

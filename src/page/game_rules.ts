@@ -93,6 +93,12 @@ export const SPIN_PERIOD_MS = 30;
 const MIN_STEPS = 20;
 const STEP_DRAW_RANGE = 100;
 
+/** Moves made so far against the moves drawn; belongs to one spin and its tick alone. */
+export interface Spin {
+  readonly totalSteps: number;
+  stepCount: number;
+}
+
 /** Where a spin's uniform draw comes from; any source of integers below a bound fits. */
 interface StepSource {
   nextInt(maxExclusive: number): number;

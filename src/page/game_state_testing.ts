@@ -1,0 +1,57 @@
+// A game state on a fake platform, attached as the screen attaches it, that records what it
+// looked like at each rebuild request; the platform is put back after each test.
+import { afterEach } from "vitest";
+import { usePlatform } from "../toolkit/platform";
+import { type Draw, type FakePlatform, fakePlatform } from "../toolkit/testing";
+import { GameMain, type GameMainState } from "./game_main_page";
+
+interface Frame {
+  isRunning: boolean;
+  curIndex: number;
+  win: number;
+  timerLive: boolean;
+}
+
+interface Game {
+  state: GameMainState;
+  fake: FakePlatform;
+  /** What the state looked like at each rebuild request. */
+  frames: Frame[];
+}
+
+const restores: (() => void)[] = [];
+
+afterEach(() => {
+  while (restores.length > 0) restores.pop()!();
+});
+
+/** Opens a fresh game; `draws` script the step draws of its spins (0 for every one if none). */
+export function openGame(draws?: readonly number[] | Draw): Game {
+  const fake = fakePlatform(draws === undefined ? {} : { draws });
+  restores.push(usePlatform(fake));
+  const page = new GameMain();
+  const state = page.createState();
+  const frames: Frame[] = [];
+  state.attach(page, () =>
+    frames.push({
+      isRunning: state.isRunning,
+      curIndex: state.curIndex,
+      win: state.win,
+      timerLive: state.timer?.isActive ?? false,
+    }),
+  );
+  return { state, fake, frames };
+}
+
+export function bet(state: GameMainState, symbol: number, chips = 1): void {
+  for (let n = 0; n < chips; n++) state.onBtnClick(symbol);
+}
+
+/** Opens a game with one spin of `steps` scripted, stakes `chips` on `symbol` and spins. */
+export function spinOnce(symbol: number, chips: number, steps: number): Game {
+  const game = openGame([steps - 20]);
+  bet(game.state, symbol, chips);
+  game.state.doStart();
+  game.fake.timers.runToIdle();
+  return game;
+}
