@@ -41,7 +41,7 @@ interface BackGestureProps {
 
 /** The browser's Back button and the Escape key. */
 class BackGesture extends Component<BackGestureProps> {
-  private readonly onKeyDown = (event: KeyboardEvent): void => {
+  readonly #onKeyDown = (event: KeyboardEvent): void => {
     if (event.key !== "Escape" || event.repeat || event.isComposing || event.defaultPrevented) {
       return;
     }
@@ -50,11 +50,11 @@ class BackGesture extends Component<BackGestureProps> {
 
   override componentDidMount(): void {
     this.props.backs.start();
-    window.addEventListener("keydown", this.onKeyDown);
+    window.addEventListener("keydown", this.#onKeyDown);
   }
 
   override componentWillUnmount(): void {
-    window.removeEventListener("keydown", this.onKeyDown);
+    window.removeEventListener("keydown", this.#onKeyDown);
     this.props.backs.stop();
   }
 
@@ -70,34 +70,34 @@ interface ContainerRootProps {
 }
 
 export class ContainerRoot extends Component<ContainerRootProps> {
-  private readonly container: PageContainer;
-  private readonly backs: SystemBack;
-  private initialPage: StatefulPage | null = null;
-  private shownTop: InAppPage | null = null;
-  private readonly leaving = new Map<string, InAppPage>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private frame: number | null = null;
-  private uninstall: (() => void) | null = null;
-  private readonly area = createRef<HTMLElement>();
-  private readonly focus = new PageFocus<InAppPage>();
+  readonly #container: PageContainer;
+  readonly #backs: SystemBack;
+  #initialPage: StatefulPage | null = null;
+  #shownTop: InAppPage | null = null;
+  readonly #leaving = new Map<string, InAppPage>();
+  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+  #frame: number | null = null;
+  #uninstall: (() => void) | null = null;
+  readonly #area = createRef<HTMLElement>();
+  readonly #focus = new PageFocus<InAppPage>();
   /** The page that takes focus once the next render is on the page. */
-  private focusNext: InAppPage | null = null;
-  private launched = false;
+  #focusNext: InAppPage | null = null;
+  #launched = false;
 
   constructor(props: ContainerRootProps) {
     super(props);
     const host = pickHost();
-    this.container = new PageContainer({
+    this.#container = new PageContainer({
       // read at each call: every build of the app hands in fresh callbacks
       routeFactory: (settings, uniqueId) => this.props.routeFactory(settings, uniqueId),
       host,
-      onChange: () => this.stackChanged(),
+      onChange: () => this.#stackChanged(),
       onLifecycle: (state) => containerLifecycle.report(state),
-      onBack: () => this.backs.back(),
+      onBack: () => this.#backs.back(),
     });
     const framed = window.top !== window;
-    this.backs = new SystemBack({
-      container: this.container,
+    this.#backs = new SystemBack({
+      container: this.#container,
       // a frame shares the history with its parent: the parent forwards its Back instead
       history: framed ? null : window,
       mayLeave: host.builtIn === true && runsInBrowserTab(),
@@ -106,59 +106,59 @@ export class ContainerRoot extends Component<ContainerRootProps> {
   }
 
   override componentDidMount(): void {
-    this.uninstall = installContainer(this.container);
+    this.#uninstall = installContainer(this.#container);
     // the first frame has been shown once a task runs after the next animation frame
-    this.frame = requestAnimationFrame(() => {
-      this.frame = null;
-      this.later(() => this.container.markReady(), 0);
+    this.#frame = requestAnimationFrame(() => {
+      this.#frame = null;
+      this.#later(() => this.#container.markReady(), 0);
     });
   }
 
   override componentDidUpdate(): void {
-    const arriving = this.focusNext;
+    const arriving = this.#focusNext;
     if (!arriving) return;
-    this.focusNext = null;
-    if (arriving === this.container.topPage) this.focus.arrive(arriving, this.slotOf(arriving));
+    this.#focusNext = null;
+    if (arriving === this.#container.topPage) this.#focus.arrive(arriving, this.#slotOf(arriving));
   }
 
   override componentWillUnmount(): void {
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    this.uninstall?.();
-    this.container.dispose();
+    if (this.#frame !== null) cancelAnimationFrame(this.#frame);
+    for (const timer of this.#timers) clearTimeout(timer);
+    this.#timers.clear();
+    this.#uninstall?.();
+    this.#container.dispose();
   }
 
-  private stackChanged(): void {
-    const top = this.container.topPage;
-    const previous = this.shownTop;
+  #stackChanged(): void {
+    const top = this.#container.topPage;
+    const previous = this.#shownTop;
     if (top !== previous) {
-      this.shownTop = top;
+      this.#shownTop = top;
       // before the render that makes the covered page inert and drops its focus
-      if (previous) this.focus.leave(previous, this.slotOf(previous), this.isOpen(previous));
+      if (previous) this.#focus.leave(previous, this.#slotOf(previous), this.#isOpen(previous));
       // the launch page leaves focus alone, so a phone shows no focus ring before any tap
-      this.focusNext = previous || this.launched ? top : null;
-      this.launched = true;
+      this.#focusNext = previous || this.#launched ? top : null;
+      this.#launched = true;
       if (!prefersReducedMotion()) {
-        this.backs.sliding(PAGE_TRANSITION_MS);
-        if (previous && !this.isOpen(previous)) this.slideOut(previous);
+        this.#backs.sliding(PAGE_TRANSITION_MS);
+        if (previous && !this.#isOpen(previous)) this.#slideOut(previous);
       }
     }
-    this.backs.changed();
+    this.#backs.changed();
     this.forceUpdate();
   }
 
   /** Keeps a closed page on screen while it slides out; its state ends when it unmounts. */
-  private slideOut(page: InAppPage): void {
-    this.leaving.set(page.uniqueId, page);
-    this.later(() => {
-      this.leaving.delete(page.uniqueId);
+  #slideOut(page: InAppPage): void {
+    this.#leaving.set(page.uniqueId, page);
+    this.#later(() => {
+      this.#leaving.delete(page.uniqueId);
       this.forceUpdate();
     }, PAGE_TRANSITION_MS);
   }
 
-  private slotOf(page: InAppPage): HTMLElement | null {
-    const area = this.area.current;
+  #slotOf(page: InAppPage): HTMLElement | null {
+    const area = this.#area.current;
     if (!area) return null;
     for (const el of area.children) {
       if (el instanceof HTMLElement && el.dataset["pageId"] === page.uniqueId) return el;
@@ -166,48 +166,48 @@ export class ContainerRoot extends Component<ContainerRootProps> {
     return null;
   }
 
-  private isOpen(page: InAppPage): boolean {
-    return this.container.hostPages.some((h) => h.pages.includes(page));
+  #isOpen(page: InAppPage): boolean {
+    return this.#container.hostPages.some((h) => h.pages.includes(page));
   }
 
-  private later(run: () => void, ms: number): void {
+  #later(run: () => void, ms: number): void {
     const timer = setTimeout(() => {
-      this.timers.delete(timer);
+      this.#timers.delete(timer);
       run();
     }, ms);
-    this.timers.add(timer);
+    this.#timers.add(timer);
   }
 
-  private renderInitialPage(): ComponentChildren {
-    const route = this.container.initialRoute;
+  #renderInitialPage(): ComponentChildren {
+    const route = this.#container.initialRoute;
     if (!route) return <div class="page-placeholder" aria-hidden="true" />;
-    this.initialPage ??= route.buildPage();
-    const covered = this.container.topPage !== null;
+    this.#initialPage ??= route.buildPage();
+    const covered = this.#container.topPage !== null;
     return (
       <div class="page-placeholder" inert={covered} aria-hidden={covered ? "true" : undefined}>
-        <PageView page={this.initialPage} />
+        <PageView page={this.#initialPage} />
       </div>
     );
   }
 
   override render(): ComponentChildren {
-    const top = this.container.topPage;
-    const slots = this.container.hostPages.flatMap((hostPage) =>
+    const top = this.#container.topPage;
+    const slots = this.#container.hostPages.flatMap((hostPage) =>
       hostPage.pages.map((page) => (
         <PageSlot key={page.uniqueId} page={page} state={page === top ? "shown" : "covered"} />
       )),
     );
-    for (const page of this.leaving.values()) {
+    for (const page of this.#leaving.values()) {
       slots.push(<PageSlot key={page.uniqueId} page={page} state="leaving" />);
     }
     const pageArea = (
-      <BackGesture backs={this.backs}>
+      <BackGesture backs={this.#backs}>
         <main
-          ref={this.area}
+          ref={this.#area}
           class="page-area"
           style={{ "--page-transition": `${PAGE_TRANSITION_MS}ms` }}
         >
-          {this.renderInitialPage()}
+          {this.#renderInitialPage()}
           {slots}
         </main>
       </BackGesture>

@@ -54,71 +54,74 @@ export interface HistoryGuardOptions {
 }
 
 export class HistoryGuard {
-  private listening = false;
+  #listening = false;
   /** Whether the tab is on the guard entry. */
-  private armed = false;
-  private before = 0;
+  #armed = false;
+  #before = 0;
   /** When the recent pushes were made, oldest first; never more than PUSH_BUDGET. */
-  private readonly pushes: number[] = [];
-  private retry: number | null = null;
-  private leaving: { timer: number; stayed: () => void } | null = null;
+  readonly #pushes: number[] = [];
+  #retry: number | null = null;
+  #leaving: { timer: number; stayed: () => void } | null = null;
 
-  constructor(
-    private readonly win: HistoryWindow,
-    private readonly options: HistoryGuardOptions,
-  ) {}
+  readonly #options: HistoryGuardOptions;
+  readonly #win: HistoryWindow;
+  constructor(win: HistoryWindow, options: HistoryGuardOptions) {
+    this.#win = win;
+    this.#options = options;
+  }
 
   /** Whether the tab holds a page before the app, to which a Back can leave. */
   get hasPageBefore(): boolean {
-    return this.before > 0;
+    return this.#before > 0;
   }
 
   start(): void {
-    if (this.listening) return;
-    this.listening = true;
-    const tag = readTag(this.win.history.state);
+    if (this.#listening) return;
+    this.#listening = true;
+    const tag = readTag(this.#win.history.state);
     if (tag) {
       // a reload, or a return to the app: its entries are there already
-      this.before = tag.before;
-      this.armed = tag.kind === "guard";
+      this.#before = tag.before;
+      this.#armed = tag.kind === "guard";
     } else {
       // a fresh entry is the last one: every other entry of the tab lies before it
-      this.before = Math.max(0, this.win.history.length - 1);
-      this.write("base");
+      this.#before = Math.max(0, this.#win.history.length - 1);
+      this.#write("base");
     }
-    this.win.addEventListener("popstate", this.onPopState);
-    this.win.addEventListener("pagehide", this.onPageHide);
-    this.win.addEventListener("pageshow", this.onPageShow);
+    this.#win.addEventListener("popstate", this.#onPopState);
+    this.#win.addEventListener("pagehide", this.#onPageHide);
+    this.#win.addEventListener("pageshow", this.#onPageShow);
     this.arm();
   }
 
   stop(): void {
-    if (!this.listening) return;
-    this.listening = false;
-    this.win.removeEventListener("popstate", this.onPopState);
-    this.win.removeEventListener("pagehide", this.onPageHide);
-    this.win.removeEventListener("pageshow", this.onPageShow);
-    this.cancelRetry();
-    if (this.leaving) this.win.clearTimeout(this.leaving.timer);
-    this.leaving = null;
+    if (!this.#listening) return;
+    this.#listening = false;
+    this.#win.removeEventListener("popstate", this.#onPopState);
+    this.#win.removeEventListener("pagehide", this.#onPageHide);
+    this.#win.removeEventListener("pageshow", this.#onPageShow);
+    this.#cancelRetry();
+    if (this.#leaving) this.#win.clearTimeout(this.#leaving.timer);
+    this.#leaving = null;
   }
 
   /** Puts the guard on top where a Back has something to do and it is not there yet. */
   arm(): void {
-    if (!this.listening || this.armed || this.leaving || this.retry !== null) return;
-    if (!this.options.wanted()) return;
-    const now = this.win.performance.now();
-    while (this.pushes.length > 0 && now - this.pushes[0]! >= PUSH_WINDOW_MS) this.pushes.shift();
-    if (this.pushes.length >= PUSH_BUDGET) {
-      this.armLater(this.pushes[0]! + PUSH_WINDOW_MS - now);
+    if (!this.#listening || this.#armed || this.#leaving || this.#retry !== null) return;
+    if (!this.#options.wanted()) return;
+    const now = this.#win.performance.now();
+    while (this.#pushes.length > 0 && now - this.#pushes[0]! >= PUSH_WINDOW_MS)
+      this.#pushes.shift();
+    if (this.#pushes.length >= PUSH_BUDGET) {
+      this.#armLater(this.#pushes[0]! + PUSH_WINDOW_MS - now);
       return;
     }
-    if (!this.write("guard")) {
-      this.armLater(RETRY_MS);
+    if (!this.#write("guard")) {
+      this.#armLater(RETRY_MS);
       return;
     }
-    this.pushes.push(now);
-    this.armed = true;
+    this.#pushes.push(now);
+    this.#armed = true;
   }
 
   /**
@@ -126,75 +129,75 @@ export class HistoryGuard {
    * all (no page there, or one of the app's own), `stayed` runs and the app goes on.
    */
   leave(stayed: () => void): void {
-    if (!this.listening || this.leaving) return;
-    const timer = this.win.setTimeout(() => this.stay(), LEAVE_WAIT_MS);
-    this.leaving = { timer, stayed };
+    if (!this.#listening || this.#leaving) return;
+    const timer = this.#win.setTimeout(() => this.#stay(), LEAVE_WAIT_MS);
+    this.#leaving = { timer, stayed };
     try {
-      this.win.history.back();
+      this.#win.history.back();
     } catch {
-      this.stay();
+      this.#stay();
     }
   }
 
-  private readonly onPopState = (event: Event): void => {
+  readonly #onPopState = (event: Event): void => {
     const tag = readTag((event as PopStateEvent).state);
-    const wasArmed = this.armed;
-    this.armed = tag?.kind === "guard";
-    if (this.leaving) {
-      this.stay();
+    const wasArmed = this.#armed;
+    this.#armed = tag?.kind === "guard";
+    if (this.#leaving) {
+      this.#stay();
       return;
     }
-    if (this.armed) return;
+    if (this.#armed) return;
     if (tag === null) {
       // an entry the app did not make (a link to #part): it becomes the app's own
-      this.write("base");
+      this.#write("base");
     } else if (wasArmed) {
-      this.options.onBack();
+      this.#options.onBack();
     }
     this.arm();
   };
 
-  private readonly onPageHide = (): void => {
+  readonly #onPageHide = (): void => {
     // the tab left: no fallback runs while the page sleeps in the back-forward cache
-    if (this.leaving) this.win.clearTimeout(this.leaving.timer);
-    this.leaving = null;
+    if (this.#leaving) this.#win.clearTimeout(this.#leaving.timer);
+    this.#leaving = null;
   };
 
-  private readonly onPageShow = (event: Event): void => {
+  readonly #onPageShow = (event: Event): void => {
     // back from the back-forward cache, on the entry the app left from
     if ((event as PageTransitionEvent).persisted) this.arm();
   };
 
-  private stay(): void {
-    const leaving = this.leaving;
+  #stay(): void {
+    const leaving = this.#leaving;
     if (!leaving) return;
-    this.leaving = null;
-    this.win.clearTimeout(leaving.timer);
+    this.#leaving = null;
+    this.#win.clearTimeout(leaving.timer);
     leaving.stayed();
     this.arm();
   }
 
-  private armLater(ms: number): void {
-    this.retry = this.win.setTimeout(
+  #armLater(ms: number): void {
+    this.#retry = this.#win.setTimeout(
       () => {
-        this.retry = null;
+        this.#retry = null;
         this.arm();
       },
       Math.max(0, ms),
     );
   }
 
-  private cancelRetry(): void {
-    if (this.retry !== null) this.win.clearTimeout(this.retry);
-    this.retry = null;
+  #cancelRetry(): void {
+    if (this.#retry !== null) this.#win.clearTimeout(this.#retry);
+    this.#retry = null;
   }
 
   /** Tags the current entry as the app's, or pushes the guard; false where the browser refused. */
-  private write(kind: Kind): boolean {
-    const state = { [KEY]: { kind, before: this.before } satisfies Tag };
+  #write(kind: Kind): boolean {
+    const state = { [KEY]: { kind, before: this.#before } satisfies Tag };
     try {
-      if (kind === "base") this.win.history.replaceState(state, "");
-      else this.win.history.pushState(state, "");
+      if (kind === "base") this.#win.history.replaceState(state, "");
+      else this.#win.history.pushState(state, "");
       return true;
     } catch {
       return false;

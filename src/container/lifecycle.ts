@@ -8,15 +8,15 @@ type Listener = (state: AppLifecycleState) => void;
 
 /** Where the container reports the lifecycle that the host sends. */
 class LifecycleReports {
-  private readonly listeners = new Set<Listener>();
+  readonly #listeners = new Set<Listener>();
 
   report(state: AppLifecycleState): void {
-    for (const listener of [...this.listeners]) listener(state);
+    for (const listener of [...this.#listeners]) listener(state);
   }
 
   listen(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   }
 }
 

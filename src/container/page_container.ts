@@ -16,8 +16,8 @@ export const MAX_HOST_PAGES = 32;
 
 /** One in-app page: its route, its page object once built, and its opener's pending result. */
 export class InAppPage {
-  private built: StatefulPage | null = null;
-  private settle: ((result: PageResult) => void) | null;
+  #built: StatefulPage | null = null;
+  #settle: ((result: PageResult) => void) | null;
 
   constructor(
     readonly uniqueId: string,
@@ -25,19 +25,19 @@ export class InAppPage {
     readonly route: PageRoute,
     settle: ((result: PageResult) => void) | null,
   ) {
-    this.settle = settle;
+    this.#settle = settle;
   }
 
   /** Built on first use and kept, so the page's state is made once. */
   get page(): StatefulPage {
-    this.built ??= this.route.buildPage();
-    return this.built;
+    this.#built ??= this.route.buildPage();
+    return this.#built;
   }
 
   /** Hands the opener its result; only the first call counts. */
   finish(result: PageResult): void {
-    const settle = this.settle;
-    this.settle = null;
+    const settle = this.#settle;
+    this.#settle = null;
     settle?.(result);
   }
 }
@@ -66,43 +66,45 @@ interface PageContainerOptions {
 export class PageContainer {
   /** The route for "/", shown where no host page is open; the route table has none. */
   readonly initialRoute: PageRoute | null;
-  private readonly stacks: OpenHostPage[] = [];
-  private readonly hostOpens = new Map<string, (result: PageResult) => void>();
+  readonly #stacks: OpenHostPage[] = [];
+  readonly #hostOpens = new Map<string, (result: PageResult) => void>();
   /** Host messages that came before the first frame; null from then on. */
-  private held: HostMessage[] | null = [];
-  private lifecycleState: AppLifecycleState = "resumed";
-  private nextPageId = 1;
-  private nextRequestId = 1;
-  private readonly stopListening: () => void;
-  private disposed = false;
+  #held: HostMessage[] | null = [];
+  #lifecycleState: AppLifecycleState = "resumed";
+  #nextPageId = 1;
+  #nextRequestId = 1;
+  readonly #stopListening: () => void;
+  #disposed = false;
 
-  constructor(private readonly options: PageContainerOptions) {
+  readonly #options: PageContainerOptions;
+  constructor(options: PageContainerOptions) {
+    this.#options = options;
     this.initialRoute = options.routeFactory(
       { name: INITIAL_ROUTE, arguments: {} },
-      this.newPageId(),
+      this.#newPageId(),
     );
-    this.stopListening = options.host.listen((raw) => this.receive(raw));
+    this.#stopListening = options.host.listen((raw) => this.#receive(raw));
   }
 
   get hostPages(): readonly HostPage[] {
-    return this.stacks;
+    return this.#stacks;
   }
 
   get topHostPage(): HostPage | null {
-    return this.stacks.at(-1) ?? null;
+    return this.#stacks.at(-1) ?? null;
   }
 
   /** The in-app page on show: the top of the top host page's stack. */
   get topPage(): InAppPage | null {
-    return this.stacks.at(-1)?.pages.at(-1) ?? null;
+    return this.#stacks.at(-1)?.pages.at(-1) ?? null;
   }
 
   get lifecycle(): AppLifecycleState {
-    return this.lifecycleState;
+    return this.#lifecycleState;
   }
 
   get isReady(): boolean {
-    return this.held === null;
+    return this.#held === null;
   }
 
   /**
@@ -110,19 +112,19 @@ export class PageContainer {
    * as a page of the host. Settles with the page's result once it has closed.
    */
   open(name: string, args: ArgumentsMap | null = null): Promise<PageResult> {
-    if (this.disposed) return Promise.reject(new Error("the page container is gone"));
+    if (this.#disposed) return Promise.reject(new Error("the page container is gone"));
     // only tells in-app from host; this route is never built
-    const inApp = this.options.routeFactory({ name }, null) !== null;
+    const inApp = this.#options.routeFactory({ name }, null) !== null;
     const map = args ?? {};
-    if (!inApp) return this.openOnHost(name, map);
-    const top = this.stacks.at(-1);
+    if (!inApp) return this.#openOnHost(name, map);
+    const top = this.#stacks.at(-1);
     if (!top) return Promise.reject(new Error(`no host page is open to show "${name}" on`));
-    const uniqueId = this.newPageId();
-    const route = this.options.routeFactory({ name, arguments: map }, uniqueId);
+    const uniqueId = this.#newPageId();
+    const route = this.#options.routeFactory({ name, arguments: map }, uniqueId);
     if (!route) return Promise.reject(new Error(`the route table gave no route for "${name}"`));
     return new Promise((resolve) => {
       top.pages.push(new InAppPage(uniqueId, name, route, resolve));
-      this.changed();
+      this.#changed();
     });
   }
 
@@ -131,15 +133,15 @@ export class PageContainer {
    * more than one, else the host is asked to close that host page.
    */
   pop(): void {
-    const top = this.stacks.at(-1);
+    const top = this.#stacks.at(-1);
     if (!top) return;
     if (top.pages.length > 1) {
       const closed = top.pages.pop()!;
-      this.changed();
+      this.#changed();
       closed.finish(null);
       return;
     }
-    this.options.host.send({ type: "closeHostPage", hostPageId: top.hostPageId });
+    this.#options.host.send({ type: "closeHostPage", hostPageId: top.hostPageId });
   }
 
   /**
@@ -147,76 +149,76 @@ export class PageContainer {
    * that throws is reported and loses nothing: what the host sent is carried out all the same.
    */
   markReady(): void {
-    if (this.held === null || this.disposed) return;
+    if (this.#held === null || this.#disposed) return;
     try {
-      this.options.host.send({ type: "ready" });
+      this.#options.host.send({ type: "ready" });
     } catch (error) {
       reportBridgeFailure('sending "ready"', error);
     }
     // taken only now: what arrived during the send is held with the rest
-    const held = this.held as HostMessage[] | null;
-    this.held = null;
-    if (this.disposed || held === null) return;
-    for (const message of held) this.carryOut(message);
+    const held = this.#held as HostMessage[] | null;
+    this.#held = null;
+    if (this.#disposed || held === null) return;
+    for (const message of held) this.#carryOut(message);
   }
 
   /** Stops listening and settles every pending result with null, so no opener hangs. */
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.held = null;
-    this.stopListening();
-    const pages = this.stacks.splice(0).flatMap((h) => h.pages);
-    const hostOpens = [...this.hostOpens.values()];
-    this.hostOpens.clear();
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#held = null;
+    this.#stopListening();
+    const pages = this.#stacks.splice(0).flatMap((h) => h.pages);
+    const hostOpens = [...this.#hostOpens.values()];
+    this.#hostOpens.clear();
     for (const page of pages.reverse()) page.finish(null);
     for (const settle of hostOpens) settle(null);
   }
 
-  private openOnHost(name: string, args: ArgumentsMap): Promise<PageResult> {
-    const requestId = `request-${this.nextRequestId++}`;
+  #openOnHost(name: string, args: ArgumentsMap): Promise<PageResult> {
+    const requestId = `request-${this.#nextRequestId++}`;
     return new Promise((resolve) => {
-      this.hostOpens.set(requestId, resolve);
-      this.options.host.send({ type: "openHostPage", requestId, name, arguments: args });
+      this.#hostOpens.set(requestId, resolve);
+      this.#options.host.send({ type: "openHostPage", requestId, name, arguments: args });
     });
   }
 
-  private receive(raw: unknown): void {
-    if (this.disposed) return;
+  #receive(raw: unknown): void {
+    if (this.#disposed) return;
     const parsed = parseHostMessage(raw);
     if (!parsed.ok) {
       refuseHostMessage(parsed.error);
       return;
     }
-    if (this.held) this.held.push(parsed.value);
-    else this.carryOut(parsed.value);
+    if (this.#held) this.#held.push(parsed.value);
+    else this.#carryOut(parsed.value);
   }
 
-  private carryOut(message: HostMessage): void {
+  #carryOut(message: HostMessage): void {
     switch (message.type) {
       case "openRoute":
-        this.openHostStack(message.name, message.arguments, message.hostPageId);
+        this.#openHostStack(message.name, message.arguments, message.hostPageId);
         return;
       case "hostPageClosed":
-        this.closeHostStack(message.hostPageId);
+        this.#closeHostStack(message.hostPageId);
         return;
       case "hostPageResult": {
-        const settle = this.hostOpens.get(message.requestId);
+        const settle = this.#hostOpens.get(message.requestId);
         if (!settle) {
           refuseHostMessage(`hostPageResult: unknown request ${echo(message.requestId)}`);
           return;
         }
-        this.hostOpens.delete(message.requestId);
+        this.#hostOpens.delete(message.requestId);
         settle(message.result);
         return;
       }
       case "lifecycle":
-        if (message.state === this.lifecycleState) return;
-        this.lifecycleState = message.state;
-        this.options.onLifecycle?.(message.state);
+        if (message.state === this.#lifecycleState) return;
+        this.#lifecycleState = message.state;
+        this.#options.onLifecycle?.(message.state);
         return;
       case "back":
-        if (this.options.onBack) this.options.onBack();
+        if (this.#options.onBack) this.#options.onBack();
         else this.pop();
         return;
       default:
@@ -224,43 +226,43 @@ export class PageContainer {
     }
   }
 
-  private openHostStack(name: string, args: ArgumentsMap, hostPageId: string): void {
-    if (this.stacks.some((h) => h.hostPageId === hostPageId)) {
+  #openHostStack(name: string, args: ArgumentsMap, hostPageId: string): void {
+    if (this.#stacks.some((h) => h.hostPageId === hostPageId)) {
       refuseHostMessage(`openRoute: host page ${echo(hostPageId)} is open already`);
       return;
     }
-    if (this.stacks.length >= MAX_HOST_PAGES) {
+    if (this.#stacks.length >= MAX_HOST_PAGES) {
       refuseHostMessage(
         `openRoute: ${MAX_HOST_PAGES} host pages are open, the most there may be; close one first`,
       );
       return;
     }
-    const uniqueId = this.newPageId();
-    const route = this.options.routeFactory({ name, arguments: args }, uniqueId);
+    const uniqueId = this.#newPageId();
+    const route = this.#options.routeFactory({ name, arguments: args }, uniqueId);
     if (!route) {
       refuseHostMessage(`openRoute: no in-app page is named ${echo(name)}`);
       return;
     }
-    this.stacks.push({ hostPageId, pages: [new InAppPage(uniqueId, name, route, null)] });
-    this.changed();
+    this.#stacks.push({ hostPageId, pages: [new InAppPage(uniqueId, name, route, null)] });
+    this.#changed();
   }
 
-  private closeHostStack(hostPageId: string): void {
-    const at = this.stacks.findIndex((h) => h.hostPageId === hostPageId);
+  #closeHostStack(hostPageId: string): void {
+    const at = this.#stacks.findIndex((h) => h.hostPageId === hostPageId);
     if (at < 0) {
       refuseHostMessage(`hostPageClosed: unknown host page ${echo(hostPageId)}`);
       return;
     }
-    const [closed] = this.stacks.splice(at, 1);
-    this.changed();
+    const [closed] = this.#stacks.splice(at, 1);
+    this.#changed();
     for (const page of [...closed!.pages].reverse()) page.finish(null);
   }
 
-  private changed(): void {
-    this.options.onChange?.();
+  #changed(): void {
+    this.#options.onChange?.();
   }
 
-  private newPageId(): string {
-    return `page-${this.nextPageId++}`;
+  #newPageId(): string {
+    return `page-${this.#nextPageId++}`;
   }
 }

@@ -24,25 +24,25 @@ export function firstControl(root: ParentNode): HTMLElement | null {
 /** Keeps, for each page that is covered, the control to give focus back to; pages are keys. */
 export class PageFocus<Page extends object> {
   // weak: a page that goes with its host page never comes back to claim its entry
-  private readonly openers = new WeakMap<Page, HTMLElement>();
+  readonly #openers = new WeakMap<Page, HTMLElement>();
 
   /**
    * `page` is leaving the top. Still open, it keeps the control that held focus in `slot`,
    * to get it back on its return; closed, it has nothing to return to.
    */
   leave(page: Page, slot: HTMLElement | null, stillOpen: boolean): void {
-    this.openers.delete(page);
+    this.#openers.delete(page);
     if (!stillOpen || !slot) return;
     const active = slot.ownerDocument.activeElement;
     if (active instanceof HTMLElement && active !== slot && slot.contains(active)) {
-      this.openers.set(page, active);
+      this.#openers.set(page, active);
     }
   }
 
   /** `page` is on top now, shown in `slot`: focus goes to its opener, else its first control. */
   arrive(page: Page, slot: HTMLElement | null): void {
-    const opener = this.openers.get(page);
-    this.openers.delete(page);
+    const opener = this.#openers.get(page);
+    this.#openers.delete(page);
     if (!slot) return;
     const target =
       opener?.isConnected && slot.contains(opener) && opener.closest("[inert]") === null

@@ -23,66 +23,68 @@ export function runsInBrowserTab(win: Window = window): boolean {
 }
 
 export class SystemBack {
-  private readonly guard: HistoryGuard | null;
+  readonly #guard: HistoryGuard | null;
   /** Until this moment a page is still sliding. */
-  private movingUntil = 0;
+  #movingUntil = 0;
 
-  constructor(private readonly options: SystemBackOptions) {
-    this.guard =
+  readonly #options: SystemBackOptions;
+  constructor(options: SystemBackOptions) {
+    this.#options = options;
+    this.#guard =
       options.history &&
       new HistoryGuard(options.history, {
-        wanted: () => this.container.topHostPage !== null && !this.leaves(),
-        onBack: () => this.browserBack(),
+        wanted: () => this.#container.topHostPage !== null && !this.#leaves(),
+        onBack: () => this.#browserBack(),
       });
   }
 
-  private get container(): PageContainer {
-    return this.options.container;
+  get #container(): PageContainer {
+    return this.#options.container;
   }
 
   start(): void {
-    this.guard?.start();
+    this.#guard?.start();
   }
 
   stop(): void {
-    this.guard?.stop();
+    this.#guard?.stop();
   }
 
   /** A page has begun to slide: no Back until it has come to rest. */
   sliding(ms: number): void {
-    this.movingUntil = this.options.now() + ms;
+    this.#movingUntil = this.#options.now() + ms;
   }
 
   /** The stacks changed: a Back may have something to close now. */
   changed(): void {
-    this.guard?.arm();
+    this.#guard?.arm();
   }
 
   /** The Escape key or the host's back message. */
   back(): void {
-    if (this.ready()) this.container.pop();
+    if (this.#ready()) this.#container.pop();
   }
 
-  private browserBack(): void {
-    if (!this.ready()) return;
-    if (this.leaves()) {
+  #browserBack(): void {
+    if (!this.#ready()) return;
+    if (this.#leaves()) {
       // where the tab stays after all, the Back closes the first page as any other would
-      this.guard?.leave(() => this.back());
+      this.#guard?.leave(() => this.back());
       return;
     }
-    this.container.pop();
+    this.#container.pop();
   }
 
-  private ready(): boolean {
-    return this.container.lifecycle === "resumed" && this.options.now() >= this.movingUntil;
+  #ready(): boolean {
+    return this.#container.lifecycle === "resumed" && this.#options.now() >= this.#movingUntil;
   }
 
   /** Whether a Back now leaves the app rather than closing a page of it. */
-  private leaves(): boolean {
-    const top = this.container.topHostPage;
+  #leaves(): boolean {
+    const top = this.#container.topHostPage;
     return (
-      this.options.mayLeave &&
-      this.guard?.hasPageBefore === true &&
+      this.#options.mayLeave &&
+      this.#guard?.hasPageBefore === true &&
       top !== null &&
       top.pages.length === 1
     );

@@ -10,25 +10,25 @@ interface HostDialogProps {
 }
 
 export class HostDialog extends Component<HostDialogProps> {
-  private readonly dialog = createRef<HTMLDialogElement>();
-  private mounted = false;
+  readonly #dialog = createRef<HTMLDialogElement>();
+  #mounted = false;
 
   // once, on mount: a new page is a new dialog (keyed by its request)
   override componentDidMount(): void {
-    this.mounted = true;
-    this.show();
+    this.#mounted = true;
+    this.#show();
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    this.#mounted = false;
   }
 
-  private show(): void {
-    const dialog = this.dialog.current;
+  #show(): void {
+    const dialog = this.#dialog.current;
     if (dialog?.isConnected && !dialog.open) dialog.showModal();
   }
 
-  private readonly onCancel = (event: Event): void => {
+  readonly #onCancel = (event: Event): void => {
     // Escape: the host decides what closing means, not the browser
     event.preventDefault();
     this.props.onCancel();
@@ -36,18 +36,18 @@ export class HostDialog extends Component<HostDialogProps> {
 
   // Without a user activation since the last one, Chromium makes cancel non-cancelable
   // and closes the dialog anyway: while the host still shows this page, it comes back.
-  private readonly onClose = (): void => {
-    if (this.mounted) this.show();
+  readonly #onClose = (): void => {
+    if (this.#mounted) this.#show();
   };
 
   override render(): ComponentChildren {
     return (
       <dialog
-        ref={this.dialog}
+        ref={this.#dialog}
         class="web-host-page"
         aria-label={this.props.title}
-        onCancel={this.onCancel}
-        onClose={this.onClose}
+        onCancel={this.#onCancel}
+        onClose={this.#onClose}
       >
         {this.props.children}
       </dialog>

@@ -10,31 +10,36 @@ import type { ContainerMessage } from "./protocol";
 type Handler = (message: unknown) => void;
 
 export class HostListeners {
-  private readonly handlers = new Set<Handler>();
+  readonly #handlers = new Set<Handler>();
 
+  readonly #onLast: () => void;
+  readonly #onFirst: () => void;
   constructor(
     /** Runs when the first handler comes. */
-    private readonly onFirst: () => void,
+    onFirst: () => void,
     /** Runs when the last handler goes. */
-    private readonly onLast: () => void,
-  ) {}
+    onLast: () => void,
+  ) {
+    this.#onFirst = onFirst;
+    this.#onLast = onLast;
+  }
 
   get size(): number {
-    return this.handlers.size;
+    return this.#handlers.size;
   }
 
   /** The body of `HostChannel.listen`. */
   add(handler: Handler): () => void {
-    this.handlers.add(handler);
-    if (this.handlers.size === 1) this.onFirst();
+    this.#handlers.add(handler);
+    if (this.#handlers.size === 1) this.#onFirst();
     return () => {
-      if (this.handlers.delete(handler) && this.handlers.size === 0) this.onLast();
+      if (this.#handlers.delete(handler) && this.#handlers.size === 0) this.#onLast();
     };
   }
 
   /** Hands one message, unchecked, to every handler. */
   deliver(message: unknown): void {
-    for (const handler of [...this.handlers]) {
+    for (const handler of [...this.#handlers]) {
       try {
         handler(message);
       } catch (error) {

@@ -82,48 +82,50 @@ interface HostLog {
 
 export class HostModel {
   /** Host pages that hold the app's pages, bottom first. */
-  private hostPages: string[] = [];
-  private ownPages: OwnPage[] = [];
-  private lastClosed: string | null = null;
-  private nextHostPage = 1;
-  private appListens: boolean;
-  private readySeen = false;
-  private hidden = false;
-  private userPaused = false;
-  private inactive = false;
+  #hostPages: string[] = [];
+  #ownPages: OwnPage[] = [];
+  #lastClosed: string | null = null;
+  #nextHostPage = 1;
+  #appListens: boolean;
+  #readySeen = false;
+  #hidden = false;
+  #userPaused = false;
+  #inactive = false;
   // the container starts as resumed
-  private reported: AppLifecycleState = "resumed";
+  #reported: AppLifecycleState = "resumed";
 
-  constructor(private readonly options: HostModelOptions) {
-    this.appListens = options.listensAtStart ?? false;
+  readonly #options: HostModelOptions;
+  constructor(options: HostModelOptions) {
+    this.#options = options;
+    this.#appListens = options.listensAtStart ?? false;
   }
 
   /** The open host page that shows the app, if any. */
   get hostPage(): string | null {
-    return this.hostPages.at(-1) ?? null;
+    return this.#hostPages.at(-1) ?? null;
   }
 
   /** The host page last closed, while none is open. */
   get closedHostPage(): string | null {
-    return this.hostPage === null ? this.lastClosed : null;
+    return this.hostPage === null ? this.#lastClosed : null;
   }
 
   get ownPage(): OwnPage | null {
-    return this.ownPages.at(-1) ?? null;
+    return this.#ownPages.at(-1) ?? null;
   }
 
   /** The lifecycle state last reported to the app. */
   get lifecycle(): AppLifecycleState {
-    return this.reported;
+    return this.#reported;
   }
 
   /** Whether the app hears the host: it said ready, or it listens from the start. */
   get listening(): boolean {
-    return this.appListens;
+    return this.#appListens;
   }
 
   get paused(): boolean {
-    return this.userPaused;
+    return this.#userPaused;
   }
 
   get screen(): HostScreen {
@@ -136,36 +138,36 @@ export class HostModel {
   /** One message of the app as a bridge delivers it: a JSON text. */
   receiveText(data: unknown): void {
     const read = readJsonText(data);
-    if (read.ok) this.take(read.value, shown(data));
+    if (read.ok) this.#take(read.value, shown(data));
     else this.refuse(read.error, shown(data));
   }
 
   /** One message of the app as an object, unchecked. */
   receive(raw: unknown): void {
-    this.take(raw, shown(raw));
+    this.#take(raw, shown(raw));
   }
 
   /** Opens the first route in a new host page, at start or after the app closed the last. */
   launch(): void {
-    if (!this.appListens || this.hostPage !== null) return;
-    const hostPageId = `${this.options.hostPagePrefix}-${this.nextHostPage++}`;
-    this.hostPages.push(hostPageId);
-    this.options.send({
+    if (!this.#appListens || this.hostPage !== null) return;
+    const hostPageId = `${this.#options.hostPagePrefix}-${this.#nextHostPage++}`;
+    this.#hostPages.push(hostPageId);
+    this.#options.send({
       type: "openRoute",
       name: FIRST_ROUTE,
-      arguments: { version_name: this.options.versionName },
+      arguments: { version_name: this.#options.versionName },
       hostPageId,
     });
-    this.changed();
+    this.#changed();
   }
 
   /** The Close of a page of the host's own: its opener gets null. */
   closeOwnPage(requestId: string): void {
-    const at = this.ownPages.findIndex((p) => p.requestId === requestId);
+    const at = this.#ownPages.findIndex((p) => p.requestId === requestId);
     if (at < 0) return;
-    this.ownPages.splice(at, 1);
-    this.options.send({ type: "hostPageResult", requestId, result: null });
-    this.changed();
+    this.#ownPages.splice(at, 1);
+    this.#options.send({ type: "hostPageResult", requestId, result: null });
+    this.#changed();
   }
 
   /** The system back gesture: a page of the host's own takes it first, else the app does. */
@@ -175,113 +177,113 @@ export class HostModel {
       this.closeOwnPage(own.requestId);
       return;
     }
-    if (!this.appListens || this.hostPage === null) return;
-    this.options.send({ type: "back" });
+    if (!this.#appListens || this.hostPage === null) return;
+    this.#options.send({ type: "back" });
   }
 
   /** Whether the host's window is out of sight. */
   setHidden(hidden: boolean): void {
-    this.hidden = hidden;
-    this.changed();
+    this.#hidden = hidden;
+    this.#changed();
   }
 
   /** Whether the host's window is in sight but without the focus (a desktop window). */
   setInactive(inactive: boolean): void {
-    this.inactive = inactive;
-    this.changed();
+    this.#inactive = inactive;
+    this.#changed();
   }
 
   /** A pause the user holds, beside the covering rule. */
   setPaused(paused: boolean): void {
-    this.userPaused = paused;
-    this.changed();
+    this.#userPaused = paused;
+    this.#changed();
   }
 
-  private take(raw: unknown, text: string): void {
+  #take(raw: unknown, text: string): void {
     const parsed = parseContainerMessage(raw);
     if (!parsed.ok) {
       this.refuse(parsed.error, text);
       return;
     }
-    this.options.log?.taken(text);
-    this.carryOut(parsed.value);
+    this.#options.log?.taken(text);
+    this.#carryOut(parsed.value);
   }
 
-  private carryOut(message: ContainerMessage): void {
+  #carryOut(message: ContainerMessage): void {
     switch (message.type) {
       case "ready":
-        this.ready();
+        this.#ready();
         return;
       case "openHostPage":
-        if (this.ownPages.some((p) => p.requestId === message.requestId)) {
+        if (this.#ownPages.some((p) => p.requestId === message.requestId)) {
           this.refuse(`openHostPage: request ${echo(message.requestId)} is open already`, null);
           return;
         }
-        this.ownPages.push({
+        this.#ownPages.push({
           requestId: message.requestId,
           name: message.name,
           arguments: message.arguments,
         });
-        this.changed();
+        this.#changed();
         return;
       case "closeHostPage":
-        this.closeHostPage(message.hostPageId);
+        this.#closeHostPage(message.hostPageId);
         return;
       default:
         assertNever(message);
     }
   }
 
-  private ready(): void {
-    if (this.readySeen) {
+  #ready(): void {
+    if (this.#readySeen) {
       // a second ready is a reloaded app: what the old one had open is gone
-      this.hostPages = [];
-      this.ownPages = [];
-      this.lastClosed = null;
-      this.reported = "resumed";
+      this.#hostPages = [];
+      this.#ownPages = [];
+      this.#lastClosed = null;
+      this.#reported = "resumed";
     }
-    this.readySeen = true;
-    this.appListens = true;
+    this.#readySeen = true;
+    this.#appListens = true;
     if (this.hostPage === null) this.launch();
-    this.changed();
+    this.#changed();
   }
 
-  private closeHostPage(hostPageId: string): void {
-    const at = this.hostPages.indexOf(hostPageId);
+  #closeHostPage(hostPageId: string): void {
+    const at = this.#hostPages.indexOf(hostPageId);
     if (at < 0) {
       this.refuse(`closeHostPage: unknown host page ${echo(hostPageId)}`, null);
       return;
     }
-    this.hostPages.splice(at, 1);
-    this.lastClosed = hostPageId;
-    this.options.send({ type: "hostPageClosed", hostPageId });
-    this.changed();
+    this.#hostPages.splice(at, 1);
+    this.#lastClosed = hostPageId;
+    this.#options.send({ type: "hostPageClosed", hostPageId });
+    this.#changed();
   }
 
-  private changed(): void {
-    this.reportLifecycle();
-    this.options.view.show(this.screen);
+  #changed(): void {
+    this.#reportLifecycle();
+    this.#options.view.show(this.screen);
   }
 
   /**
    * Paused while the host is hidden, the user pauses, or no page of the app is in front;
    * otherwise inactive while the window lacks the focus.
    */
-  private reportLifecycle(): void {
+  #reportLifecycle(): void {
     // before the first launch there is nothing to cover
-    if (!this.appListens || this.nextHostPage === 1) return;
+    if (!this.#appListens || this.#nextHostPage === 1) return;
     const covered =
-      this.hidden || this.userPaused || this.ownPages.length > 0 || this.hostPage === null;
-    const state: AppLifecycleState = covered ? "paused" : this.inactive ? "inactive" : "resumed";
-    if (state === this.reported) return;
-    this.reported = state;
-    this.options.send({ type: "lifecycle", state });
+      this.#hidden || this.#userPaused || this.#ownPages.length > 0 || this.hostPage === null;
+    const state: AppLifecycleState = covered ? "paused" : this.#inactive ? "inactive" : "resumed";
+    if (state === this.#reported) return;
+    this.#reported = state;
+    this.#options.send({ type: "lifecycle", state });
   }
 
   /** Refuses a message of the app: one line, and the log. A transport calls it too (a wrong origin). */
   refuse(reason: string, text: string | null): void {
-    this.options.console.error(`${CONTAINER_REFUSED}${reason}`);
-    this.options.log?.refused(reason, text);
+    this.#options.console.error(`${CONTAINER_REFUSED}${reason}`);
+    this.#options.log?.refused(reason, text);
   }
 }
 

@@ -38,26 +38,28 @@ export function findNativeBridge(win: BridgeWindow): TextPoster | null {
 
 export class NativeHost implements HostChannel {
   // a native call must never throw back into evaluateJavascript: a bad text is refused there
-  private readonly receive = (json: unknown): void => this.listeners.deliverText(json);
-  private readonly listeners = new HostListeners(
+  readonly #receive = (json: unknown): void => this.#listeners.deliverText(json);
+  readonly #listeners = new HostListeners(
     () => {
-      this.win[NATIVE_RECEIVE] = this.receive;
+      this.#win[NATIVE_RECEIVE] = this.#receive;
     },
     () => {
-      if (this.win[NATIVE_RECEIVE] === this.receive) delete this.win[NATIVE_RECEIVE];
+      if (this.#win[NATIVE_RECEIVE] === this.#receive) delete this.#win[NATIVE_RECEIVE];
     },
   );
 
-  constructor(
-    private readonly bridge: TextPoster,
-    private readonly win: BridgeWindow,
-  ) {}
+  readonly #win: BridgeWindow;
+  readonly #bridge: TextPoster;
+  constructor(bridge: TextPoster, win: BridgeWindow) {
+    this.#bridge = bridge;
+    this.#win = win;
+  }
 
   send(message: ContainerMessage): void {
-    postAsText(message, (text) => this.bridge.postMessage(text));
+    postAsText(message, (text) => this.#bridge.postMessage(text));
   }
 
   listen(handler: (message: unknown) => void): () => void {
-    return this.listeners.add(handler);
+    return this.#listeners.add(handler);
   }
 }

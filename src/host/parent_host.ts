@@ -42,32 +42,35 @@ export function expectedParentOrigin(hostOrigin: string | null, ownOrigin: strin
 }
 
 export class ParentHost implements HostChannel {
-  private readonly listeners = new HostListeners(
-    () => this.own.addEventListener("message", this.onMessage),
-    () => this.own.removeEventListener("message", this.onMessage),
+  readonly #listeners = new HostListeners(
+    () => this.#own.addEventListener("message", this.#onMessage),
+    () => this.#own.removeEventListener("message", this.#onMessage),
   );
 
-  constructor(
-    private readonly parent: ParentWindow,
-    private readonly origin: string,
-    private readonly own: MessageTarget,
-  ) {}
+  readonly #own: MessageTarget;
+  readonly #origin: string;
+  readonly #parent: ParentWindow;
+  constructor(parent: ParentWindow, origin: string, own: MessageTarget) {
+    this.#parent = parent;
+    this.#origin = origin;
+    this.#own = own;
+  }
 
   send(message: ContainerMessage): void {
-    postAsText(message, (text) => this.parent.postMessage(text, this.origin));
+    postAsText(message, (text) => this.#parent.postMessage(text, this.#origin));
   }
 
   listen(handler: (message: unknown) => void): () => void {
-    return this.listeners.add(handler);
+    return this.#listeners.add(handler);
   }
 
-  private readonly onMessage = (event: MessageEvent): void => {
+  readonly #onMessage = (event: MessageEvent): void => {
     // other frames and the app's own window may post too; they are not the host
-    if (event.source !== this.parent) return;
-    if (event.origin !== this.origin) {
-      refuseHostMessage(`the parent is at ${echo(event.origin)}, not at ${echo(this.origin)}`);
+    if (event.source !== this.#parent) return;
+    if (event.origin !== this.#origin) {
+      refuseHostMessage(`the parent is at ${echo(event.origin)}, not at ${echo(this.#origin)}`);
       return;
     }
-    this.listeners.deliverText(event.data);
+    this.#listeners.deliverText(event.data);
   };
 }

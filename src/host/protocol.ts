@@ -32,7 +32,7 @@ class Refused extends Error {}
 /** Reads the fields of one message; the first bad one refuses the whole message. */
 class Fields {
   readonly type: string;
-  private readonly fields: ArgumentsMap;
+  readonly #fields: ArgumentsMap;
 
   constructor(raw: unknown) {
     if (!isArgumentsMap(raw))
@@ -43,44 +43,44 @@ class Fields {
       throw new Refused(`field "type" must be a string, got ${describeValue(type)}`);
     }
     this.type = type;
-    this.fields = raw;
+    this.#fields = raw;
   }
 
   text(key: string): string {
-    const value = this.present(key);
+    const value = this.#present(key);
     if (typeof value !== "string" || value === "") {
-      throw this.refuse(`field "${key}" must be a non-empty string, got ${describeValue(value)}`);
+      throw this.#refuse(`field "${key}" must be a non-empty string, got ${describeValue(value)}`);
     }
     return value;
   }
 
   /** Absent or null means none; a JSON bridge cannot always tell these apart. */
   optionalMap(key: string): ArgumentsMap | null {
-    const value = this.fields[key];
+    const value = this.#fields[key];
     if (value === undefined || value === null) return null;
     if (!isArgumentsMap(value)) {
-      throw this.refuse(`field "${key}" must be a plain map, got ${describeValue(value)}`);
+      throw this.#refuse(`field "${key}" must be a plain map, got ${describeValue(value)}`);
     }
     return value;
   }
 
   lifecycle(key: string): AppLifecycleState {
-    const value = this.present(key);
+    const value = this.#present(key);
     const state = LIFECYCLE_STATES.find((s) => s === value);
     if (state === undefined) {
       const states = LIFECYCLE_STATES.map((s) => `"${s}"`).join(", ");
-      throw this.refuse(`field "${key}" must be one of ${states}, got ${describeValue(value)}`);
+      throw this.#refuse(`field "${key}" must be one of ${states}, got ${describeValue(value)}`);
     }
     return state;
   }
 
   /** A field that must be there; one set to undefined is there, of the wrong kind. */
-  private present(key: string): unknown {
-    if (!Object.hasOwn(this.fields, key)) throw this.refuse(`missing field "${key}"`);
-    return this.fields[key];
+  #present(key: string): unknown {
+    if (!Object.hasOwn(this.#fields, key)) throw this.#refuse(`missing field "${key}"`);
+    return this.#fields[key];
   }
 
-  private refuse(reason: string): Refused {
+  #refuse(reason: string): Refused {
     return new Refused(`${this.type}: ${reason}`);
   }
 }

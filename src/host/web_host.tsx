@@ -17,73 +17,76 @@ export const FRAMED_CLASS = "web-host-framed";
 
 export class WebHost implements HostChannel {
   readonly builtIn = true;
-  private readonly listeners = new HostListeners(
-    () => this.start(),
-    () => this.stop(),
+  readonly #listeners = new HostListeners(
+    () => this.#start(),
+    () => this.#stop(),
   );
-  private readonly model = new HostModel({
+  readonly #model = new HostModel({
     hostPagePrefix: "host",
     versionName: version,
-    send: (message) => this.listeners.deliver(message),
-    view: { show: (screen) => this.draw(screen) },
+    send: (message) => this.#listeners.deliver(message),
+    view: { show: (screen) => this.#draw(screen) },
     console: errorLines,
     // the container is in this page and holds what comes before its first frame
     listensAtStart: true,
   });
-  private mount: HTMLElement | null = null;
+  #mount: HTMLElement | null = null;
 
-  constructor(private readonly doc: Document = document) {}
+  readonly #doc: Document;
+  constructor(doc: Document = document) {
+    this.#doc = doc;
+  }
 
   send(message: ContainerMessage): void {
-    this.model.receive(message);
+    this.#model.receive(message);
   }
 
   listen(handler: (message: unknown) => void): () => void {
-    return this.listeners.add(handler);
+    return this.#listeners.add(handler);
   }
 
-  private start(): void {
-    this.doc.documentElement.classList.add(FRAMED_CLASS);
-    this.doc.addEventListener("visibilitychange", this.onVisibility);
-    this.onVisibility();
+  #start(): void {
+    this.#doc.documentElement.classList.add(FRAMED_CLASS);
+    this.#doc.addEventListener("visibilitychange", this.#onVisibility);
+    this.#onVisibility();
     // once the container has set itself up; it holds the request until its first frame
     queueMicrotask(() => {
-      if (this.listeners.size > 0) this.model.launch();
+      if (this.#listeners.size > 0) this.#model.launch();
     });
   }
 
-  private stop(): void {
-    this.doc.documentElement.classList.remove(FRAMED_CLASS);
-    this.doc.removeEventListener("visibilitychange", this.onVisibility);
-    if (this.mount) {
-      render(null, this.mount);
-      this.mount.remove();
-      this.mount = null;
+  #stop(): void {
+    this.#doc.documentElement.classList.remove(FRAMED_CLASS);
+    this.#doc.removeEventListener("visibilitychange", this.#onVisibility);
+    if (this.#mount) {
+      render(null, this.#mount);
+      this.#mount.remove();
+      this.#mount = null;
     }
   }
 
-  private readonly onVisibility = (): void =>
-    this.model.setHidden(this.doc.visibilityState === "hidden");
+  readonly #onVisibility = (): void =>
+    this.#model.setHidden(this.#doc.visibilityState === "hidden");
 
-  private draw(screen: HostScreen): void {
-    if (this.listeners.size === 0) return;
+  #draw(screen: HostScreen): void {
+    if (this.#listeners.size === 0) return;
     if (screen.kind === "app") {
-      if (this.mount) render(null, this.mount);
+      if (this.#mount) render(null, this.#mount);
       return;
     }
-    if (!this.mount) {
-      this.mount = this.doc.createElement("div");
-      this.mount.className = "web-host";
-      this.doc.body.append(this.mount);
+    if (!this.#mount) {
+      this.#mount = this.#doc.createElement("div");
+      this.#mount.className = "web-host";
+      this.#doc.body.append(this.#mount);
     }
     render(
-      screen.kind === "ownPage" ? this.ownPageView(screen.page) : this.closedView(),
-      this.mount,
+      screen.kind === "ownPage" ? this.#ownPageView(screen.page) : this.#closedView(),
+      this.#mount,
     );
   }
 
-  private ownPageView(page: OwnPage) {
-    const close = () => this.model.closeOwnPage(page.requestId);
+  #ownPageView(page: OwnPage) {
+    const close = () => this.#model.closeOwnPage(page.requestId);
     return (
       <HostDialog key={page.requestId} title={`Host page ${page.name}`} onCancel={close}>
         <p class="web-host-kicker">Host page</p>
@@ -96,12 +99,12 @@ export class WebHost implements HostChannel {
     );
   }
 
-  private closedView() {
+  #closedView() {
     return (
       <HostDialog key="closed" title="Fruit Ring is closed" onCancel={() => {}}>
         <h1 class="web-host-title">Fruit Ring is closed</h1>
         <p class="web-host-text">The game has closed its last page.</p>
-        <button type="button" class="web-host-button" onClick={() => this.model.launch()}>
+        <button type="button" class="web-host-button" onClick={() => this.#model.launch()}>
           Launch again
         </button>
       </HostDialog>

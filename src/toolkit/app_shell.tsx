@@ -83,19 +83,19 @@ function FrameNavigator(props: { home: ComponentChildren }) {
 const FILL = { position: "absolute", inset: "0" } as const;
 
 export class AppShell extends Component<AppShellProps, AppShellState> {
-  private readonly sidewaysPhone = sidewaysQuery();
+  readonly #sidewaysPhone = sidewaysQuery();
 
   constructor(props: AppShellProps) {
     super(props);
-    this.state = { metrics: measureScreen(), sideways: this.sidewaysPhone?.matches ?? false };
+    this.state = { metrics: measureScreen(), sideways: this.#sidewaysPhone?.matches ?? false };
   }
 
-  private readonly onTurn = (): void => {
-    const sideways = this.sidewaysPhone?.matches ?? false;
+  readonly #onTurn = (): void => {
+    const sideways = this.#sidewaysPhone?.matches ?? false;
     if (sideways !== this.state.sideways) this.setState({ sideways });
   };
 
-  private readonly onResize = (): void => {
+  readonly #onResize = (): void => {
     const metrics = measureScreen();
     const now = this.state.metrics;
     if (
@@ -109,16 +109,16 @@ export class AppShell extends Component<AppShellProps, AppShellState> {
   };
 
   override componentDidMount(): void {
-    window.addEventListener("resize", this.onResize);
-    this.sidewaysPhone?.addEventListener("change", this.onTurn);
+    window.addEventListener("resize", this.#onResize);
+    this.#sidewaysPhone?.addEventListener("change", this.#onTurn);
     // a measure taken before mount can be stale by now
-    this.onResize();
-    this.onTurn();
+    this.#onResize();
+    this.#onTurn();
   }
 
   override componentWillUnmount(): void {
-    window.removeEventListener("resize", this.onResize);
-    this.sidewaysPhone?.removeEventListener("change", this.onTurn);
+    window.removeEventListener("resize", this.#onResize);
+    this.#sidewaysPhone?.removeEventListener("change", this.#onTurn);
   }
 
   override render(): ComponentChildren {

@@ -17,10 +17,10 @@ export class AppBinding {
     return AppBinding.current;
   }
 
-  private state: AppLifecycleState | null = null;
-  private readonly observers = new Set<LifecycleObserver>();
-  private readonly teardowns: (() => void)[] = [];
-  private rootElement: Element | null = null;
+  #state: AppLifecycleState | null = null;
+  readonly #observers = new Set<LifecycleObserver>();
+  readonly #teardowns: (() => void)[] = [];
+  #rootElement: Element | null = null;
 
   constructor() {
     if (AppBinding.current) throw new Error("the application binding is made only once");
@@ -30,36 +30,36 @@ export class AppBinding {
 
   /** Null until a lifecycle state is known. */
   get lifecycleState(): AppLifecycleState | null {
-    return this.state;
+    return this.#state;
   }
 
   /** Calls `observer` on every change of the lifecycle state; returns the unsubscribe. */
   addLifecycleObserver(observer: LifecycleObserver): () => void {
-    this.observers.add(observer);
-    return () => this.observers.delete(observer);
+    this.#observers.add(observer);
+    return () => this.#observers.delete(observer);
   }
 
   handleLifecycleStateChanged(state: AppLifecycleState): void {
-    if (state === this.state) return;
-    this.state = state;
-    for (const observer of [...this.observers]) observer(state);
+    if (state === this.#state) return;
+    this.#state = state;
+    for (const observer of [...this.#observers]) observer(state);
   }
 
   /** Shows `app` as the root of the display inside `element` (#app by default). */
   attachRootWidget(app: StatefulPage, element?: Element): void {
     const into = element ?? document.getElementById("app");
     if (!into) throw new Error("there is no #app element to show the app in");
-    this.rootElement = into;
+    this.#rootElement = into;
     this.addTeardown(liftSplashWhenDrawn(into));
     render(h(PageView, { page: app }), into);
   }
 
   /** Takes the root off the display and forgets this binding, so a new one can be made. */
   dispose(): void {
-    if (this.rootElement) render(null, this.rootElement);
-    this.rootElement = null;
-    for (const teardown of this.teardowns.splice(0)) teardown();
-    this.observers.clear();
+    if (this.#rootElement) render(null, this.#rootElement);
+    this.#rootElement = null;
+    for (const teardown of this.#teardowns.splice(0)) teardown();
+    this.#observers.clear();
     if (AppBinding.current === this) AppBinding.current = null;
   }
 
@@ -81,7 +81,7 @@ export class AppBinding {
   }
 
   protected addTeardown(teardown: () => void): void {
-    this.teardowns.push(teardown);
+    this.#teardowns.push(teardown);
   }
 }
 

@@ -17,17 +17,17 @@ type Listener = () => void;
  * so the text lives as long as the page, whatever the field itself goes through.
  */
 export class TextEditingController {
-  private currentText: string;
-  private currentSelection: TextSelection;
-  private listeners: Set<Listener> | null = new Set();
+  #currentText: string;
+  #currentSelection: TextSelection;
+  #listeners: Set<Listener> | null = new Set();
 
   constructor(text = "") {
-    this.currentText = text;
-    this.currentSelection = { start: text.length, end: text.length };
+    this.#currentText = text;
+    this.#currentSelection = { start: text.length, end: text.length };
   }
 
   get text(): string {
-    return this.currentText;
+    return this.#currentText;
   }
 
   /** Replaces the text and puts the caret at its end. */
@@ -36,51 +36,51 @@ export class TextEditingController {
   }
 
   get selection(): TextSelection {
-    return this.currentSelection;
+    return this.#currentSelection;
   }
 
   set selection(selection: TextSelection) {
-    this.setValue(this.currentText, selection);
+    this.setValue(this.#currentText, selection);
   }
 
   get disposed(): boolean {
-    return this.listeners === null;
+    return this.#listeners === null;
   }
 
   /** Sets text and selection together; the selection is kept inside the text. */
   setValue(text: string, selection: TextSelection): void {
-    const live = this.live();
+    const live = this.#live();
     const start = clamp(selection.start, text.length);
     const end = clamp(selection.end, text.length);
     const next = { start: Math.min(start, end), end: Math.max(start, end) };
     if (
-      text === this.currentText &&
-      next.start === this.currentSelection.start &&
-      next.end === this.currentSelection.end
+      text === this.#currentText &&
+      next.start === this.#currentSelection.start &&
+      next.end === this.#currentSelection.end
     ) {
       return;
     }
-    this.currentText = text;
-    this.currentSelection = next;
+    this.#currentText = text;
+    this.#currentSelection = next;
     for (const listener of [...live]) listener();
   }
 
   addListener(listener: Listener): void {
-    this.live().add(listener);
+    this.#live().add(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.listeners?.delete(listener);
+    this.#listeners?.delete(listener);
   }
 
   /** Ends the editing state; it must not be used afterwards. */
   dispose(): void {
-    this.listeners = null;
+    this.#listeners = null;
   }
 
-  private live(): Set<Listener> {
-    if (this.listeners === null) throw new Error("TextEditingController used after dispose");
-    return this.listeners;
+  #live(): Set<Listener> {
+    if (this.#listeners === null) throw new Error("TextEditingController used after dispose");
+    return this.#listeners;
   }
 }
 
@@ -104,40 +104,40 @@ interface TextFieldProps {
  */
 export class TextField extends Component<TextFieldProps, { keyFocus: boolean }> {
   override state = { keyFocus: false };
-  private readonly area = createRef<HTMLTextAreaElement>();
-  private readonly focusSource = new FocusSource();
-  private bound: TextEditingController | null = null;
-  private readonly onControllerChange = () => {
+  readonly #area = createRef<HTMLTextAreaElement>();
+  readonly #focusSource = new FocusSource();
+  #bound: TextEditingController | null = null;
+  readonly #onControllerChange = () => {
     this.forceUpdate();
   };
 
   override componentDidMount(): void {
-    if (this.area.current) this.focusSource.watch(this.area.current.ownerDocument);
-    this.bind(this.props.controller);
-    this.showSelection();
+    if (this.#area.current) this.#focusSource.watch(this.#area.current.ownerDocument);
+    this.#bind(this.props.controller);
+    this.#showSelection();
   }
 
   override componentDidUpdate(): void {
-    this.bind(this.props.controller);
-    this.showSelection();
+    this.#bind(this.props.controller);
+    this.#showSelection();
   }
 
   override componentWillUnmount(): void {
-    this.focusSource.unwatch();
-    this.bound?.removeListener(this.onControllerChange);
-    this.bound = null;
+    this.#focusSource.unwatch();
+    this.#bound?.removeListener(this.#onControllerChange);
+    this.#bound = null;
   }
 
-  private bind(controller: TextEditingController): void {
-    if (this.bound === controller) return;
-    this.bound?.removeListener(this.onControllerChange);
-    controller.addListener(this.onControllerChange);
-    this.bound = controller;
+  #bind(controller: TextEditingController): void {
+    if (this.#bound === controller) return;
+    this.#bound?.removeListener(this.#onControllerChange);
+    controller.addListener(this.#onControllerChange);
+    this.#bound = controller;
   }
 
   // puts the controller's selection on the field where it differs, e.g. after a remount
-  private showSelection(): void {
-    const area = this.area.current;
+  #showSelection(): void {
+    const area = this.#area.current;
     const { selection } = this.props.controller;
     if (!area || (area.selectionStart === selection.start && area.selectionEnd === selection.end)) {
       return;
@@ -145,8 +145,8 @@ export class TextField extends Component<TextFieldProps, { keyFocus: boolean }> 
     area.setSelectionRange(selection.start, selection.end);
   }
 
-  private readonly record = () => {
-    const area = this.area.current;
+  readonly #record = () => {
+    const area = this.#area.current;
     if (!area || this.props.controller.disposed) return;
     this.props.controller.setValue(area.value, {
       start: area.selectionStart,
@@ -154,16 +154,16 @@ export class TextField extends Component<TextFieldProps, { keyFocus: boolean }> 
     });
   };
 
-  private readonly onFocus = () => {
-    this.setState({ keyFocus: this.focusSource.fromKey });
+  readonly #onFocus = () => {
+    this.setState({ keyFocus: this.#focusSource.fromKey });
   };
 
-  private readonly onBlur = () => {
+  readonly #onBlur = () => {
     this.setState({ keyFocus: false });
   };
 
   // a tap on the field that the keyboard focused takes the ring away, as on a button
-  private readonly onPointerDown = () => {
+  readonly #onPointerDown = () => {
     if (this.state.keyFocus) this.setState({ keyFocus: false });
   };
 
@@ -171,7 +171,7 @@ export class TextField extends Component<TextFieldProps, { keyFocus: boolean }> 
     const { controller, lines, hint, testId } = this.props;
     return (
       <textarea
-        ref={this.area}
+        ref={this.#area}
         class={this.state.keyFocus ? "l-text-field l-key-focus" : "l-text-field"}
         style={{ "--lines": String(lines) }}
         rows={lines}
@@ -183,13 +183,13 @@ export class TextField extends Component<TextFieldProps, { keyFocus: boolean }> 
         enterkeyhint="enter"
         autocomplete="off"
         spellcheck={true}
-        onInput={this.record}
-        onSelect={this.record}
-        onKeyUp={this.record}
-        onPointerUp={this.record}
-        onPointerDown={this.onPointerDown}
-        onFocus={this.onFocus}
-        onBlur={this.onBlur}
+        onInput={this.#record}
+        onSelect={this.#record}
+        onKeyUp={this.#record}
+        onPointerUp={this.#record}
+        onPointerDown={this.#onPointerDown}
+        onFocus={this.#onFocus}
+        onBlur={this.#onBlur}
       />
     );
   }

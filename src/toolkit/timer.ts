@@ -1,20 +1,20 @@
 import type { PeriodicTimerFactory, TimerHandle } from "./services";
 
 class IntervalTimer implements TimerHandle {
-  private id: ReturnType<typeof setInterval> | null = null;
+  #id: ReturnType<typeof setInterval> | null = null;
 
   constructor(periodMs: number, tick: (timer: TimerHandle) => void) {
-    this.id = setInterval(() => tick(this), periodMs);
+    this.#id = setInterval(() => tick(this), periodMs);
   }
 
   get isActive(): boolean {
-    return this.id !== null;
+    return this.#id !== null;
   }
 
   cancel(): void {
-    if (this.id === null) return;
-    clearInterval(this.id);
-    this.id = null;
+    if (this.#id === null) return;
+    clearInterval(this.#id);
+    this.#id = null;
   }
 }
 

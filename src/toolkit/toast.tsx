@@ -15,36 +15,36 @@ interface ShownToast extends ToastRequest {
  * full duration, so the player always reads the latest answer.
  */
 class ToastCenter implements Toaster {
-  private currentToast: ShownToast | null = null;
-  private hideTimer: ReturnType<typeof setTimeout> | null = null;
-  private nextId = 1;
-  private readonly listeners = new Set<Listener>();
+  #currentToast: ShownToast | null = null;
+  #hideTimer: ReturnType<typeof setTimeout> | null = null;
+  #nextId = 1;
+  readonly #listeners = new Set<Listener>();
 
   get current(): ShownToast | null {
-    return this.currentToast;
+    return this.#currentToast;
   }
 
   show(request: ToastRequest): void {
-    if (this.hideTimer !== null) clearTimeout(this.hideTimer);
-    this.currentToast = { ...request, id: this.nextId++ };
-    this.hideTimer = setTimeout(() => this.hide(), LONG_TOAST_MS);
-    this.emit();
+    if (this.#hideTimer !== null) clearTimeout(this.#hideTimer);
+    this.#currentToast = { ...request, id: this.#nextId++ };
+    this.#hideTimer = setTimeout(() => this.hide(), LONG_TOAST_MS);
+    this.#emit();
   }
 
   hide(): void {
-    if (this.hideTimer !== null) clearTimeout(this.hideTimer);
-    this.hideTimer = null;
-    this.currentToast = null;
-    this.emit();
+    if (this.#hideTimer !== null) clearTimeout(this.#hideTimer);
+    this.#hideTimer = null;
+    this.#currentToast = null;
+    this.#emit();
   }
 
   subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   }
 
-  private emit(): void {
-    for (const listener of this.listeners) listener(this.currentToast);
+  #emit(): void {
+    for (const listener of this.#listeners) listener(this.#currentToast);
   }
 }
 
@@ -56,23 +56,23 @@ interface OverlayProps {
 
 /** Sits above the page stack, so a toast outlives the page that asked for it. */
 export class ToastOverlay extends Component<OverlayProps, { toast: ShownToast | null }> {
-  private unsubscribe: (() => void) | null = null;
+  #unsubscribe: (() => void) | null = null;
 
   constructor(props: OverlayProps) {
     super(props);
-    this.state = { toast: this.center.current };
+    this.state = { toast: this.#center.current };
   }
 
-  private get center(): ToastCenter {
+  get #center(): ToastCenter {
     return this.props.center ?? toastCenter;
   }
 
   override componentDidMount(): void {
-    this.unsubscribe = this.center.subscribe((toast) => this.setState({ toast }));
+    this.#unsubscribe = this.#center.subscribe((toast) => this.setState({ toast }));
   }
 
   override componentWillUnmount(): void {
-    this.unsubscribe?.();
+    this.#unsubscribe?.();
   }
 
   override render(): ComponentChildren {

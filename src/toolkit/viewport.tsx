@@ -67,45 +67,45 @@ interface ViewportProps {
 }
 
 export class Viewport extends Component<ViewportProps, { fit: Fit }> {
-  private area: HTMLDivElement | null = null;
-  private observer: ResizeObserver | null = null;
-  private readonly large = largeScreen();
-  private areaWidth = 0;
-  private areaHeight = 0;
+  #area: HTMLDivElement | null = null;
+  #observer: ResizeObserver | null = null;
+  readonly #large = largeScreen();
+  #areaWidth = 0;
+  #areaHeight = 0;
 
   constructor() {
     super();
     this.state = { fit: fitToScreen(0, 0) };
   }
 
-  private readonly measure = (width: number, height: number): void => {
-    this.areaWidth = width;
-    this.areaHeight = height;
-    const fit = fitToScreen(width, height, this.large?.matches ?? false);
+  readonly #measure = (width: number, height: number): void => {
+    this.#areaWidth = width;
+    this.#areaHeight = height;
+    const fit = fitToScreen(width, height, this.#large?.matches ?? false);
     const now = this.state.fit;
     if (fit.scale === now.scale && fit.width === now.width && fit.height === now.height) return;
     this.setState({ fit });
   };
 
   override componentDidMount(): void {
-    const area = this.area;
+    const area = this.#area;
     if (!area) return;
-    this.measure(area.clientWidth, area.clientHeight);
-    this.observer = new ResizeObserver((entries) => {
+    this.#measure(area.clientWidth, area.clientHeight);
+    this.#observer = new ResizeObserver((entries) => {
       const last = entries.at(-1);
-      if (last) this.measure(last.contentRect.width, last.contentRect.height);
+      if (last) this.#measure(last.contentRect.width, last.contentRect.height);
     });
-    this.observer.observe(area);
+    this.#observer.observe(area);
     // a window dragged across the line may keep its area's size on one side
-    this.large?.addEventListener("change", this.remeasure);
+    this.#large?.addEventListener("change", this.#remeasure);
   }
 
-  private readonly remeasure = (): void => this.measure(this.areaWidth, this.areaHeight);
+  readonly #remeasure = (): void => this.#measure(this.#areaWidth, this.#areaHeight);
 
   override componentWillUnmount(): void {
-    this.large?.removeEventListener("change", this.remeasure);
-    this.observer?.disconnect();
-    this.observer = null;
+    this.#large?.removeEventListener("change", this.#remeasure);
+    this.#observer?.disconnect();
+    this.#observer = null;
   }
 
   override render(): ComponentChildren {
@@ -115,7 +115,7 @@ export class Viewport extends Component<ViewportProps, { fit: Fit }> {
         class="viewport"
         inert={this.props.inert === true}
         ref={(el) => {
-          this.area = el;
+          this.#area = el;
         }}
       >
         <div class="viewport-stage" data-scale={fit.scale} style={stageStyle(fit)}>
