@@ -43,32 +43,59 @@ async function waitFor(what: string, check: () => Promise<boolean>, ms = 30_000)
   throw new Error(`${what} within ${ms / 1000} s`);
 }
 
-export async function startDesktop(): Promise<Desktop> {
-  const { display, server } = await startXvfb();
-  const env = { ...process.env, DISPLAY: display };
-  const manager = spawn("openbox", ["--sm-disable"], { env, stdio: ["ignore", "ignore", "pipe"] });
+/** Starts openbox and waits until it manages the display; what it said if it stopped. */
+async function startManager(
+  env: NodeJS.ProcessEnv,
+  xdotool: Desktop["xdotool"],
+): Promise<ChildProcess> {
+  const manager = spawn("openbox", ["--sm-disable"], { env, stdio: ["ignore", "pipe", "pipe"] });
   let said = "";
-  manager.stderr?.on("data", (chunk) => {
+  const hear = (chunk: unknown) => {
     said += String(chunk);
-  });
-  const xdotool = async (...args: string[]) => (await run("xdotool", args, { env })).stdout.trim();
-  const stop = () => {
-    manager.kill();
-    server.kill();
   };
+  manager.stdout?.on("data", hear);
+  manager.stderr?.on("data", hear);
   try {
     // the manager is there once it names the desktops
     await waitFor("no window manager on the display", async () => {
-      if (manager.exitCode !== null)
-        throw new Error(`openbox stopped (exit ${manager.exitCode}): ${said}`);
+      if (manager.exitCode !== null) {
+        throw new Error(`openbox stopped (exit ${manager.exitCode}): ${said.trim()}`);
+      }
       return xdotool("get_num_desktops").then(
         () => true,
         () => false,
       );
     });
   } catch (error) {
-    stop();
+    manager.kill();
     throw error;
   }
-  return { display, xdotool, stop };
+  return manager;
+}
+
+export async function startDesktop(): Promise<Desktop> {
+  const { display, server } = await startXvfb();
+  const env = { ...process.env, DISPLAY: display };
+  const xdotool = async (...args: string[]) => (await run("xdotool", args, { env })).stdout.trim();
+  let manager: ChildProcess | null = null;
+  // openbox now and then gives up at start while other displays start beside it
+  for (let attempt = 1; manager === null; attempt++) {
+    try {
+      manager = await startManager(env, xdotool);
+    } catch (error) {
+      if (attempt === 3) {
+        server.kill();
+        throw error;
+      }
+    }
+  }
+  const running = manager;
+  return {
+    display,
+    xdotool,
+    stop: () => {
+      running.kill();
+      server.kill();
+    },
+  };
 }

@@ -162,11 +162,14 @@ export class HostSession {
     await this.click(this.page.x + Math.round(found.x), this.page.y + Math.round(found.y), "1");
   }
 
-  /** The route of the in-app page on top, the one not made inert. */
+  /** The route of the in-app page the player sees on top, the one not made inert. */
   shownRoute(): Promise<string | null> {
-    return this.evaluate(
-      () =>
-        document.querySelector<HTMLElement>("[data-route]:not([inert])")?.dataset["route"] ?? null,
+    // none while the start-up splash still covers the first page
+    return this.evaluate(() =>
+      document.getElementById("splash")
+        ? null
+        : (document.querySelector<HTMLElement>("[data-route]:not([inert])")?.dataset["route"] ??
+          null),
     );
   }
 
