@@ -5,7 +5,8 @@
 // Options: --spins N (per page and condition, default 5), --cycles N (game screen openings for
 // the memory figure, default 500), --warmup N (openings before the first memory reading,
 // default 20), --port N (default 4399; Lighthouse's preview server takes the next one),
-// --reference-only, --keep (leave the build folders).
+// --reference-only, --keep (leave the build folders), --profile (a CPU profile of the spins,
+// top functions by self time, instead of the budgets).
 import { rmSync } from "node:fs";
 import os from "node:os";
 import { chromium } from "@playwright/test";
@@ -15,10 +16,20 @@ import { APP_OUT, BENCH_DIR, PEERS_OUT, PREACT_OUT } from "./lib/constants.mjs";
 import { measureAll } from "./lib/measure.mjs";
 import { parseOptions } from "./lib/options.mjs";
 import { buildPeers, peerSizes } from "./lib/peers.mjs";
+import { profileRun } from "./lib/profile_run.mjs";
 import { report, reportFailure } from "./lib/report.mjs";
 import { serve } from "./server.mjs";
 
 const options = parseOptions(process.argv.slice(2));
+if (options.profile) {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    await profileRun(browser, options);
+  } finally {
+    await browser.close();
+  }
+  process.exit(0);
+}
 const started = Date.now();
 console.log("building the app, Preact's runtime and the peer pages ...");
 await buildAll();

@@ -4,7 +4,7 @@ import { readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
-import { APP_OUT, BENCH_DIR, PREACT_OUT, ROOT } from "./constants.mjs";
+import { APP_OUT, BENCH_DIR, PREACT_OUT, PROFILE_OUT, ROOT } from "./constants.mjs";
 import { sum } from "./stats.mjs";
 
 export async function buildAll() {
@@ -91,4 +91,24 @@ export function codeSizes() {
     pageGzip: sum(pageSizes.map((f) => f.gzip)),
     preactGzip: sum(preact.map(gzipped)),
   };
+}
+
+// Preact from its own sources, which the package ships: its built files are minified
+const PREACT_SOURCES = [
+  { find: /^preact$/, replacement: join(ROOT, "node_modules/preact/src/index.js") },
+  {
+    find: /^preact\/jsx-runtime$/,
+    replacement: join(ROOT, "node_modules/preact/jsx-runtime/src/index.js"),
+  },
+];
+
+/** The app once more, unminified, so that a CPU profile names its functions and Preact's. */
+export async function buildForProfile() {
+  rmSync(PROFILE_OUT, { recursive: true, force: true });
+  await build({
+    root: ROOT,
+    logLevel: "warn",
+    resolve: { alias: PREACT_SOURCES },
+    build: { outDir: PROFILE_OUT, emptyOutDir: true, minify: false },
+  });
 }

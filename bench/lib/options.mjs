@@ -1,4 +1,5 @@
-// The bench's command line: --spins N, --cycles N, --warmup N, --port N, --reference-only, --keep.
+// The bench's command line: --spins N, --cycles N, --warmup N, --port N, --reference-only, --keep,
+// --profile (top functions by self time instead of the budgets), --top N (rows of it).
 
 const DEFAULTS = Object.freeze({
   spins: 5,
@@ -7,6 +8,8 @@ const DEFAULTS = Object.freeze({
   port: 4399,
   referenceOnly: false,
   keep: false,
+  profile: false,
+  top: 25,
 });
 
 const NUMBERS = {
@@ -14,8 +17,9 @@ const NUMBERS = {
   "--cycles": "cycles",
   "--warmup": "warmup",
   "--port": "port",
+  "--top": "top",
 };
-const FLAGS = { "--reference-only": "referenceOnly", "--keep": "keep" };
+const FLAGS = { "--reference-only": "referenceOnly", "--keep": "keep", "--profile": "profile" };
 
 export function parseOptions(argv) {
   const found = { ...DEFAULTS };

@@ -48,6 +48,9 @@ export function summariseCondition({ timed, sampled: runs }) {
     styleMsPerStep: median(timed.map((r) => r.styleMsPerStep)),
     otherMsPerStep: median(timed.map((r) => r.otherMsPerStep)),
     taskMsPerStep: median(timed.map((r) => r.taskMsPerStep)),
+    cpuMsPerStep: median(timed.map((r) => r.cpuMsPerStep)),
+    cpuScriptMsPerStep: median(timed.map((r) => r.cpuScriptMsPerStep)),
+    cpuStyleMsPerStep: median(timed.map((r) => r.cpuStyleMsPerStep)),
     // Performance.getMetrics over the same spins; its script time leaves microtasks out
     metricsMainMsPerStep: median(timed.map((r) => r.metrics.mainMsPerStep)),
     metricsTaskMsPerStep: median(timed.map((r) => r.metrics.taskMsPerStep)),

@@ -50,18 +50,32 @@ export function mainThreadFromTrace(buffer, steps) {
   if (!main) throw new Error("the trace holds no timer on the page's main thread");
   const spans = events
     .filter((e) => e.ph === "X" && `${e.pid}:${e.tid}` === main && e.dur !== undefined)
-    .map((e) => ({ name: e.name, start: e.ts, end: e.ts + e.dur, dur: e.dur, children: 0 }))
+    .map((e) => ({
+      name: e.name,
+      start: e.ts,
+      end: e.ts + e.dur,
+      dur: e.dur,
+      children: 0,
+      // thread time: what the thread itself ran, without the time others held the core
+      cpu: e.tdur ?? 0,
+      childrenCpu: 0,
+    }))
     .sort((a, b) => a.start - b.start || b.dur - a.dur);
   const stack = [];
   for (const span of spans) {
     while (stack.length && stack.at(-1).end <= span.start) stack.pop();
-    if (stack.length) stack.at(-1).children += span.dur;
+    if (stack.length) {
+      stack.at(-1).children += span.dur;
+      stack.at(-1).childrenCpu += span.cpu;
+    }
     stack.push(span);
   }
   const micros = { script: 0, style: 0, layout: 0, other: 0 };
+  const cpu = { script: 0, style: 0, layout: 0, other: 0 };
   let tasks = 0;
   for (const span of spans) {
     micros[kindOf(span.name)] += Math.max(0, span.dur - span.children);
+    cpu[kindOf(span.name)] += Math.max(0, span.cpu - span.childrenCpu);
     if (span.name === "RunTask") tasks += span.dur;
   }
   const perStep = (us) => us / 1000 / steps;
@@ -74,6 +88,9 @@ export function mainThreadFromTrace(buffer, steps) {
     // paint, compositing and the rest of each frame
     otherMsPerStep: perStep(micros.other),
     taskMsPerStep: perStep(tasks),
+    cpuMsPerStep: perStep(cpu.script + cpu.style + cpu.layout),
+    cpuScriptMsPerStep: perStep(cpu.script),
+    cpuStyleMsPerStep: perStep(cpu.style),
   };
 }
 

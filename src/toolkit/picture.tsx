@@ -1,8 +1,9 @@
 // Packaged pictures: stretched over a box, shown whole inside it, or scaled to a width.
 import type { JSX, VNode } from "preact";
+import { argb } from "./color";
 import { px } from "./geometry";
 import { type BoxProps, boxStyle } from "./layout";
-import { leaf } from "./leaf";
+import { leaf, outerStyle } from "./leaf";
 import { webpSrcset } from "./picture_sources";
 import "./picture.css";
 
@@ -67,18 +68,23 @@ function imageRole(label: string | undefined): JSX.HTMLAttributes<HTMLDivElement
 }
 
 /** A box, optionally coloured, with a picture over the whole of it. */
-export const PictureBox = leaf<PictureBoxProps>("PictureBox", (props) => (
-  <div
-    class="l-box"
-    style={boxStyle(props)}
-    {...imageRole(props.imageLabel)}
-    data-testid={props.testId}
-    data-index={props.index}
-    data-badge={props.badge}
-  >
-    {pictureMarkup(props.src, props.fit)}
-  </div>
-));
+export const PictureBox = leaf<PictureBoxProps>(
+  "PictureBox",
+  (props) => (
+    <div
+      class="l-box"
+      style={boxStyle(props)}
+      {...imageRole(props.imageLabel)}
+      data-testid={props.testId}
+      data-index={props.index}
+      data-badge={props.badge}
+    >
+      {pictureMarkup(props.src, props.fit)}
+    </div>
+  ),
+  // a ring cell's colour changes on every step
+  { color: outerStyle("backgroundColor", argb) },
+);
 
 /** A packaged picture scaled to a width, as high as its proportions give. */
 export function ScaledPicture(props: { src: string; width: number; alt?: string }) {

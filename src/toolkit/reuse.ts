@@ -1,4 +1,5 @@
 import { type ComponentChildren, isValidElement, type VNode } from "preact";
+import { updateInPlace } from "./in_place";
 import { isPlainObject } from "./plain_object";
 
 type Props = Record<string, unknown>;
@@ -9,7 +10,8 @@ type Props = Record<string, unknown>;
  * rebuild costs only the parts that changed.
  *
  * Two parts are the same when type, key and ref are, their props are (`sameProps`), and so
- * are their children, part by part.
+ * are their children, part by part. A mounted leaf part whose props changed is kept too: it
+ * takes the new props in place (`updateInPlace`).
  */
 export function reuseSame(last: ComponentChildren, next: ComponentChildren): ComponentChildren {
   if (last === next) return last;
@@ -38,6 +40,8 @@ function reuseElement(last: VNode, next: VNode): VNode {
   const before = last.props as Props;
   const after = next.props as Props;
   const same = sameProps(before, after);
+  // a leaf takes its new props where it stands: its parents stay as they were
+  if (!same && updateInPlace(last, next)) return last;
   const children = reuseSame(
     before.children as ComponentChildren,
     after.children as ComponentChildren,
