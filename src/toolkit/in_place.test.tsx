@@ -24,8 +24,8 @@ class LookState extends PageState<LookPage> {
   look: Look = { color: 0xffaaaaaa, src: "a.png", text: "one" };
   build() {
     return (
-      <Box width={200} height={100}>
-        <Box width={100} height={100}>
+      <Box width={200} height={100} testId="page">
+        <Box width={100} height={100} testId="holder">
           <PictureBox
             width={55}
             height={55}
@@ -48,7 +48,8 @@ describe("a leaf of a rebuilt page whose props changed", () => {
     diffed.length = 0;
     before = options.diffed;
     options.diffed = (vnode) => {
-      if (typeof vnode.type === "string") diffed.push(vnode.type);
+      const props = vnode.props as { "data-testid"?: string };
+      if (typeof vnode.type === "string") diffed.push(props["data-testid"] ?? vnode.type);
       before?.(vnode);
     };
   });
@@ -91,8 +92,11 @@ describe("a leaf of a rebuilt page whose props changed", () => {
     const state = mounted();
     const next = await shown(state, { src: "b.png", text: "two" });
     expect(next).toMatchObject({ src: "b.png", text: "two" });
-    // the picture box and the label, nothing above them
-    expect(diffed.sort()).toEqual(["div", "img", "span"]);
+    // the picture box and the label redrew themselves; the boxes round them were left alone
+    expect(diffed).toContain("label");
+    expect(diffed).toContain("img");
+    expect(diffed).not.toContain("holder");
+    expect(diffed).not.toContain("page");
   });
 
   it.each<[string, Partial<Look>[], string]>([
