@@ -12,6 +12,8 @@ const kind = (memory, k) => memory.heapGrowthByKind[k] ?? 0;
 const split = (c) =>
   `${fmt.ms(c.scriptMsPerStep)} / ${fmt.ms(c.styleMsPerStep)} / ${fmt.ms(c.layoutMsPerStep)}`;
 const pair = (a, b) => `${a} / ${b}`;
+// the game's main-thread time per step against the reference page's, in the same run
+const MAIN_THREAD_TIMES = 1.6;
 
 const REFERENCE_ROWS = [
   {
@@ -25,15 +27,19 @@ const GAME_ROWS = [
   {
     figure: "main thread per step (script+style+layout)",
     each: (c) => fmt.ms(c.game.mainMsPerStep),
-    budget: "<= 3x reference; < 3 ms at 4x",
+    budget: `<= ${MAIN_THREAD_TIMES}x reference`,
     pass: (r) =>
-      allOf(r, (c) => c.game.mainMsPerStep <= 3 * c.reference.mainMsPerStep) &&
-      at(r, 4).game.mainMsPerStep < 3,
+      allOf(r, (c) => c.game.mainMsPerStep <= MAIN_THREAD_TIMES * c.reference.mainMsPerStep),
   },
   {
     figure: "  as a multiple of the reference",
     each: (c) => fmt.times(c.game.mainMsPerStep / c.reference.mainMsPerStep),
-    budget: "<= 3x",
+    budget: `<= ${MAIN_THREAD_TIMES}x`,
+  },
+  {
+    figure: "  thread time alone (no time others held the core), game / reference",
+    each: (c) => pair(fmt.ms(c.game.cpuMsPerStep), fmt.ms(c.reference.cpuMsPerStep)),
+    budget: "",
   },
   { figure: "  script / style / layout", each: (c) => split(c.game), budget: "" },
   { figure: "  reference: script / style / layout", each: (c) => split(c.reference), budget: "" },
