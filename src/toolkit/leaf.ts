@@ -46,7 +46,7 @@ export function leaf<P extends object>(
   const writes = direct as Record<string, DirectWrite | undefined>;
   class LeafPart extends Component<P> implements InPlacePart {
     // what it last handed Preact: Preact keeps it as its record of the DOM
-    private drawn: VNode | null = null;
+    #drawn: VNode | null = null;
 
     override shouldComponentUpdate(next: P): boolean {
       if (!sameProps(this.props as Props, next as Props)) return true;
@@ -59,12 +59,12 @@ export function leaf<P extends object>(
     }
 
     takeProps(next: object): void {
-      if (!this.writeDirect(this.props as Props, next as Props)) this.forceUpdate();
+      if (!this.#writeDirect(this.props as Props, next as Props)) this.forceUpdate();
     }
 
     // all or nothing: every changed prop must have a direct write that takes its value
-    private writeDirect(before: Props, after: Props): boolean {
-      const drawn = this.drawn;
+    #writeDirect(before: Props, after: Props): boolean {
+      const drawn = this.#drawn;
       const dom = this.base;
       if (!drawn || !(dom instanceof HTMLElement)) return false;
       const changed: string[] = [];
@@ -81,8 +81,8 @@ export function leaf<P extends object>(
 
     override render(props: P): VNode {
       mountedWith(props, this);
-      this.drawn = draw(props);
-      return this.drawn;
+      this.#drawn = draw(props);
+      return this.#drawn;
     }
   }
   Object.defineProperty(LeafPart, "name", { value: name });
