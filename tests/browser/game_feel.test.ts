@@ -60,22 +60,40 @@ const game = (page: Page) => screen(page, "game_main");
 const bet = (page: Page, word: string) =>
   game(page).getByTestId("bet-group").getByRole("button", { name: word, exact: true });
 
-async function spin(page: Page, word: string): Promise<void> {
-  await bet(page, word).click();
-  await page.getByRole("button", { name: "Start" }).click();
-  await expect(game(page)).toHaveAttribute("data-look", "run");
-  await expect(game(page)).not.toHaveAttribute("data-look", "run", { timeout: 10_000 });
+/** The CSS animations running at this moment in the page. */
+function runningAnimations(): string[] {
+  return document
+    .getAnimations()
+    .filter((a) => a.playState === "running" && a instanceof CSSAnimation)
+    .map((a) => (a as CSSAnimation).animationName);
 }
 
-/** The celebration's animations now running, by the class or cell they move. */
-function celebrating(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    document
-      .getAnimations()
-      .filter((a) => a.playState === "running" && a instanceof CSSAnimation)
-      .map((a) => (a as CSSAnimation).animationName),
-  );
+/**
+ * Stakes a chip on `word` and spins until the result is told. Hands back the animations that
+ * ran in the first frame after the page's look turned to a win tier (none for a loss), read in
+ * the page itself so that a slow machine cannot miss them.
+ */
+async function spin(page: Page, word: string): Promise<string[]> {
+  await bet(page, word).click();
+  await page.evaluate((read) => {
+    const running = new Function(`return (${read})`)() as () => string[];
+    const shown = window as unknown as { celebration: string[] };
+    shown.celebration = [];
+    const root = document.querySelector('[data-page="game_main"]')!;
+    new MutationObserver(() => {
+      if (!root.getAttribute("data-look")?.startsWith("x")) return;
+      requestAnimationFrame(() => {
+        shown.celebration = running();
+      });
+    }).observe(root, { attributes: true, attributeFilter: ["data-look"] });
+  }, runningAnimations.toString());
+  await page.getByRole("button", { name: "Start" }).click();
+  await expect(game(page).getByRole("status")).toHaveText(/^Win \d+/, { timeout: 10_000 });
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+  return page.evaluate(() => (window as unknown as { celebration: string[] }).celebration);
 }
+
+const celebrating = (page: Page) => page.evaluate(runningAnimations);
 
 test.describe("sound", () => {
   test("makes no audio context before the player's first tap, and one that runs after it", async ({
@@ -217,10 +235,9 @@ test.describe("a settled spin", () => {
     await forceDraws(page, [TO_BIG_BAR]);
     const buzzes = await recordBuzzes(page);
     await openGame(page);
-    await spin(page, "bar");
+    const running = await spin(page, "bar");
     await expect(game(page)).toHaveAttribute("data-look", "x50");
     await expect(game(page).getByTestId("win-value")).toHaveText("5000");
-    const running = await celebrating(page);
     expect(running).toContain("g-coin");
     expect(running).toContain("g-flash");
     expect(running).toContain("g-blink");
@@ -232,7 +249,7 @@ test.describe("a settled spin", () => {
     await forceDraws(page, [TO_BLANK]);
     const buzzes = await recordBuzzes(page);
     await openGame(page);
-    await spin(page, "star");
+    expect(await spin(page, "star")).toEqual([]);
     await expect(game(page).getByTestId("win-value")).toHaveText("0");
     await expect(game(page)).not.toHaveAttribute("data-look");
     expect(await celebrating(page)).toEqual([]);
@@ -247,7 +264,7 @@ test.describe("a settled spin", () => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     await forceDraws(page, [TO_SMALL_BAR]);
     await openGame(page);
-    await spin(page, "bar");
+    expect(await spin(page, "bar")).toEqual([]);
     await expect(game(page)).toHaveAttribute("data-look", "x25");
     await expect(game(page).getByTestId("win-value")).toHaveText("2500");
     expect(await celebrating(page)).toEqual([]);
