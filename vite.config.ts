@@ -1,5 +1,33 @@
+import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+
+/**
+ * The page's stylesheet written into the HTML: the splash and the app then paint with the
+ * HTML alone, with no second round trip before the first paint.
+ */
+function inlineStylesheet(): Plugin {
+  return {
+    name: "inline-stylesheet",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        return html.replace(
+          /<link rel="stylesheet"[^>]*? href="\.?\/?([^"]+\.css)"[^>]*>/g,
+          (tag, file) => {
+            const sheet = bundle[file];
+            if (sheet?.type !== "asset") return tag;
+            delete bundle[file];
+            return `<style>${String(sheet.source)}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
 
 const THEME = "#1b1446";
 const BACKGROUND = "#0e1638";
@@ -18,6 +46,7 @@ export default defineConfig({
     // its files in host_demo.html and demo/
   },
   plugins: [
+    inlineStylesheet(),
     VitePWA({
       // a new worker waits until every window of the old one is gone: the next launch picks it up
       registerType: "prompt",

@@ -1,6 +1,6 @@
 // The builds the bench measures (the app, its demo host page, Preact's runtime alone) and
 // the sizes of the code a page loads.
-import { readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
@@ -75,13 +75,26 @@ function pageCode() {
   return [...files].sort();
 }
 
+// the stylesheets written into the page itself (the build inlines the app's; the splash's own)
+function inlineStyles() {
+  const html = readFileSync(join(APP_OUT, "index.html"), "utf8");
+  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => match[1]).join("\n");
+}
+
 export function codeSizes() {
   const allCode = filesUnder(APP_OUT)
     .map((file) => relative(APP_OUT, file).split("\\").join("/"))
     .filter((path) => /\.(m?js|css)$/.test(path) && !path.startsWith(".vite/"));
-  const page = pageCode();
+  // a stylesheet written into the HTML is no file of its own any more
+  const page = pageCode().filter((path) => existsSync(join(APP_OUT, path)));
   const sizeOf = (paths) => paths.map((path) => ({ path, gzip: gzipped(join(APP_OUT, path)) }));
-  const pageSizes = sizeOf(page);
+  const styles = inlineStyles();
+  const pageSizes = [
+    ...sizeOf(page),
+    ...(styles
+      ? [{ path: "index.html <style>", gzip: gzipSync(styles, { level: 9 }).length }]
+      : []),
+  ];
   const otherSizes = sizeOf(allCode.filter((path) => !page.includes(path)));
   const preact = filesUnder(PREACT_OUT).filter((file) => /\.js$/.test(file));
   return {
