@@ -20,7 +20,7 @@ class _FeedbackPageState extends PageState<FeedbackPage> {
   readonly textController = new TextEditingController();
 
   // the text is only checked for being there: it is never logged, sent or kept
-  private commit(): void {
+  #commit(): void {
     const said = this.textController.text.length > 0;
     platform().toast.show({
       msg: said ? "Feedback has commit" : "Please say something",
@@ -45,7 +45,7 @@ class _FeedbackPageState extends PageState<FeedbackPage> {
             />
             <Gap size={20} />
             <Row main="center">
-              <Tap width={200} height={75} onTap={() => this.commit()} testId="commit">
+              <Tap width={200} height={75} onTap={() => this.#commit()} testId="commit">
                 <Picture src="assets/img/home_btn.png" fit="fill" />
                 <Label text="Commit" color={WHITE} size={28} weight={700} />
               </Tap>

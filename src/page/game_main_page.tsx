@@ -60,31 +60,29 @@ export class GameMainState extends PageState<GameMain> {
   readonly btnImgList: readonly string[] = Object.freeze(SYMBOLS.map((s) => s.picture));
   readonly cellImgList: readonly string[] = Object.freeze(RING.map((c) => c.picture));
   readonly btnValueList: readonly number[] = Object.freeze(SYMBOLS.map((s) => s.value));
-  private chipCounts: number[] | null = null;
+  #chipCounts: number[] | null = null;
   /** The multiple the last settled spin paid, 0 for a loss; the screen celebrates it. */
-  private paid = 0;
+  #paid = 0;
   readonly cellIndexList: readonly number[] = Object.freeze(RING.map((_, i) => i));
   // made once, so a rebuild hands out the same handlers and unchanged buttons are skipped
-  private readonly startTap = () => this.doStart();
-  private readonly betTaps: readonly (() => void)[] = SYMBOLS.map(
-    (_, i) => () => this.onBtnClick(i),
-  );
+  readonly #startTap = () => this.doStart();
+  readonly #betTaps: readonly (() => void)[] = SYMBOLS.map((_, i) => () => this.onBtnClick(i));
 
   /** Chips on each symbol by symbol index; the list is made on first use. */
   get btnNum(): readonly number[] {
-    return this.chips();
+    return this.#chips();
   }
 
-  private chips(): number[] {
-    this.chipCounts ??= new Array<number>(SYMBOL_COUNT).fill(0);
-    return this.chipCounts;
+  #chips(): number[] {
+    this.#chipCounts ??= new Array<number>(SYMBOL_COUNT).fill(0);
+    return this.#chipCounts;
   }
 
   // ---- betting and spin ----
 
   /** Tap on the bet button of symbol i: the stake moves to i, or grows by one chip. */
   onBtnClick(i: number): void {
-    const chips = this.chips();
+    const chips = this.#chips();
     for (let j = 0; j < SYMBOL_COUNT; j++) {
       if (j !== i) chips[j] = 0;
     }
@@ -113,11 +111,11 @@ export class GameMainState extends PageState<GameMain> {
       this.isRunning = true;
     });
     const spin: Spin = { totalSteps: drawSteps(platform().newRandom()), stepCount: 0 };
-    this.timer = platform().timers.periodic(SPIN_PERIOD_MS, (timer) => this.tick(spin, timer));
+    this.timer = platform().timers.periodic(SPIN_PERIOD_MS, (timer) => this.#tick(spin, timer));
   }
 
   // the spin ends on the tick after its last move, so it lasts totalSteps + 1 periods
-  private tick(spin: Spin, timer: TimerHandle): void {
+  #tick(spin: Spin, timer: TimerHandle): void {
     if (spin.stepCount < spin.totalSteps) {
       this.setState(() => {
         spin.stepCount++;
@@ -138,7 +136,7 @@ export class GameMainState extends PageState<GameMain> {
     const multiple = multipleAt(this.curIndex, this.selectIndex);
     this.setState(() => {
       this.win = settle(this.curIndex, this.selectIndex, this.cost);
-      this.paid = multiple;
+      this.#paid = multiple;
     });
     if (multiple === 0) {
       platform().sound.play({ name: "lose" });
@@ -151,7 +149,7 @@ export class GameMainState extends PageState<GameMain> {
   /** How the spin shows beyond the cells: "run" while the light runs, then the tier it paid. */
   get spinLook(): string | undefined {
     if (this.isRunning) return "run";
-    return this.paid > 0 ? `x${this.paid}` : undefined;
+    return this.#paid > 0 ? `x${this.#paid}` : undefined;
   }
 
   // a spin cut short by closing the screen is never settled
@@ -222,7 +220,7 @@ export class GameMainState extends PageState<GameMain> {
             label="Start"
             width="fill"
             height="fill"
-            onTap={this.startTap}
+            onTap={this.#startTap}
             testId="start"
             src="assets/img/btn_start.png"
             fit="contain"
@@ -245,13 +243,13 @@ export class GameMainState extends PageState<GameMain> {
         index={i}
         src={this.cellImgList[i]!}
         fit="contain"
-        badge={this.payBadge(i)}
+        badge={this.#payBadge(i)}
       />
     );
   }
 
   // the cells that would pay the stake carry their multiple in a corner
-  private payBadge(i: number): string | undefined {
+  #payBadge(i: number): string | undefined {
     const multiple = multipleAt(i, this.selectIndex);
     return multiple > 0 ? `×${multiple}` : undefined;
   }
@@ -289,7 +287,7 @@ export class GameMainState extends PageState<GameMain> {
         picture={this.btnImgList[i]!}
         word={SYMBOL_WORDS[i]!}
         staked={i === this.selectIndex}
-        onTap={this.betTaps[i]!}
+        onTap={this.#betTaps[i]!}
       />
     );
   }

@@ -54,30 +54,30 @@ function PayTable() {
  */
 export class HowToPlay extends Component<unknown, { open: boolean }> {
   override state = { open: false };
-  private readonly dialog = createRef<HTMLDialogElement>();
-  private opener: HTMLElement | null = null;
+  readonly #dialog = createRef<HTMLDialogElement>();
+  #opener: HTMLElement | null = null;
 
-  private readonly open = () => {
-    this.opener = document.activeElement as HTMLElement | null;
+  readonly #open = () => {
+    this.#opener = document.activeElement as HTMLElement | null;
     this.setState({ open: true });
   };
 
-  private readonly close = () => this.dialog.current?.close();
+  readonly #close = () => this.#dialog.current?.close();
 
   // Escape closes the dialog alone: held back here, it does not also close the page under it
-  private readonly onKeyDown = (event: KeyboardEvent) => {
+  readonly #onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== "Escape") return;
     event.preventDefault();
-    this.close();
+    this.#close();
   };
 
-  private readonly closed = () => {
+  readonly #closed = () => {
     this.setState({ open: false });
-    this.opener?.focus();
+    this.#opener?.focus();
   };
 
   override componentDidUpdate(): void {
-    const dialog = this.dialog.current;
+    const dialog = this.#dialog.current;
     if (dialog && !dialog.open) dialog.showModal();
   }
 
@@ -88,7 +88,7 @@ export class HowToPlay extends Component<unknown, { open: boolean }> {
         <Align at={{ x: 0.9, y: -0.755 }} width={45} height={45}>
           <PictureTap
             label="How to play"
-            onTap={this.open}
+            onTap={this.#open}
             width="fill"
             height="fill"
             testId="how-to-play"
@@ -98,18 +98,18 @@ export class HowToPlay extends Component<unknown, { open: boolean }> {
         </Align>
         {this.state.open && (
           <dialog
-            ref={this.dialog}
+            ref={this.#dialog}
             class="g-dialog"
             aria-labelledby="how-to-play"
-            onClose={this.closed}
-            onKeyDown={this.onKeyDown}
+            onClose={this.#closed}
+            onKeyDown={this.#onKeyDown}
           >
             <h2 id="how-to-play">How to play</h2>
             {RULES.map((line) => (
               <p key={line}>{line}</p>
             ))}
             <PayTable />
-            <button type="button" class="g-close" onClick={this.close}>
+            <button type="button" class="g-close" onClick={this.#close}>
               Close
             </button>
           </dialog>

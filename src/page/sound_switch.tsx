@@ -7,7 +7,7 @@ import { PictureTap } from "../toolkit/tap";
  * platform's sound, so both screens show the same choice. It redraws only itself.
  */
 export class SoundSwitch extends Component {
-  private readonly toggle = () => {
+  readonly #toggle = () => {
     const sound = platform().sound;
     sound.on = !sound.on;
     this.forceUpdate();
@@ -19,7 +19,7 @@ export class SoundSwitch extends Component {
       <PictureTap
         label="Sound"
         pressed={on}
-        onTap={this.toggle}
+        onTap={this.#toggle}
         width="fill"
         height="fill"
         testId="sound"

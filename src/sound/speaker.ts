@@ -9,20 +9,23 @@ export interface CueOutput {
 
 /** The one sound switch every cue goes through: while it is off nothing is played. */
 export class Speaker implements Sound {
-  private enabled = true;
+  #enabled = true;
 
-  constructor(private readonly output: CueOutput) {}
+  readonly #output: CueOutput;
+  constructor(output: CueOutput) {
+    this.#output = output;
+  }
 
   get on(): boolean {
-    return this.enabled;
+    return this.#enabled;
   }
 
   set on(on: boolean) {
-    this.enabled = on;
-    if (!on) this.output.hush();
+    this.#enabled = on;
+    if (!on) this.#output.hush();
   }
 
   play(cue: Cue): void {
-    if (this.enabled) this.output.play(cue);
+    if (this.#enabled) this.#output.play(cue);
   }
 }

@@ -12,34 +12,34 @@ interface AudioSession {
  * first cue, and cues come from the player's taps, so the browser lets it sound.
  */
 export class WebAudioOutput implements CueOutput {
-  private context: AudioContext | null = null;
-  private master: GainNode | null = null;
+  #context: AudioContext | null = null;
+  #master: GainNode | null = null;
 
   play(cue: Cue): void {
-    const master = this.open();
+    const master = this.#open();
     if (master === null) return;
     playTones(master.context, master, cueTones(cue), master.context.currentTime, WAVES);
   }
 
   // what still rings goes with the old master; the next cue gets a fresh one
   hush(): void {
-    this.master?.disconnect();
-    this.master = null;
+    this.#master?.disconnect();
+    this.#master = null;
   }
 
-  private open(): GainNode | null {
+  #open(): GainNode | null {
     if (typeof AudioContext !== "function") return null;
-    if (this.context === null) {
+    if (this.#context === null) {
       // ambient: the phone's silent switch mutes the game and the player's music plays on
       const session = (navigator as { audioSession?: AudioSession }).audioSession;
       if (session) session.type = "ambient";
-      this.context = new AudioContext();
+      this.#context = new AudioContext();
     }
-    if (this.context.state === "suspended") void this.context.resume();
-    if (this.master === null) {
-      this.master = this.context.createGain();
-      this.master.connect(this.context.destination);
+    if (this.#context.state === "suspended") void this.#context.resume();
+    if (this.#master === null) {
+      this.#master = this.#context.createGain();
+      this.#master.connect(this.#context.destination);
     }
-    return this.master;
+    return this.#master;
   }
 }

@@ -11,32 +11,32 @@ export abstract class StatefulPage {
  * `setState` asks for the page to be built again; `dispose` runs once when the page goes away.
  */
 export abstract class PageState<P extends StatefulPage = StatefulPage> {
-  private pageRef: P | null = null;
-  private rebuild: (() => void) | null = null;
-  private disposed = false;
+  #pageRef: P | null = null;
+  #rebuild: (() => void) | null = null;
+  #disposed = false;
 
   get page(): P {
-    if (!this.pageRef) throw new Error("state is not attached to a page");
-    return this.pageRef;
+    if (!this.#pageRef) throw new Error("state is not attached to a page");
+    return this.#pageRef;
   }
 
   /** Binds the state to its page; `onRebuild` is what a rebuild request runs. */
   attach(page: P, onRebuild: () => void): void {
-    this.pageRef = page;
-    this.rebuild = onRebuild;
+    this.#pageRef = page;
+    this.#rebuild = onRebuild;
   }
 
   /** Applies `change` (if any), then asks for a rebuild of the whole page. */
   setState(change?: () => void): void {
     change?.();
-    this.rebuild?.();
+    this.#rebuild?.();
   }
 
   /** Called by the mount when the page goes away; runs `dispose` exactly once. */
   detach(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.rebuild = null;
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#rebuild = null;
     this.dispose();
   }
 
@@ -54,21 +54,21 @@ interface PageViewProps {
  * Each rebuild is whole; the parts that came out as last time are handed over as they were.
  */
 export class PageView extends Component<PageViewProps> {
-  private readonly pageState: PageState;
-  private lastBuild: ComponentChildren = null;
+  readonly #pageState: PageState;
+  #lastBuild: ComponentChildren = null;
 
   constructor(props: PageViewProps) {
     super(props);
-    this.pageState = props.page.createState();
-    this.pageState.attach(props.page, () => this.forceUpdate());
+    this.#pageState = props.page.createState();
+    this.#pageState.attach(props.page, () => this.forceUpdate());
   }
 
   override componentWillUnmount(): void {
-    this.pageState.detach();
+    this.#pageState.detach();
   }
 
   override render(): ComponentChildren {
-    this.lastBuild = reuseSame(this.lastBuild, this.pageState.build());
-    return this.lastBuild;
+    this.#lastBuild = reuseSame(this.#lastBuild, this.#pageState.build());
+    return this.#lastBuild;
   }
 }
