@@ -30,11 +30,11 @@ function buildRouterMap(): ReadonlyMap<string, RouteRow> {
 
 // biome-ignore lint/complexity/noStaticOnlyClass: screens and start-up know the table as RouterManager.routerMap
 export class RouterManager {
-  private static table: ReadonlyMap<string, RouteRow> | null = null;
+  static #table: ReadonlyMap<string, RouteRow> | null = null;
 
   /** Route name to row, built at its first use and never changed. */
   static get routerMap(): ReadonlyMap<string, RouteRow> {
-    RouterManager.table ??= buildRouterMap();
-    return RouterManager.table;
+    RouterManager.#table ??= buildRouterMap();
+    return RouterManager.#table;
   }
 }

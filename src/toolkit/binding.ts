@@ -9,12 +9,12 @@ import { liftSplashWhenDrawn } from "./splash";
 type LifecycleObserver = (state: AppLifecycleState) => void;
 
 export class AppBinding {
-  private static current: AppBinding | null = null;
+  static #current: AppBinding | null = null;
 
   /** The binding of this process; made once, before the root is attached. */
   static get instance(): AppBinding {
-    if (!AppBinding.current) throw new Error("no application binding has been made");
-    return AppBinding.current;
+    if (!AppBinding.#current) throw new Error("no application binding has been made");
+    return AppBinding.#current;
   }
 
   #state: AppLifecycleState | null = null;
@@ -23,8 +23,8 @@ export class AppBinding {
   #rootElement: Element | null = null;
 
   constructor() {
-    if (AppBinding.current) throw new Error("the application binding is made only once");
-    AppBinding.current = this;
+    if (AppBinding.#current) throw new Error("the application binding is made only once");
+    AppBinding.#current = this;
     this.initInstances();
   }
 
@@ -60,7 +60,7 @@ export class AppBinding {
     this.#rootElement = null;
     for (const teardown of this.#teardowns.splice(0)) teardown();
     this.#observers.clear();
-    if (AppBinding.current === this) AppBinding.current = null;
+    if (AppBinding.#current === this) AppBinding.#current = null;
   }
 
   /**

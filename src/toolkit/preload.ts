@@ -1,7 +1,7 @@
 // Pictures of a screen the player is likely to open next, fetched and decoded while the first
 // screen shows, so that screen opens whole on the first trip.
 import { webpSrcset } from "./picture_sources";
-import { whenSplashLifted } from "./splash";
+import { decoded, whenSplashLifted } from "./splash";
 
 // held for the whole visit: the browser keeps a picture while something holds it
 const kept = new Map<string, HTMLImageElement>();
@@ -42,7 +42,7 @@ export async function preloadPictures(srcs: readonly string[]): Promise<void> {
         img = pictureFor(src);
         kept.set(src, img);
       }
-      return typeof img.decode === "function" ? img.decode().catch(() => undefined) : undefined;
+      return decoded(img);
     }),
   );
 }

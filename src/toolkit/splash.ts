@@ -13,7 +13,8 @@ export function whenSplashLifted(): Promise<void> {
 }
 
 // a picture that fails still counts as done: the page's own colour shows in its place
-function decoded(img: HTMLImageElement): Promise<void> {
+/** Resolves once `img` is decoded, or has failed to be. */
+export function decoded(img: HTMLImageElement): Promise<void> {
   return typeof img.decode === "function" ? img.decode().catch(() => undefined) : Promise.resolve();
 }
 
