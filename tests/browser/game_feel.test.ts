@@ -1,14 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import {
-  alignedEdge,
-  expectBox,
-  forceDraws,
-  openHome,
-  PAGE_H,
-  PAGE_W,
-  screen,
-  settle,
-} from "./screen_tools";
+import { GAME_HELP, GAME_SOUND } from "../placements";
+import { expectBox, forceDraws, openHome, screen, settle } from "./screen_tools";
 
 // The light leaves cell 0 and makes 20 + draw moves: 4 lands on the big bar (×50),
 // 2 on the small bar (×25) and 9 on a blank.
@@ -135,19 +127,8 @@ test.describe("sound", () => {
     page,
   }) => {
     await openGame(page);
-    const right = alignedEdge(PAGE_W, 45, 0.9);
-    await expectBox(game(page).getByRole("button", { name: "Sound" }), {
-      x: right,
-      y: alignedEdge(PAGE_H, 45, -0.9),
-      width: 45,
-      height: 45,
-    });
-    await expectBox(game(page).getByRole("button", { name: "How to play" }), {
-      x: right,
-      y: alignedEdge(PAGE_H, 45, -0.755),
-      width: 45,
-      height: 45,
-    });
+    await expectBox(game(page).getByRole("button", { name: "Sound" }), GAME_SOUND);
+    await expectBox(game(page).getByRole("button", { name: "How to play" }), GAME_HELP);
   });
 });
 

@@ -1,6 +1,21 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
-  alignedEdge,
+  BACK,
+  BET_BUTTON_Y,
+  BET_GROUP_X,
+  BET_ROW_Y,
+  BOARD,
+  betParts,
+  COST_PLATE,
+  GAME_PICTURE,
+  RING_PLACES,
+  ringCell,
+  SCORE,
+  START,
+  SYMBOLS,
+  WIN_PLATE,
+} from "../placements";
+import {
   box,
   expectBox,
   openHome,
@@ -15,21 +30,6 @@ import {
 const LIGHT = "rgb(170, 170, 170)";
 const TAILS = ["rgb(187, 187, 187)", "rgb(204, 204, 204)", "rgb(221, 221, 221)"];
 const PLAIN = "rgb(201, 217, 255)";
-
-// grid place (column, row) of each ring position, from the top-left corner clockwise
-const RING_PLACES: readonly [number, number][] = [
-  ...[0, 1, 2, 3, 4, 5].map((c) => [c, 0] as [number, number]),
-  ...[1, 2, 3, 4].map((r) => [5, r] as [number, number]),
-  ...[5, 4, 3, 2, 1, 0].map((c) => [c, 5] as [number, number]),
-  ...[4, 3, 2, 1].map((r) => [0, r] as [number, number]),
-];
-
-const BOARD = { x: alignedEdge(PAGE_W, 350, 0), y: alignedEdge(PAGE_H, 350, -0.3) };
-const SCORE = { x: alignedEdge(PAGE_W, 350, 0), y: alignedEdge(PAGE_H, 60, 0.45) };
-const BET_ROW_Y = alignedEdge(PAGE_H, 100, 0.75);
-const BET_GROUP_X = alignedEdge(PAGE_W, 9 * 37, 0);
-// a bet button is 1 + 17 + 35 + 5 + 17 + 1 high, centred in the row's height
-const BET_BUTTON_Y = BET_ROW_Y + alignedEdge(100, 76, 0);
 
 async function openGame(page: Page): Promise<void> {
   await openHome(page);
@@ -54,18 +54,8 @@ test.describe("game screen", () => {
 
   test("stands its five parts where their alignments put them", async ({ page }, info) => {
     const game = screen(page, "game_main");
-    await expectBox(game.getByRole("button", { name: "Back" }), {
-      x: alignedEdge(PAGE_W, 45, -0.9),
-      y: alignedEdge(PAGE_H, 45, -0.9),
-      width: 45,
-      height: 45,
-    });
-    await expectBox(game.locator('img[src="assets/img/game_pic.png"]'), {
-      x: alignedEdge(PAGE_W, 140, 0),
-      y: alignedEdge(PAGE_H, 90, -0.9),
-      width: 140,
-      height: 90,
-    });
+    await expectBox(game.getByRole("button", { name: "Back" }), BACK);
+    await expectBox(game.locator('img[src="assets/img/game_pic.png"]'), GAME_PICTURE);
     await expectBox(game.getByTestId("board"), { ...BOARD, width: 350, height: 350 });
     await expectBox(game.getByTestId("score"), { ...SCORE, width: 350, height: 60 });
     await expectBox(game.getByTestId("bet-row"), {
@@ -79,39 +69,18 @@ test.describe("game screen", () => {
 
   test("rings the board with twenty 55-pixel cells round the start button", async ({ page }) => {
     const game = screen(page, "game_main");
-    for (const [i, [column, row]] of RING_PLACES.entries()) {
-      await expectBox(game.locator(`[data-testid="cell"][data-index="${i}"]`), {
-        x: BOARD.x + 10 + 55 * column,
-        y: BOARD.y + 10 + 55 * row,
-        width: 55,
-        height: 55,
-      });
+    for (const i of RING_PLACES.keys()) {
+      await expectBox(game.locator(`[data-testid="cell"][data-index="${i}"]`), ringCell(i));
     }
-    await expectBox(game.getByRole("button", { name: "Start" }), {
-      x: BOARD.x + alignedEdge(350, 100, 0),
-      y: BOARD.y + alignedEdge(350, 100, 0),
-      width: 100,
-      height: 100,
-    });
+    await expectBox(game.getByRole("button", { name: "Start" }), START);
     await expect(game.getByRole("img", { name: "cell 4: bar" })).toBeVisible();
     await expect(game.getByRole("img", { name: "cell 19: blank" })).toBeVisible();
   });
 
   test("puts the Cost and Win plates against the ends of their strip", async ({ page }) => {
     const game = screen(page, "game_main");
-    const plateY = SCORE.y + alignedEdge(60, 35, 0);
-    await expectBox(game.getByTestId("cost-plate"), {
-      x: SCORE.x,
-      y: plateY,
-      width: 160,
-      height: 35,
-    });
-    await expectBox(game.getByTestId("win-plate"), {
-      x: SCORE.x + alignedEdge(350, 160, 1),
-      y: plateY,
-      width: 160,
-      height: 35,
-    });
+    await expectBox(game.getByTestId("cost-plate"), COST_PLATE);
+    await expectBox(game.getByTestId("win-plate"), WIN_PLATE);
     const cost = await box(game.getByTestId("cost-value"));
     expect(cost.x + cost.width / 2).toBeCloseTo(SCORE.x + 70 + 45, 0);
     await expect(game.getByTestId("cost-value")).toHaveCSS("color", "rgb(255, 246, 0)");
@@ -120,28 +89,11 @@ test.describe("game screen", () => {
   test("centres the nine bet buttons as a group of 333 in the bet row", async ({ page }) => {
     const game = screen(page, "game_main");
     await expectBox(game.getByTestId("bet-group"), { x: BET_GROUP_X, width: 333, y: BET_BUTTON_Y });
-    const names = ["bar", "seven", "star", "mushroom", "nut", "crab", "pepper", "onion", "beef"];
-    for (const [i, name] of names.entries()) {
-      const left = BET_GROUP_X + 37 * i + 1;
-      const top = BET_BUTTON_Y + 1;
-      await expectBox(game.getByTestId("value").nth(i).locator(".."), {
-        x: left,
-        y: top,
-        width: 35,
-        height: 17,
-      });
-      await expectBox(game.getByRole("button", { name, exact: true }), {
-        x: left,
-        y: top + 17,
-        width: 35,
-        height: 35,
-      });
-      await expectBox(game.getByTestId("chips").nth(i).locator(".."), {
-        x: left,
-        y: top + 17 + 35 + 5,
-        width: 35,
-        height: 17,
-      });
+    for (const [i, name] of SYMBOLS.entries()) {
+      const parts = betParts(i);
+      await expectBox(game.getByTestId("value").nth(i).locator(".."), parts.value);
+      await expectBox(game.getByRole("button", { name, exact: true }), parts.button);
+      await expectBox(game.getByTestId("chips").nth(i).locator(".."), parts.chips);
     }
     await expect(game.getByTestId("chips").first().locator("..")).toHaveCSS(
       "border-top-left-radius",

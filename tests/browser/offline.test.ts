@@ -1,8 +1,5 @@
-import { readFile } from "node:fs/promises";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join, resolve } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import { serveBuild } from "../serve_build";
 import { openHome, screen, settle } from "./screen_tools";
 
 const TAILS = ["rgb(187, 187, 187)", "rgb(204, 204, 204)", "rgb(221, 221, 221)"];
@@ -44,14 +41,6 @@ function cellColours(page: Page): Promise<string[]> {
   );
 }
 
-const TYPES: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".png": "image/png",
-  ".webmanifest": "application/manifest+json",
-};
-
 // a worker of the next version: the same build, and an answer that tells it apart
 const NEXT_VERSION =
   '\nself.addEventListener("message", (e) => { if (e.data === "version?") e.source.postMessage("next"); });\n';
@@ -62,32 +51,17 @@ async function deployment(): Promise<{
   release: () => void;
   close: () => Promise<void>;
 }> {
-  const root = resolve(process.env.TEST_OUT_DIR ?? "dist");
   let next = false;
-  const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    const file = join(root, path.endsWith("/") ? `${path}index.html` : path);
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      let body = await readFile(file);
-      if (next && path === "/sw.js") body = Buffer.concat([body, Buffer.from(NEXT_VERSION)]);
-      res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
+  const site = await serveBuild({
+    rewrite: (path, body) =>
+      next && path === "/sw.js" ? Buffer.concat([body, Buffer.from(NEXT_VERSION)]) : body,
   });
-  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
-  const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: site.url,
     release: () => {
       next = true;
     },
-    close: () => new Promise((done) => server.close(() => done())),
+    close: site.close,
   };
 }
 

@@ -1,12 +1,6 @@
 import { expect, type Locator, type Page, type TestInfo } from "@playwright/test";
 
-export const PAGE_W = 400;
-export const PAGE_H = 800;
-
-/** Near edge of a part of size `size` in an area of size `area` at alignment `a`. */
-export function alignedEdge(area: number, size: number, a: number): number {
-  return ((area - size) * (1 + a)) / 2;
-}
+export { alignedEdge, PAGE_H, PAGE_W } from "../placements";
 
 /** The screen that is on top, by its route name. */
 export function screen(page: Page, name: string): Locator {

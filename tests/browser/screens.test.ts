@@ -2,6 +2,14 @@ import { readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
 import {
+  BACK,
+  feedbackParts,
+  HOME_PLAY,
+  HOME_SETTINGS,
+  homeTitle,
+  SETTINGS_ROWS,
+} from "../placements";
+import {
   alignedEdge,
   box,
   expectBox,
@@ -19,36 +27,19 @@ const { version } = JSON.parse(
   readFileSync(new URL("../../package.json", import.meta.url), "utf8"),
 ) as { version: string };
 
-const BACK = {
-  x: alignedEdge(PAGE_W, 45, -0.9),
-  y: alignedEdge(PAGE_H, 45, -0.9),
-  width: 45,
-  height: 45,
-};
-
 test.describe("home screen", () => {
   test("stands its title and two buttons where their alignments put them", async ({
     page,
   }, info) => {
     await openHome(page);
     const home = screen(page, "game_home");
-    await expectBox(home.getByRole("button", { name: "Play" }), {
-      x: 100,
-      y: alignedEdge(PAGE_H, 80, 0.1),
-      width: 200,
-      height: 80,
-    });
-    await expectBox(home.getByRole("button", { name: "Settings" }), {
-      x: 100,
-      y: alignedEdge(PAGE_H, 80, 0.4),
-      width: 200,
-      height: 80,
-    });
+    await expectBox(home.getByRole("button", { name: "Play" }), HOME_PLAY);
+    await expectBox(home.getByRole("button", { name: "Settings" }), HOME_SETTINGS);
     const title = home.locator('img[src="assets/img/img_main.png"]');
     await expect(title).toHaveJSProperty("complete", true);
     const { height } = await box(title);
     expect(height).toBeGreaterThan(0);
-    await expectBox(title, { x: 50, y: alignedEdge(PAGE_H, height, -0.5), width: 300 });
+    await expectBox(title, homeTitle(height));
     await snapshot(page, info, "home");
   });
 
@@ -82,25 +73,15 @@ test.describe("settings screen", () => {
     expect(t.x + t.width / 2).toBeCloseTo(PAGE_W / 2, 2);
     expect(t.y).toBeCloseTo(alignedEdge(PAGE_H, t.height, -0.9), 2);
 
-    const list = { x: 15, width: PAGE_W - 30 };
-    await expectBox(settings.getByRole("button", { name: "contact us" }), {
-      ...list,
-      y: 120,
-      height: 60,
-    });
+    await expectBox(settings.getByRole("button", { name: "contact us" }), SETTINGS_ROWS.contact);
     const dividers = settings.getByTestId("divider");
-    await expectBox(dividers.nth(0), { ...list, y: 180, height: 1 });
-    await expectBox(settings.getByTestId("version-row"), { ...list, y: 181, height: 60 });
-    await expectBox(dividers.nth(1), { ...list, y: 241, height: 1 });
+    await expectBox(dividers.nth(0), SETTINGS_ROWS.firstDivider);
+    await expectBox(settings.getByTestId("version-row"), SETTINGS_ROWS.version);
+    await expectBox(dividers.nth(1), SETTINGS_ROWS.secondDivider);
     // the sound row below them, its switch against the right end
-    await expectBox(settings.getByTestId("sound-row"), { ...list, y: 242, height: 60 });
-    await expectBox(settings.getByRole("button", { name: "Sound" }), {
-      x: 385 - 45,
-      y: 242 + 7.5,
-      width: 45,
-      height: 45,
-    });
-    await expectBox(dividers.nth(2), { ...list, y: 302, height: 1 });
+    await expectBox(settings.getByTestId("sound-row"), SETTINGS_ROWS.sound);
+    await expectBox(settings.getByRole("button", { name: "Sound" }), SETTINGS_ROWS.soundSwitch);
+    await expectBox(dividers.nth(2), SETTINGS_ROWS.thirdDivider);
 
     // the two texts of the version row sit against its two ends, centred in its height
     const name = await box(settings.getByText("version name"));
@@ -183,15 +164,9 @@ test.describe("feedback screen", () => {
     const lineHeight = await field(page).evaluate((el) =>
       parseFloat(getComputedStyle(el).lineHeight),
     );
-    // eight lines, the inner margin of 8 on both sides and the outline of 1
-    const fieldHeight = 8 * lineHeight + 2 * 8 + 2 * 1;
-    await expectBox(field(page), { x: 16, y: 100, width: PAGE_W - 32, height: fieldHeight });
-    await expectBox(feedback.getByRole("button", { name: "Commit" }), {
-      x: 100,
-      y: 100 + fieldHeight + 20,
-      width: 200,
-      height: 75,
-    });
+    const parts = feedbackParts(lineHeight);
+    await expectBox(field(page), parts.field);
+    await expectBox(feedback.getByRole("button", { name: "Commit" }), parts.commit);
     await expect(field(page)).toHaveAttribute("placeholder", "please say something...");
     await expect(field(page)).not.toBeFocused();
     await snapshot(page, info, "feedback");

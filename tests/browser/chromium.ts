@@ -1,1 +1,0 @@
-export { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.mjs";

@@ -1,0 +1,55 @@
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import type { Driver } from "./driver";
+import { expect, test } from "./fixtures";
+import { expectToast, openHome, type Route, tapButton, walkTo } from "./journey_tools";
+
+// axe-core goes in as a plain script, which every engine runs
+const AXE_SOURCE = readFileSync(
+  createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
+  "utf8",
+);
+
+/** What axe finds wrong with the whole document, one line per rule and its parts. */
+async function axeViolations(driver: Driver): Promise<string[]> {
+  return driver.evaluate(async (source) => {
+    const page = window as unknown as {
+      axe?: {
+        run(
+          context: Document,
+        ): Promise<{ violations: { id: string; nodes: { target: unknown[] }[] }[] }>;
+      };
+    };
+    if (!page.axe) {
+      const script = document.createElement("script");
+      script.textContent = source;
+      document.head.append(script);
+      script.remove();
+    }
+    const { violations } = await page.axe!.run(document);
+    return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  }, AXE_SOURCE);
+}
+
+test.describe("axe", () => {
+  for (const route of ["game_home", "setting_page", "feedback_page", "game_main"] as const) {
+    test(`finds nothing on ${route}`, async ({ driver, site }) => {
+      await openHome(driver, site.url);
+      await walkTo(driver, route);
+      expect(await axeViolations(driver)).toEqual([]);
+    });
+  }
+
+  for (const [route, button, message] of [
+    ["game_main", "Start", "please select chip"],
+    ["feedback_page", "Commit", "Please say something"],
+  ] as [Route, string, string][]) {
+    test(`finds nothing with "${message}" showing`, async ({ driver, site }) => {
+      await openHome(driver, site.url);
+      await walkTo(driver, route);
+      await tapButton(driver, button);
+      await expectToast(driver, message);
+      expect(await axeViolations(driver)).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,41 @@
+// The little the player's journey needs from a browser, so that one journey plays in every
+// engine. Each engine's driver does these with the engine's own input and navigation.
+
+export type EngineName = "chromium" | "webkit" | "gecko";
+
+/** Keys the journey presses, by their DOM key names. */
+export type Key = "Enter" | "Escape" | "Tab";
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export interface Driver {
+  readonly engine: EngineName;
+  /** Loads a page and waits for its load event. */
+  open(url: string): Promise<void>;
+  reload(): Promise<void>;
+  /** The browser's own Back, as from its button or the system gesture. */
+  back(): Promise<void>;
+  /**
+   * Runs `fn` in the page and hands back what it returns (or resolves to), as JSON. `fn` must
+   * stand alone: it is sent to the page as source, nothing round it goes along.
+   */
+  evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R>;
+  /** A mouse press and release at a point of the page's viewport. */
+  tap(x: number, y: number): Promise<void>;
+  /** Types text, key by key, into whatever has focus. */
+  type(text: string): Promise<void>;
+  press(key: Key): Promise<void>;
+  /** What the page shows, as a PNG. */
+  screenshot(): Promise<Buffer>;
+  close(): Promise<void>;
+}
+
+/** One running engine, kept for a worker's tests; each test gets a fresh browser from it. */
+export interface EngineHost {
+  /** A browser with nothing stored, its page's inner size exactly `viewport`. */
+  newDriver(viewport: Size): Promise<Driver>;
+  close(): Promise<void>;
+}

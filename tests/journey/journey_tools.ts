@@ -1,0 +1,154 @@
+import { expect } from "@playwright/test";
+import type { Box } from "../placements";
+import type { Driver } from "./driver";
+
+export type Route = "game_home" | "game_main" | "setting_page" | "feedback_page";
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The route of the in-app page on top, the one not made inert. */
+export function shownRoute(driver: Driver): Promise<string | null> {
+  return driver.evaluate(
+    () =>
+      document.querySelector<HTMLElement>("[data-route]:not([inert])")?.dataset["route"] ?? null,
+  );
+}
+
+/** Waits until nothing moves: page slides, ripples and toast fades have all finished. */
+export async function settle(driver: Driver): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        driver.evaluate(() =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === "running")
+            .map((a) => {
+              const target = (a.effect as KeyframeEffect | null)?.target;
+              const name = a instanceof CSSAnimation ? a.animationName : a.constructor.name;
+              return `${name} on ${target?.className || target?.tagName} at ${a.currentTime}`;
+            }),
+        ),
+      { message: "animations still running" },
+    )
+    .toEqual([]);
+}
+
+/** Waits until `route` alone is on top and has stopped moving. */
+export async function expectShown(driver: Driver, route: Route): Promise<void> {
+  await expect.poll(() => shownRoute(driver)).toBe(route);
+  await settle(driver);
+}
+
+/** Opens the app at `url` and waits for the host's first page, the home screen. */
+export async function openHome(driver: Driver, url: string): Promise<void> {
+  await driver.open(url);
+  await expectShown(driver, "game_home");
+}
+
+/**
+ * The box of the button of the page on top known by `name` (its label or its text), once the
+ * player can tap it: the point at its middle belongs to it.
+ */
+export async function buttonBox(driver: Driver, name: string): Promise<Rect> {
+  let found = "not looked for" as Rect | string;
+  await expect
+    .poll(
+      async () => {
+        found = await driver.evaluate((wanted) => {
+          const top = document.querySelector("[data-route]:not([inert])");
+          const button = [...(top?.querySelectorAll("button") ?? [])].find(
+            (b) => (b.getAttribute("aria-label") ?? b.textContent?.trim()) === wanted,
+          );
+          if (!button) return `no button "${wanted}" on the page on top`;
+          const r = button.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          if (!hit || !button.contains(hit)) return `"${wanted}" is covered at its middle`;
+          return { x: r.x, y: r.y, width: r.width, height: r.height };
+        }, name);
+        return typeof found === "string" ? found : "tappable";
+      },
+      { message: `button "${name}"` },
+    )
+    .toBe("tappable");
+  return found as Rect;
+}
+
+/** Taps the middle of a button of the page on top, as a finger would. */
+export async function tapButton(driver: Driver, name: string): Promise<void> {
+  const b = await buttonBox(driver, name);
+  await driver.tap(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+/** Taps a button and waits for the page it leads to. */
+export async function tapTo(driver: Driver, name: string, route: Route): Promise<void> {
+  await tapButton(driver, name);
+  await expectShown(driver, route);
+}
+
+/** Goes from the home screen to `route` by the screens' own buttons. */
+export async function walkTo(driver: Driver, route: Route): Promise<void> {
+  if (route === "game_main") await tapTo(driver, "Play", "game_main");
+  if (route === "setting_page" || route === "feedback_page") {
+    await tapTo(driver, "Settings", "setting_page");
+  }
+  if (route === "feedback_page") await tapTo(driver, "contact us", "feedback_page");
+}
+
+/**
+ * The boxes of the parts the selector finds on the page on top, in document order; with
+ * `holder`, the boxes of the parts that hold them.
+ */
+export function boxesOf(driver: Driver, selector: string, holder = false): Promise<Rect[]> {
+  return driver.evaluate(
+    ([css, up]) => {
+      const top = document.querySelector("[data-route]:not([inert])");
+      return [...(top?.querySelectorAll(css) ?? [])].map((el) => {
+        const r = ((up ? el.parentElement : el) ?? el).getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      });
+    },
+    [selector, holder] as const,
+  );
+}
+
+/** The one part the selector finds on the page on top. */
+export async function boxOf(driver: Driver, selector: string): Promise<Rect> {
+  const found = await boxesOf(driver, selector);
+  expect(found, `parts found by ${selector}`).toHaveLength(1);
+  return found[0]!;
+}
+
+/** Checks a box to within a hundredth of a pixel. */
+export function expectBox(got: Rect, want: Box, what: string): void {
+  expect(got.x, `${what}: x`).toBeCloseTo(want.x, 2);
+  expect(got.y, `${what}: y`).toBeCloseTo(want.y, 2);
+  if (want.width !== undefined) expect(got.width, `${what}: width`).toBeCloseTo(want.width, 2);
+  if (want.height !== undefined) expect(got.height, `${what}: height`).toBeCloseTo(want.height, 2);
+}
+
+/** The toasts on show: their texts, boxes and gravity classes. */
+export function toasts(driver: Driver) {
+  return driver.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>(".toast-layer .toast")].map((t) => {
+      const r = t.getBoundingClientRect();
+      return {
+        text: t.textContent ?? "",
+        className: t.className,
+        fontSize: getComputedStyle(t).fontSize,
+        box: { x: r.x, y: r.y, width: r.width, height: r.height },
+      };
+    }),
+  );
+}
+
+/** Waits for a toast that says `text`, and hands back how it shows. */
+export async function expectToast(driver: Driver, text: string) {
+  await expect.poll(async () => (await toasts(driver)).map((t) => t.text)).toContain(text);
+  return (await toasts(driver)).find((t) => t.text === text)!;
+}

@@ -1,0 +1,77 @@
+import { existsSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, resolve } from "node:path";
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".png": "image/png",
+  ".webmanifest": "application/manifest+json",
+};
+
+export interface BuildServer {
+  /** The site's root address, with its trailing slash. */
+  readonly url: string;
+  /** Takes the network away: every request from now on, and every open connection, is dropped. */
+  goOffline(): void;
+  close(): Promise<void>;
+}
+
+export interface ServeOptions {
+  /** Changes a file on its way out, by its path on the site (e.g. "/sw.js"). */
+  rewrite?: (path: string, body: Buffer) => Buffer;
+}
+
+/** The build folder the browser tests' web server made. */
+export function buildFolder(): string {
+  const root = resolve(process.env.TEST_OUT_DIR ?? "dist");
+  if (!existsSync(join(root, "index.html"))) {
+    throw new Error(`no build in ${root}: the browser tests' web server builds it first`);
+  }
+  return root;
+}
+
+/**
+ * Serves the build as a deployment would, on a port of its own, so that each test has an
+ * origin of its own: no worker or storage of another test is found there.
+ */
+export async function serveBuild(options: ServeOptions = {}): Promise<BuildServer> {
+  const root = buildFolder();
+  let offline = false;
+  const server: Server = createServer(async (req, res) => {
+    if (offline) {
+      req.socket.destroy();
+      return;
+    }
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    const file = join(root, path.endsWith("/") ? `${path}index.html` : path);
+    if (!file.startsWith(root)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      const body = await readFile(file);
+      res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+      res.end(options.rewrite ? options.rewrite(path, body) : body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    goOffline: () => {
+      offline = true;
+      server.closeAllConnections();
+    },
+    close: () =>
+      new Promise((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
