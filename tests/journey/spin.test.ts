@@ -68,20 +68,21 @@ test.describe("the game", () => {
     await tapButton(driver, "Start");
     const samples = await sampleSpin(driver);
 
-    let running = 0;
+    const lit = new Set<number>();
     for (const colours of samples) {
       expect(colours.filter((c) => c === LIGHT)).toHaveLength(1);
       const light = colours.indexOf(LIGHT);
       const want = Array(20).fill(PLAIN);
       want[light] = LIGHT;
       if (colours.some((c) => TAILS.includes(c))) {
-        running++;
+        lit.add(light);
         for (let k = 1; k <= 3; k++) want[(light - k + 20) % 20] = TAILS[k - 1];
       }
       expect(colours).toEqual(want);
     }
-    // 61 steps of 30 ms: a frame or more for most of them, also on a busy machine
-    expect(running).toBeGreaterThan(20);
+    // 61 steps of 30 ms round the ring: seen with its tail in many places, even where a busy
+    // machine draws only a few frames a second
+    expect(lit.size).toBeGreaterThan(5);
 
     const final = samples.at(-1)!;
     expect(final.filter((c) => c !== PLAIN)).toEqual([LIGHT]);
