@@ -115,6 +115,21 @@ describe("HistoryGuard", () => {
     expect(seen.backs).toBe(1);
   });
 
+  it("pushes no guard before the player first touches the page, and one at that touch", () => {
+    const tab = new FakeHistoryWindow(1);
+    tab.navigator = { userActivation: { hasBeenActive: false } };
+    const { guard, seen } = guarded(tab);
+    guard.arm();
+    expect(kinds(tab)).toEqual(["before", "base"]);
+    tab.touch();
+    expect(kinds(tab)).toEqual(["before", "base", "guard"]);
+    tab.touch();
+    expect(kinds(tab)).toEqual(["before", "base", "guard"]);
+    tab.userMoves();
+    tab.land();
+    expect([seen.backs, tab.left]).toEqual([1, false]);
+  });
+
   it("takes an entry it did not make, such as a link to a part of the page, as no Back", () => {
     const tab = new FakeHistoryWindow(0);
     const { seen } = guarded(tab);

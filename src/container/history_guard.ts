@@ -34,11 +34,17 @@ export const LEAVE_WAIT_MS = 1000;
 
 export type HistoryLike = Pick<History, "pushState" | "replaceState" | "back" | "state" | "length">;
 
-type PageEventType = "popstate" | "pagehide" | "pageshow";
+type PageEventType = "popstate" | "pagehide" | "pageshow" | InteractionType;
+
+// the input that gives a page the player's activation, by touch, mouse or key
+const INTERACTIONS = ["pointerup", "click", "keydown"] as const;
+type InteractionType = (typeof INTERACTIONS)[number];
 
 /** The parts of the window the guard uses. */
 export interface HistoryWindow {
   readonly history: HistoryLike;
+  /** Where present, whether the player has touched the page yet (sticky user activation). */
+  readonly navigator?: { readonly userActivation?: { readonly hasBeenActive: boolean } };
   readonly performance: { now(): number };
   addEventListener(type: PageEventType, listener: (event: Event) => void): void;
   removeEventListener(type: PageEventType, listener: (event: Event) => void): void;
@@ -97,6 +103,7 @@ export class HistoryGuard {
   stop(): void {
     if (!this.#listening) return;
     this.#listening = false;
+    this.#awaitInteraction(false);
     this.#win.removeEventListener("popstate", this.#onPopState);
     this.#win.removeEventListener("pagehide", this.#onPageHide);
     this.#win.removeEventListener("pageshow", this.#onPageShow);
@@ -109,6 +116,12 @@ export class HistoryGuard {
   arm(): void {
     if (!this.#listening || this.#armed || this.#leaving || this.#retry !== null) return;
     if (!this.#options.wanted()) return;
+    if (!this.#hasBeenActive()) {
+      // WebKit's Back skips every entry a page pushed before the player first touched it, and
+      // the app's entry with it: the guard waits for that first touch
+      this.#awaitInteraction(true);
+      return;
+    }
     const now = this.#win.performance.now();
     while (this.#pushes.length > 0 && now - this.#pushes[0]! >= PUSH_WINDOW_MS)
       this.#pushes.shift();
@@ -156,6 +169,23 @@ export class HistoryGuard {
     }
     this.arm();
   };
+
+  readonly #onInteraction = (): void => {
+    if (!this.#hasBeenActive()) return;
+    this.#awaitInteraction(false);
+    this.arm();
+  };
+
+  #hasBeenActive(): boolean {
+    return this.#win.navigator?.userActivation?.hasBeenActive ?? true;
+  }
+
+  #awaitInteraction(on: boolean): void {
+    for (const type of INTERACTIONS) {
+      if (on) this.#win.addEventListener(type, this.#onInteraction);
+      else this.#win.removeEventListener(type, this.#onInteraction);
+    }
+  }
 
   readonly #onPageHide = (): void => {
     // the tab left: no fallback runs while the page sleeps in the back-forward cache

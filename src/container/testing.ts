@@ -131,6 +131,15 @@ export class FakeHistoryWindow implements HistoryWindow {
     return this.timers.size;
   }
 
+  /** Sticky user activation, where a test gives the tab one; without it the page counts as touched. */
+  navigator?: { userActivation: { hasBeenActive: boolean } };
+
+  /** The player's touch of the page. */
+  touch(): void {
+    if (this.navigator) this.navigator.userActivation.hasBeenActive = true;
+    this.fire("pointerup", {});
+  }
+
   /** The browser's own Back button (or Forward, for a positive step). */
   userMoves(delta = -1): void {
     this.moves.push(delta);
