@@ -130,6 +130,22 @@ test("a parent page that routes with pushState keeps its own entries, and forwar
   await shows("game_home");
 });
 
+/**
+ * A tap on the bare page: the guard entry goes up at the player's first touch, since browsers
+ * skip on Back what a page pushed before it.
+ */
+async function touchPage(page: Page): Promise<void> {
+  await page.mouse.click(2, 798);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (history.state as { fruitRingHistory?: { kind: string } } | null)?.fruitRingHistory?.kind,
+      ),
+    )
+    .toBe("guard");
+}
+
 test.describe("Back on the home screen of a browser tab", () => {
   test("leaves the app for the page before it, also after a trip to the game", async ({ page }) => {
     await page.goto("data:text/html,<title>Before</title>");
@@ -156,6 +172,7 @@ test.describe("Back on the home screen of a browser tab", () => {
     });
     await page.goto("data:text/html,<title>Before</title>");
     await openHome(page);
+    await touchPage(page);
     await page.goBack();
     await expect(page.getByRole("heading", { name: "Fruit Ring is closed" })).toBeVisible();
   });
@@ -169,6 +186,7 @@ test.describe("Back on the home screen of a browser tab", () => {
     ]);
     await tab.setViewportSize({ width: 400, height: 800 });
     await openHome(tab, null);
+    await touchPage(tab);
     expect(await tab.evaluate(() => history.length)).toBe(2);
     await tab.goBack();
     await expect(tab.getByRole("heading", { name: "Fruit Ring is closed" })).toBeVisible();
