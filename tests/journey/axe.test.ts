@@ -27,7 +27,10 @@ async function axeViolations(driver: Driver): Promise<string[]> {
       script.remove();
     }
     const { violations } = await page.axe!.run(document);
-    return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+    return violations.map(
+      (v) =>
+        `${v.id}: ${v.nodes.map((n) => `${n.target.join(" ")} ${(n as { html?: string }).html?.slice(0, 120) ?? ""}`).join(", ")}`,
+    );
   }, AXE_SOURCE);
 }
 

@@ -49,6 +49,12 @@ export async function expectShown(driver: Driver, route: Route): Promise<void> {
 export async function openHome(driver: Driver, url: string): Promise<void> {
   await driver.open(url);
   await expectShown(driver, "game_home");
+  // the start-up splash covers the first screen until the app lifts it
+  await expect
+    .poll(() => driver.evaluate(() => document.getElementById("splash") === null), {
+      message: "the start-up splash lifted",
+    })
+    .toBe(true);
 }
 
 /**
