@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { SYMBOLS } from "../placements";
 import { forceDraws, openHome, settle, toast } from "./screen_tools";
 
 // ---- pixels and contrast ----
@@ -364,24 +365,7 @@ test.describe("the focus ring", () => {
     ["game_home", ["Play", "Settings"]],
     ["setting_page", ["Back", "contact us", "Sound"]],
     ["feedback_page", ["Back", "TEXTAREA", "Commit"]],
-    [
-      "game_main",
-      [
-        "Back",
-        "Sound",
-        "How to play",
-        "Start",
-        "bar",
-        "seven",
-        "star",
-        "mushroom",
-        "nut",
-        "crab",
-        "pepper",
-        "onion",
-        "beef",
-      ],
-    ],
+    ["game_main", ["Back", "Sound", "How to play", "Start", ...SYMBOLS]],
   ] as const) {
     test(`stands out by 3:1 all round every control of ${route}`, async ({ page }) => {
       await openScreen(page, route);
@@ -665,8 +649,6 @@ const opensDialog =
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expectFocusOn(page, name);
   };
-
-const SYMBOLS = ["bar", "seven", "star", "mushroom", "nut", "crab", "pepper", "onion", "beef"];
 
 const TARGETS: Record<Route, [string, Effect][]> = {
   game_home: [
