@@ -36,6 +36,13 @@ export default defineConfig({
   // Absolute, so that a deep path such as /a/b/c still finds the app's files. A web view that
   // loads the app from files (file://) builds with APP_BASE=./ (docs/host_protocol.md).
   base: process.env["APP_BASE"] ?? "/",
+  // JSX as plain h() calls: children as arguments, and no second runtime beside Preact's own
+  // createElement. tsconfig's react-jsx still types it, the same JSX namespace.
+  oxc: {
+    // no __source / __self props in development: tests compare the props a build makes
+    jsx: { runtime: "classic", pragma: "jsxH", pragmaFrag: "JsxFragment", development: false },
+    jsxInject: `import { h as jsxH, Fragment as JsxFragment } from "preact"`,
+  },
   build: {
     // keep the bundle apart from the pictures under public/assets
     assetsDir: "static",
