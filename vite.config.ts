@@ -29,6 +29,39 @@ function inlineStylesheet(): Plugin {
   };
 }
 
+/**
+ * Property names of the app's own objects (its classes, option bags and component props) that
+ * the minifier may shorten: it renames locals and # fields itself, but cannot tell which
+ * properties are ours. None of them is a name of the DOM, of Preact, of a message or stored
+ * state, or read by its text (obj["name"]); a name that comes to mean one of those must go.
+ * A name left out is only left long.
+ */
+const OWN_PROPERTIES = {
+  toolkit: `
+    testId onTap builder appBuilder textColor ellipsis halo look imageLabel takeProps
+    createState buildPage setValue keyFocus fromKey unwatch sideways timers newRandom
+    nextInt toast hush route addTeardown initInstances handleWindowLifecycle
+    handleLifecycleStateChanged attachRootWidget addLifecycleObserver lifecycleState
+  `,
+  container: `
+    routeFactory uniqueId topPage topHostPage hostPages initialRoute markReady isReady
+    onBack onLifecycle backs mayLeave sliding arm arrive wanted stayed hasPageBefore
+    listen builtIn
+  `,
+  host: `
+    optionalMap deliver deliverText closeOwnPage closedHostPage ownPage hostPage
+    listensAtStart hostPagePrefix versionName launch refuse refused receiveText setHidden
+    setInactive setPaused
+  `,
+  game: `
+    routerMap boostJumpNextPage goBackPage textController selectIndex isRunning curIndex
+    btnValueList wasRunning getScoreWidget getGameBtnList getMainWidget getCell getGameBtn
+    stepCount totalSteps cellIndexList cellImgList btnImgList onBtnClick showResult
+    getBgColor doStart spinLook staked btnNum chips picture symbol word cells
+  `,
+};
+const OWN_NAMES = Object.values(OWN_PROPERTIES).flatMap((names) => names.trim().split(/\s+/));
+
 const THEME = "#1b1446";
 const BACKGROUND = "#0e1638";
 
@@ -49,6 +82,11 @@ export default defineConfig({
     target: "es2022",
     // one chunk and no dynamic imports: the preload polyfill would be dead weight
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        minify: { mangleProps: { include: new RegExp(`^(${OWN_NAMES.join("|")})$`) } },
+      },
+    },
     // index.html alone: the demo host page has a build of its own (vite.demo.config.ts),
     // its files in host_demo.html and demo/
   },
