@@ -6,6 +6,7 @@
 // `static contextType = ThemeContext` or with `<ThemeContext.Consumer>`, not through hooks:
 // their runtime would be loaded by every visit for these few reads.
 import { Component, type ComponentChildren, createContext } from "preact";
+import { mediaQuery } from "./media_query";
 import { ToastOverlay } from "./toast";
 import { Viewport } from "./viewport";
 
@@ -66,10 +67,6 @@ interface AppShellProps {
 /** A touch screen held sideways that is too low for the pages: a phone, not a tablet. */
 const SIDEWAYS_PHONE = "(orientation: landscape) and (pointer: coarse) and (max-height: 599px)";
 
-function sidewaysQuery(): MediaQueryList | null {
-  return typeof window.matchMedia === "function" ? window.matchMedia(SIDEWAYS_PHONE) : null;
-}
-
 interface AppShellState {
   metrics: ScreenMetrics;
   sideways: boolean;
@@ -83,7 +80,7 @@ function FrameNavigator(props: { home: ComponentChildren }) {
 const FILL = { position: "absolute", inset: "0" } as const;
 
 export class AppShell extends Component<AppShellProps, AppShellState> {
-  readonly #sidewaysPhone = sidewaysQuery();
+  readonly #sidewaysPhone = mediaQuery(SIDEWAYS_PHONE);
 
   constructor(props: AppShellProps) {
     super(props);

@@ -1,4 +1,6 @@
+import { mediaQuery } from "./media_query";
+
 /** The player asked for less motion; page slides and tap ripples then stay still. */
 export function prefersReducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+  return mediaQuery("(prefers-reduced-motion: reduce)")?.matches === true;
 }

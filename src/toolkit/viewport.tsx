@@ -4,6 +4,7 @@
 // no two parts overlap. On a tablet or a desktop window the stage grows the same way, by one
 // factor, until a phone-sized page fills the area's height or width.
 import { Component, type ComponentChildren, type JSX } from "preact";
+import { mediaQuery } from "./media_query";
 import "./viewport.css";
 
 /** Narrowest layout that holds the board (350) and the bet row (333) with room to spare. */
@@ -41,10 +42,6 @@ export function fitToScreen(width: number, height: number, grow = false): Fit {
   return { scale, width: width / scale, height: height / scale };
 }
 
-function largeScreen(): MediaQueryList | null {
-  return typeof window.matchMedia === "function" ? window.matchMedia(LARGE_SCREEN) : null;
-}
-
 function stageStyle(fit: Fit): JSX.CSSProperties | undefined {
   if (fit.scale === 1) return undefined;
   return {
@@ -69,7 +66,7 @@ interface ViewportProps {
 export class Viewport extends Component<ViewportProps, { fit: Fit }> {
   #area: HTMLDivElement | null = null;
   #observer: ResizeObserver | null = null;
-  readonly #large = largeScreen();
+  readonly #large = mediaQuery(LARGE_SCREEN);
   #areaWidth = 0;
   #areaHeight = 0;
 
