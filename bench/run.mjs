@@ -6,7 +6,8 @@
 // the memory figure, default 500), --warmup N (openings before the first memory reading,
 // default 20), --port N (default 4399; Lighthouse's preview server takes the next one),
 // --reference-only, --keep (leave the build folders), --profile (a CPU profile of the spins,
-// top functions by self time, instead of the budgets).
+// top functions by self time, instead of the budgets), --sizes (each file the page loads and its
+// source files by gzipped bytes, instead of the budgets; --top N rows).
 import { rmSync } from "node:fs";
 import os from "node:os";
 import { chromium } from "@playwright/test";
@@ -18,6 +19,7 @@ import { parseOptions } from "./lib/options.mjs";
 import { buildPeers, peerSizes } from "./lib/peers.mjs";
 import { profileRun } from "./lib/profile_run.mjs";
 import { report, reportFailure } from "./lib/report.mjs";
+import { printSizes, sourceBreakdown } from "./lib/size_breakdown.mjs";
 import { serve } from "./server.mjs";
 
 const options = parseOptions(process.argv.slice(2));
@@ -27,6 +29,16 @@ if (options.profile) {
     await profileRun(browser, options);
   } finally {
     await browser.close();
+  }
+  process.exit(0);
+}
+if (options.sizes) {
+  await buildAll({ sourcemap: "hidden" });
+  const sizes = codeSizes();
+  printSizes(sizes, sourceBreakdown(sizes.page.map((file) => file.path)), options.top);
+  if (!options.keep) {
+    rmSync(APP_OUT, { recursive: true, force: true });
+    rmSync(PREACT_OUT, { recursive: true, force: true });
   }
   process.exit(0);
 }

@@ -7,14 +7,15 @@ import { build } from "vite";
 import { APP_OUT, BENCH_DIR, PREACT_OUT, PROFILE_OUT, ROOT } from "./constants.mjs";
 import { sum } from "./stats.mjs";
 
-export async function buildAll() {
+/** `sourcemap: "hidden"` adds maps beside the chunks and leaves the chunks as they are. */
+export async function buildAll({ sourcemap = false } = {}) {
   rmSync(APP_OUT, { recursive: true, force: true });
   rmSync(PREACT_OUT, { recursive: true, force: true });
   await build({
     root: ROOT,
     logLevel: "warn",
     // the manifest tells which chunks the app's page pulls in
-    build: { outDir: APP_OUT, emptyOutDir: true, manifest: true },
+    build: { outDir: APP_OUT, emptyOutDir: true, manifest: true, sourcemap },
   });
   // the demo host page, as "npm run build" adds it: listed among the files the page does not load
   await build({

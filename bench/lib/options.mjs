@@ -1,5 +1,6 @@
 // The bench's command line: --spins N, --cycles N, --warmup N, --port N, --reference-only, --keep,
-// --profile (top functions by self time instead of the budgets), --top N (rows of it).
+// --profile (top functions by self time instead of the budgets), --sizes (what the page's code
+// is made of, instead of the budgets), --top N (rows of either).
 
 const DEFAULTS = Object.freeze({
   spins: 5,
@@ -9,6 +10,7 @@ const DEFAULTS = Object.freeze({
   referenceOnly: false,
   keep: false,
   profile: false,
+  sizes: false,
   top: 25,
 });
 
@@ -19,7 +21,12 @@ const NUMBERS = {
   "--port": "port",
   "--top": "top",
 };
-const FLAGS = { "--reference-only": "referenceOnly", "--keep": "keep", "--profile": "profile" };
+const FLAGS = {
+  "--reference-only": "referenceOnly",
+  "--keep": "keep",
+  "--profile": "profile",
+  "--sizes": "sizes",
+};
 
 export function parseOptions(argv) {
   const found = { ...DEFAULTS };
