@@ -1,9 +1,19 @@
 import type { Tone } from "./cues";
 
 /**
- * Schedules the tones on any audio context, live or offline, from time `start`. Each tone gets
- * a quick rise and an exponential fall, so nothing clicks at either end. Self-contained, with
- * the wave names passed in: a browser test hands this very function to a page as text.
+ * Shapes one tone's level on a gain: a quick rise and an exponential fall, so nothing clicks
+ * at either end. Self-contained: a browser test hands it to a page as text.
+ */
+export function shapeTone(level: AudioParam, from: number, end: number, peak: number): void {
+  level.setValueAtTime(0, from);
+  level.linearRampToValueAtTime(peak, from + 0.004);
+  level.exponentialRampToValueAtTime(0.0001, end);
+}
+
+/**
+ * Schedules the tones on any audio context, live or offline, from time `start`, each on an
+ * oscillator of its own. The wave names and `shape` (`shapeTone`) are passed in, so a browser
+ * test can hand this very function to a page as text.
  */
 export function playTones(
   context: BaseAudioContext,
@@ -11,6 +21,7 @@ export function playTones(
   tones: readonly Tone[],
   start: number,
   waves: readonly OscillatorType[],
+  shape: typeof shapeTone,
 ): void {
   for (const [hz, at, len, gain, wave = 0, to] of tones) {
     const from = start + at;
@@ -20,9 +31,7 @@ export function playTones(
     osc.type = waves[wave]!;
     osc.frequency.setValueAtTime(hz, from);
     if (to) osc.frequency.exponentialRampToValueAtTime(to, end);
-    env.gain.setValueAtTime(0, from);
-    env.gain.linearRampToValueAtTime(gain, from + 0.004);
-    env.gain.exponentialRampToValueAtTime(0.0001, end);
+    shape(env.gain, from, end, gain);
     osc.connect(env).connect(out);
     osc.start(from);
     osc.stop(end + 0.01);

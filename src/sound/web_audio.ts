@@ -1,7 +1,10 @@
 import type { Cue } from "../toolkit/services";
 import { cueTones, WAVES } from "./cues";
+import { RepeatedTone } from "./repeated_tone";
 import type { CueOutput } from "./speaker";
-import { playTones } from "./synth";
+import { playTones, shapeTone } from "./synth";
+
+const [TICK] = cueTones({ name: "tick" });
 
 interface AudioSession {
   type: string;
@@ -14,15 +17,23 @@ interface AudioSession {
 export class WebAudioOutput implements CueOutput {
   #context: AudioContext | null = null;
   #master: GainNode | null = null;
+  readonly #tick = new RepeatedTone(TICK!, WAVES[TICK![4] ?? 0]!);
 
   play(cue: Cue): void {
     const master = this.#open();
     if (master === null) return;
-    playTones(master.context, master, cueTones(cue), master.context.currentTime, WAVES);
+    if (cue.name === "tick") {
+      this.#tick.play(master);
+      return;
+    }
+    // the light has stopped: its tick need not keep running
+    if (cue.name === "win" || cue.name === "lose") this.#tick.rest();
+    playTones(master.context, master, cueTones(cue), master.context.currentTime, WAVES, shapeTone);
   }
 
   // what still rings goes with the old master; the next cue gets a fresh one
   hush(): void {
+    this.#tick.rest();
     this.#master?.disconnect();
     this.#master = null;
   }

@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { cueLength, cueTones, WAVES } from "../../src/sound/cues";
-import { playTones } from "../../src/sound/synth";
+import { playTones, shapeTone } from "../../src/sound/synth";
 import type { Cue } from "../../src/toolkit/services";
 
 // Each cue is rendered by Chromium's own Web Audio in an OfflineAudioContext: the very
@@ -33,11 +33,12 @@ test.describe("each cue rendered offline", () => {
       const tones = cueTones(cue);
       const length = cueLength(tones);
       const got: Rendered = await page.evaluate(
-        async ({ play, tones, length, waves }) => {
+        async ({ play, shapeText, tones, length, waves }) => {
           const schedule = new Function(`return (${play})`)() as typeof playTones;
+          const shape = new Function(`return (${shapeText})`)() as typeof shapeTone;
           const rate = 44_100;
           const context = new OfflineAudioContext(1, Math.ceil(rate * (length + 0.2)), rate);
-          schedule(context, context.destination, tones, 0, waves);
+          schedule(context, context.destination, tones, 0, waves, shape);
           const samples = (await context.startRendering()).getChannelData(0);
           const end = Math.ceil(rate * length);
           let peak = 0;
@@ -51,7 +52,13 @@ test.describe("each cue rendered offline", () => {
           });
           return { peak, rms: Math.sqrt(squares / end), after };
         },
-        { play: playTones.toString(), tones, length, waves: WAVES },
+        {
+          play: playTones.toString(),
+          shapeText: shapeTone.toString(),
+          tones,
+          length,
+          waves: WAVES,
+        },
       );
       expect(got.rms).toBeGreaterThan(0.004);
       expect(got.peak).toBeGreaterThan(0.02);

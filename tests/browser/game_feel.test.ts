@@ -101,6 +101,41 @@ test.describe("sound", () => {
     expect(await audioContexts(page)).toHaveLength(1);
   });
 
+  test("makes no audio node per step of the light: a long spin makes as many as a short one", async ({
+    page,
+  }) => {
+    // from cell 0: 29 moves to the blank on 9, 30 to the blank on 19, then 90 back to 9
+    await forceDraws(page, [TO_BLANK, 10, 70]);
+    await page.addInitScript(() => {
+      const counted = window as unknown as { audioNodes: number };
+      counted.audioNodes = 0;
+      const proto = BaseAudioContext.prototype as unknown as Record<string, () => unknown>;
+      for (const name of ["createOscillator", "createGain", "createBufferSource"]) {
+        const real = proto[name]!;
+        proto[name] = function (this: BaseAudioContext) {
+          counted.audioNodes++;
+          return real.call(this);
+        };
+      }
+    });
+    await openGame(page);
+    const made = () =>
+      page.evaluate(() => (window as unknown as { audioNodes: number }).audioNodes);
+    const root = page.locator('[data-page="game_main"]');
+    const spun: number[] = [];
+    await bet(page, "bar").click();
+    for (let i = 0; i < 3; i++) {
+      const before = await made();
+      await page.getByRole("button", { name: "Start" }).click();
+      await expect(root).toHaveAttribute("data-look", "run");
+      await expect(root).not.toHaveAttribute("data-look", "run", { timeout: 10_000 });
+      await expect(game(page).getByRole("status")).toHaveText("Win 0");
+      spun.push((await made()) - before);
+    }
+    expect(spun[1]).toBeGreaterThan(0);
+    expect(spun[2]).toBe(spun[1]);
+  });
+
   test("stays silent while switched off, on the game and the settings screen alike", async ({
     page,
   }) => {
