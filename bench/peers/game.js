@@ -1,6 +1,11 @@
 // The game screen's tables and state as the peer pages share them: nine symbols with a chip
 // value, the ring of 20 cells, chips, Cost and Win, and a spin of 30 ms steps with a fading
-// tail. Each change calls `onChange`; how the screen follows is each peer's own.
+// tail. Each change calls `onChange`; how the screen follows is each peer's own. The spin
+// sounds as the game's does, through the game's own audio output: a start, a tick per step,
+// an end.
+import { WebAudioOutput } from "../../src/sound/web_audio.ts";
+
+const speaker = new WebAudioOutput();
 
 export const SYMBOLS = [
   ["bar", "btn/img_bar", 100],
@@ -78,10 +83,18 @@ export class Game {
   win = 0;
   // spins ended so far: the live region reads out each result
   settled = 0;
+  // the multiple the last spin paid, for the page's look
+  paid = 0;
   timer = null;
 
   constructor(onChange) {
     this.onChange = onChange;
+  }
+
+  /** The page's look, as the game's: "run" while the light runs, then the tier a win paid. */
+  get look() {
+    if (this.running) return "run";
+    return this.paid > 0 ? `x${this.paid}` : undefined;
   }
 
   colourOf(i) {
@@ -103,18 +116,22 @@ export class Game {
     crypto.getRandomValues(draw);
     const steps = 20 + (draw[0] % 100);
     let done = 0;
+    speaker.play({ name: "start" });
     this.running = true;
     this.onChange();
     this.timer = setInterval(() => {
       if (done < steps) {
         done++;
         this.light = (this.light + 1) % RING.length;
+        speaker.play({ name: "tick" });
       } else {
         clearInterval(this.timer);
         this.running = false;
         const cell = RING[this.light];
-        this.win = cell.symbol === this.selected ? this.cost * cell.multiple : 0;
+        this.paid = cell.symbol === this.selected ? cell.multiple : 0;
+        this.win = this.cost * this.paid;
         this.settled++;
+        speaker.play(this.paid > 0 ? { name: "win", multiple: this.paid } : { name: "lose" });
       }
       this.onChange();
     }, 30);

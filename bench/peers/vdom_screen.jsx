@@ -17,7 +17,7 @@ const Cell = memo(function Cell({ index, colour }) {
   const cell = RING[index];
   return (
     <div
-      className="cell"
+      className="cell l-box"
       role="img"
       aria-label={cell.label}
       style={{ ...cellPlace(index), backgroundColor: colour }}
@@ -67,7 +67,7 @@ export function GameScreen() {
   const onStart = useCallback(() => game.start(), [game]);
   const onBack = useCallback(() => {}, []);
   return (
-    <div className="page">
+    <div className="page" data-page="game_main" data-look={game.look}>
       <Picture src="/assets/img/home_bg.png" fit="fill" />
       <div className="back">
         <button type="button" className="tap" aria-label="Back" onClick={onBack}>

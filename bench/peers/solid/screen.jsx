@@ -4,6 +4,7 @@ import { batch, createSignal, For, Index } from "solid-js";
 import { render } from "solid-js/web";
 import { cellPlace, colourAt, Game, RING, SYMBOLS, webpSet } from "../game.js";
 import "../peers.css";
+import "../../../src/page/game_feel.css";
 
 function Picture(props) {
   return (
@@ -21,6 +22,7 @@ function GameScreen() {
   const [cost, setCost] = createSignal(0);
   const [win, setWin] = createSignal(0);
   const [message, setMessage] = createSignal("");
+  const [look, setLook] = createSignal(undefined);
   const game = new Game(() =>
     batch(() => {
       setLight(game.light);
@@ -29,11 +31,12 @@ function GameScreen() {
       setCost(game.cost);
       setWin(game.win);
       setMessage(game.settled > 0 && !game.running ? `Win ${game.win}` : "");
+      setLook(game.look);
     }),
   );
   const colourOf = (i) => colourAt(i, light(), running());
   return (
-    <div class="page">
+    <div class="page" data-page="game_main" data-look={look()}>
       <Picture src="/assets/img/home_bg.png" fit="fill" />
       <div class="back">
         <button type="button" class="tap" aria-label="Back">
@@ -48,7 +51,7 @@ function GameScreen() {
         <For each={RING}>
           {(cell, i) => (
             <div
-              class="cell"
+              class="cell l-box"
               role="img"
               aria-label={cell.label}
               style={{ ...cellPlace(i()), "background-color": colourOf(i()) }}
