@@ -60,7 +60,9 @@ const OWN_PROPERTIES = {
     getBgColor doStart spinLook staked btnNum chips picture symbol word cells
   `,
 };
-const OWN_NAMES = Object.values(OWN_PROPERTIES).flatMap((names) => names.trim().split(/\s+/));
+export const OWN_NAMES = Object.values(OWN_PROPERTIES).flatMap((names) =>
+  names.trim().split(/\s+/),
+);
 
 const THEME = "#1b1446";
 const BACKGROUND = "#0e1638";
