@@ -7,6 +7,7 @@
 // their runtime would be loaded by every visit for these few reads.
 import { Component, type ComponentChildren, createContext } from "preact";
 import { mediaQuery } from "./media_query";
+import { sameEntries } from "./plain_object";
 import { ToastOverlay } from "./toast";
 import { Viewport } from "./viewport";
 
@@ -94,15 +95,7 @@ export class AppShell extends Component<AppShellProps, AppShellState> {
 
   readonly #onResize = (): void => {
     const metrics = measureScreen();
-    const now = this.state.metrics;
-    if (
-      metrics.width === now.width &&
-      metrics.height === now.height &&
-      metrics.devicePixelRatio === now.devicePixelRatio
-    ) {
-      return;
-    }
-    this.setState({ metrics });
+    if (!sameEntries(metrics, this.state.metrics)) this.setState({ metrics });
   };
 
   override componentDidMount(): void {

@@ -1,6 +1,6 @@
 import { type ComponentChildren, isValidElement, type VNode } from "preact";
 import { updateInPlace } from "./in_place";
-import { isPlainObject } from "./plain_object";
+import { isPlainObject, sameEntries } from "./plain_object";
 
 type Props = Record<string, unknown>;
 
@@ -78,14 +78,7 @@ function sameValue(a: unknown, b: unknown): boolean {
   if (Array.isArray(a)) {
     return Array.isArray(b) && a.length === b.length && a.every((v, i) => v === b[i]);
   }
-  if (!isPlainProps(a) || !isPlainProps(b)) return false;
-  let count = 0;
-  for (const key in a) {
-    if (a[key] !== b[key]) return false;
-    count++;
-  }
-  for (const _ in b) count--;
-  return count === 0;
+  return isPlainProps(a) && isPlainProps(b) && sameEntries(a, b);
 }
 
 // a Preact element is a plain object too, but is compared by identity

@@ -1,5 +1,6 @@
 import { Component, createRef } from "preact";
 import { FocusSource } from "./focus_source";
+import { sameEntries } from "./plain_object";
 import "./focus_ring.css";
 import "./halo.css";
 import "./text_field.css";
@@ -53,13 +54,7 @@ export class TextEditingController {
     const start = clamp(selection.start, text.length);
     const end = clamp(selection.end, text.length);
     const next = { start: Math.min(start, end), end: Math.max(start, end) };
-    if (
-      text === this.#currentText &&
-      next.start === this.#currentSelection.start &&
-      next.end === this.#currentSelection.end
-    ) {
-      return;
-    }
+    if (text === this.#currentText && sameEntries(next, this.#currentSelection)) return;
     this.#currentText = text;
     this.#currentSelection = next;
     for (const listener of [...live]) listener();

@@ -5,6 +5,7 @@
 // factor, until a phone-sized page fills the area's height or width.
 import { Component, type ComponentChildren, type JSX } from "preact";
 import { mediaQuery } from "./media_query";
+import { sameEntries } from "./plain_object";
 import "./viewport.css";
 
 /** Narrowest layout that holds the board (350) and the bet row (333) with room to spare. */
@@ -79,9 +80,7 @@ export class Viewport extends Component<ViewportProps, { fit: Fit }> {
     this.#areaWidth = width;
     this.#areaHeight = height;
     const fit = fitToScreen(width, height, this.#large?.matches ?? false);
-    const now = this.state.fit;
-    if (fit.scale === now.scale && fit.width === now.width && fit.height === now.height) return;
-    this.setState({ fit });
+    if (!sameEntries(fit, this.state.fit)) this.setState({ fit });
   };
 
   override componentDidMount(): void {
