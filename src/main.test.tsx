@@ -48,7 +48,7 @@ describe("CustomAppBinding", () => {
   it("starts resumed and follows the container's reports, not the window's", () => {
     const binding = new CustomAppBinding();
     expect(binding.lifecycleState).toBe("resumed");
-    containerLifecycle.report("paused");
+    containerLifecycle.emit("paused");
     expect(binding.lifecycleState).toBe("paused");
 
     Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
@@ -57,7 +57,7 @@ describe("CustomAppBinding", () => {
     document.dispatchEvent(new Event("visibilitychange"));
     expect(binding.lifecycleState).toBe("paused");
 
-    containerLifecycle.report("resumed");
+    containerLifecycle.emit("resumed");
     expect(binding.lifecycleState).toBe("resumed");
   });
 });

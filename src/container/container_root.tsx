@@ -92,7 +92,7 @@ export class ContainerRoot extends Component<ContainerRootProps> {
       routeFactory: (settings, uniqueId) => this.props.routeFactory(settings, uniqueId),
       host,
       onChange: () => this.#stackChanged(),
-      onLifecycle: (state) => containerLifecycle.report(state),
+      onLifecycle: (state) => containerLifecycle.emit(state),
       onBack: () => this.#backs.back(),
     });
     const framed = window.top !== window;

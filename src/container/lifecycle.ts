@@ -3,24 +3,10 @@
 
 import type { AppBinding } from "../toolkit/binding";
 import type { AppLifecycleState } from "../toolkit/lifecycle_state";
-
-type Listener = (state: AppLifecycleState) => void;
+import { Listeners } from "../toolkit/listeners";
 
 /** Where the container reports the lifecycle that the host sends. */
-class LifecycleReports {
-  readonly #listeners = new Set<Listener>();
-
-  report(state: AppLifecycleState): void {
-    for (const listener of [...this.#listeners]) listener(state);
-  }
-
-  listen(listener: Listener): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-}
-
-export const containerLifecycle = new LifecycleReports();
+export const containerLifecycle = new Listeners<AppLifecycleState>();
 
 // a mixin's constructor must take any[]; the binding's own takes nothing
 // biome-ignore lint/suspicious/noExplicitAny: required by the mixin pattern
@@ -32,9 +18,7 @@ export function ContainerLifecycleBinding<B extends BindingClass>(Base: B) {
     protected override initInstances(): void {
       super.initInstances();
       this.handleLifecycleStateChanged("resumed");
-      this.addTeardown(
-        containerLifecycle.listen((state) => this.handleLifecycleStateChanged(state)),
-      );
+      this.addTeardown(containerLifecycle.add((state) => this.handleLifecycleStateChanged(state)));
     }
 
     // the host's pages decide, not the window

@@ -2,6 +2,7 @@
 // (the window's lifecycle) and puts the root of the display on screen.
 import { h, render } from "preact";
 import type { AppLifecycleState } from "./lifecycle_state";
+import { Listeners } from "./listeners";
 import { PageView, type StatefulPage } from "./page";
 import { platform } from "./platform";
 import { liftSplashWhenDrawn } from "./splash";
@@ -18,7 +19,7 @@ export class AppBinding {
   }
 
   #state: AppLifecycleState | null = null;
-  readonly #observers = new Set<LifecycleObserver>();
+  readonly #observers = new Listeners<AppLifecycleState>();
   readonly #teardowns: (() => void)[] = [];
   #rootElement: Element | null = null;
 
@@ -35,14 +36,13 @@ export class AppBinding {
 
   /** Calls `observer` on every change of the lifecycle state; returns the unsubscribe. */
   addLifecycleObserver(observer: LifecycleObserver): () => void {
-    this.#observers.add(observer);
-    return () => this.#observers.delete(observer);
+    return this.#observers.add(observer);
   }
 
   handleLifecycleStateChanged(state: AppLifecycleState): void {
     if (state === this.#state) return;
     this.#state = state;
-    for (const observer of [...this.#observers]) observer(state);
+    this.#observers.emit(state);
   }
 
   /** Shows `app` as the root of the display inside `element` (#app by default). */

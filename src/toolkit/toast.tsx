@@ -1,4 +1,5 @@
 import { Component, type ComponentChildren } from "preact";
+import { Listeners } from "./listeners";
 import type { Toaster, ToastRequest } from "./services";
 import "./toast.css";
 
@@ -18,7 +19,7 @@ class ToastCenter implements Toaster {
   #currentToast: ShownToast | null = null;
   #hideTimer: ReturnType<typeof setTimeout> | null = null;
   #nextId = 1;
-  readonly #listeners = new Set<Listener>();
+  readonly #listeners = new Listeners<ShownToast | null>();
 
   get current(): ShownToast | null {
     return this.#currentToast;
@@ -39,12 +40,11 @@ class ToastCenter implements Toaster {
   }
 
   subscribe(listener: Listener): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   }
 
   #emit(): void {
-    for (const listener of this.#listeners) listener(this.#currentToast);
+    this.#listeners.emit(this.#currentToast);
   }
 }
 
