@@ -111,17 +111,17 @@ export class PageContainer {
    * Opens `name` on top of the top host page, or, where the route table has no row for it,
    * as a page of the host. Settles with the page's result once it has closed.
    */
-  open(name: string, args: ArgumentsMap | null = null): Promise<PageResult> {
-    if (this.#disposed) return Promise.reject(new Error("the page container is gone"));
+  async open(name: string, args: ArgumentsMap | null = null): Promise<PageResult> {
+    if (this.#disposed) throw new Error("the page container is gone");
     // only tells in-app from host; this route is never built
     const inApp = this.#options.routeFactory({ name }, null) !== null;
     const map = args ?? {};
     if (!inApp) return this.#openOnHost(name, map);
     const top = this.#stacks.at(-1);
-    if (!top) return Promise.reject(new Error(`no host page is open to show "${name}" on`));
+    if (!top) throw new Error(`no host page is open to show "${name}" on`);
     const uniqueId = this.#newPageId();
     const route = this.#options.routeFactory({ name, arguments: map }, uniqueId);
-    if (!route) return Promise.reject(new Error(`the route table gave no route for "${name}"`));
+    if (!route) throw new Error(`the route table gave no route for "${name}"`);
     return new Promise((resolve) => {
       top.pages.push(new InAppPage(uniqueId, name, route, resolve));
       this.#changed();

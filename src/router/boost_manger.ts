@@ -5,24 +5,15 @@ import type { ArgumentsMap } from "../toolkit/route";
 /** The one door through which screens open and close pages. Holds nothing between calls. */
 export class BoostManager {
   /** Opens `name`; settles with the page's result once that page has closed. */
-  boostJumpNextPage(
+  async boostJumpNextPage(
     name: string,
     options: { args?: ArgumentsMap | null } = {},
   ): Promise<PageResult> {
-    try {
-      return activeContainer().open(name, options.args ?? null);
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    return activeContainer().open(name, options.args ?? null);
   }
 
   /** Asks for the top page to close, without a result, and does not wait for it. */
-  goBackPage(): Promise<void> {
-    try {
-      activeContainer().pop();
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    return Promise.resolve();
+  async goBackPage(): Promise<void> {
+    activeContainer().pop();
   }
 }
