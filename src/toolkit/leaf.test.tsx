@@ -50,14 +50,15 @@ describe("leaf parts", () => {
     expect(redraw(<PictureTap src="s.png" fit="fill" onTap={tap} />)).toEqual([]);
   });
 
-  // the same picture is passed over as made before; another one is drawn whole
-  const samePicture = ["picture", "button"];
+  // the same picture, and the ripple, are passed over as made before; another picture is
+  // drawn whole
+  const samePicture = ["picture", "span", "button"];
   it.each<[string, VNode, string[]]>([
     ["a fresh handler", <PictureTap src="s.png" fit="fill" onTap={() => {}} />, samePicture],
     [
       "another picture",
       <PictureTap src="t.png" fit="fill" onTap={tap} />,
-      ["source", "img", "picture", "button"],
+      ["source", "img", "picture", "span", "button"],
     ],
     ["a prop added", <PictureTap src="s.png" fit="fill" onTap={tap} label="Go" />, samePicture],
   ])("draw again for %s, by the rebuild walk's own rule", (_, next, diffed) => {

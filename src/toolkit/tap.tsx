@@ -23,7 +23,11 @@ interface TapProps {
 const RIPPLE_MS = 450;
 const TAP_BUZZ_MS = 10;
 
-// the ripple lives on the button's own ::after, so a tap adds no element to the page
+// Each button holds its ripple from the start, so a tap adds no element to the page. A real
+// element, not a pseudo-element: the browser runs its animation off the main thread, where a
+// pseudo-element's would restyle the page in every frame of the ripple.
+const RIPPLE = <span class="l-ripple" />;
+
 function ripple(button: HTMLElement, clientX: number | null, clientY: number | null): void {
   if (typeof button.animate !== "function" || prefersReducedMotion()) return;
   // measured in the next frame, so the tap itself never waits on a forced layout
@@ -38,12 +42,12 @@ function startRipple(button: HTMLElement, clientX: number | null, clientY: numbe
   button.style.setProperty("--ripple-x", px(x));
   button.style.setProperty("--ripple-y", px(y));
   button.style.setProperty("--ripple-size", px(radius * 2));
-  button.animate(
+  button.querySelector(":scope > .l-ripple")?.animate(
     [
       { transform: "translate(-50%, -50%) scale(0)", opacity: 0.35 },
       { transform: "translate(-50%, -50%) scale(1)", opacity: 0 },
     ],
-    { duration: RIPPLE_MS, easing: "ease-out", pseudoElement: "::after" },
+    { duration: RIPPLE_MS, easing: "ease-out" },
   );
 }
 
@@ -78,6 +82,7 @@ function tapMarkup(props: Omit<TapProps, "onTap">, onTap: () => void, children: 
       }}
     >
       {children}
+      {RIPPLE}
     </button>
   );
 }
