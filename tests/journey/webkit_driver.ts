@@ -114,7 +114,6 @@ async function fitWindow(session: string, client: WebDriverClient, viewport: Siz
     const before = await inner();
     await client.send("POST", `${session}/window/rect`, want);
     const got = await resized(before);
-    (await import("node:fs")).writeFileSync("/tmp/eng-disp", process.env.DBG_DISPLAY ?? "");
 
     if (same(got, viewport)) return;
     want = {
