@@ -188,7 +188,10 @@ const PEER_ROWS = [
   {
     figure: "  the game's time per step over each peer's: React / Preact / Solid",
     each: (c) => eachPeer((p) => fmt.times(c.game.mainMsPerStep / c[p].mainMsPerStep)),
-    budget: "",
+    // Solid is the fine-grained anchor: how far the game is from it has no budget
+    budget: "< 1x React and Preact",
+    pass: (r) =>
+      allOf(r, (c) => ["React", "Preact"].every((p) => c.game.mainMsPerStep < c[p].mainMsPerStep)),
   },
   {
     figure: "  peers: DOM writes / changed values per step: React / Preact / Solid",

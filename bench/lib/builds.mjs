@@ -123,6 +123,12 @@ export async function buildForProfile() {
     root: ROOT,
     logLevel: "warn",
     resolve: { alias: PREACT_SOURCES },
-    build: { outDir: PROFILE_OUT, emptyOutDir: true, minify: false },
+    // the app's own build shortens names in its output options: those go too
+    build: {
+      outDir: PROFILE_OUT,
+      emptyOutDir: true,
+      minify: false,
+      rolldownOptions: { output: { minify: false } },
+    },
   });
 }
