@@ -28,6 +28,28 @@ describe("findNativeBridge", () => {
   ])("finds no bridge with %s", (_case, win) => {
     expect(findNativeBridge(win)).toBeNull();
   });
+
+  it("takes a getter that throws for no bridge, with a line for each, and still finds the other", () => {
+    const ios = bridge();
+    const win = {
+      get FruitRingNativeHost(): never {
+        throw new Error("no access");
+      },
+      webkit: { messageHandlers: { FruitRingNativeHost: ios } },
+    } as BridgeWindow;
+    expect(findNativeBridge(win)).toBe(ios);
+    const hostile = new Proxy({} as BridgeWindow, {
+      get() {
+        throw "nope";
+      },
+    });
+    expect(findNativeBridge(hostile)).toBeNull();
+    expect(platform.current.console.errors).toEqual([
+      'host bridge failed: looking up the Android bridge threw "Error: no access"',
+      'host bridge failed: looking up the Android bridge threw the string "nope"',
+      'host bridge failed: looking up the iOS handler threw the string "nope"',
+    ]);
+  });
 });
 
 describe("NativeHost", () => {

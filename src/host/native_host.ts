@@ -2,6 +2,7 @@
 // object that takes the container's messages, and calls fruitRingReceive with its own.
 import { NATIVE_BRIDGE, NATIVE_RECEIVE } from "./bridge_names";
 import type { HostChannel } from "./channel";
+import { reportBridgeFailure } from "./console_lines";
 import { HostListeners, postAsText } from "./host_listeners";
 import type { ContainerMessage } from "./protocol";
 
@@ -29,11 +30,21 @@ function isPoster(value: unknown): value is TextPoster {
  * iOS the script message handler of the same name.
  */
 export function findNativeBridge(win: BridgeWindow): TextPoster | null {
-  const android = win[NATIVE_BRIDGE];
-  if (isPoster(android)) return android;
-  const ios = win.webkit?.messageHandlers?.[NATIVE_BRIDGE];
-  if (isPoster(ios)) return ios;
-  return null;
+  return (
+    posterAt("the Android bridge", () => win[NATIVE_BRIDGE]) ??
+    posterAt("the iOS handler", () => win.webkit?.messageHandlers?.[NATIVE_BRIDGE])
+  );
+}
+
+// an injected object is outside input: one whose getters throw is no bridge, and says so
+function posterAt(where: string, read: () => unknown): TextPoster | null {
+  try {
+    const found = read();
+    return isPoster(found) ? found : null;
+  } catch (error) {
+    reportBridgeFailure(`looking up ${where}`, error);
+    return null;
+  }
 }
 
 export class NativeHost implements HostChannel {

@@ -88,8 +88,8 @@ test.describe("the game", () => {
     expect(final.filter((c) => c !== PLAIN)).toEqual([LIGHT]);
     const landing = final.indexOf(LIGHT);
     expect(landing).toBe(1);
-    const win = landing === 1 ? 180 : landing === 0 ? 90 : 0;
-    await expect.poll(() => shown(driver, "win-value")).toBe(String(win));
+    // the mushroom's button picture pays twice the stake of 90
+    await expect.poll(() => shown(driver, "win-value")).toBe("180");
     expect(await shown(driver, "cost-value")).toBe("90");
   });
 
