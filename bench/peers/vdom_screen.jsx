@@ -17,7 +17,7 @@ const Cell = memo(function Cell({ index, colour }) {
   const cell = RING[index];
   return (
     <div
-      className="cell l-box"
+      className="cell l-box l-image"
       role="img"
       aria-label={cell.label}
       style={{ ...cellPlace(index), backgroundColor: colour }}

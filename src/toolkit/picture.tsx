@@ -62,9 +62,12 @@ type PictureBoxProps = Omit<BoxProps, "children"> & {
   badge?: string;
 };
 
-// a named box reads as one picture; an unnamed one is plain layout
+// A named box reads as one picture; an unnamed one is plain layout. The named one's own class
+// lets a stylesheet reach such pictures without a rule that every box on the page must answer.
 function imageRole(label: string | undefined): JSX.HTMLAttributes<HTMLDivElement> {
-  return label === undefined ? {} : { role: "img", "aria-label": label };
+  return label === undefined
+    ? { class: "l-box" }
+    : { class: "l-box l-image", role: "img", "aria-label": label };
 }
 
 /** A box, optionally coloured, with a picture over the whole of it. */
@@ -72,7 +75,6 @@ export const PictureBox = leaf<PictureBoxProps>(
   "PictureBox",
   (props) => (
     <div
-      class="l-box"
       style={boxStyle(props)}
       {...imageRole(props.imageLabel)}
       data-testid={props.testId}

@@ -51,7 +51,7 @@ function GameScreen() {
         <For each={RING}>
           {(cell, i) => (
             <div
-              class="cell l-box"
+              class="cell l-box l-image"
               role="img"
               aria-label={cell.label}
               style={{ ...cellPlace(i()), "background-color": colourOf(i()) }}
