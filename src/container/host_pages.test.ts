@@ -1,0 +1,164 @@
+import { describe, expect, it } from "vitest";
+import { MAX_HOST_PAGES } from "./page_container";
+import {
+  changes,
+  container,
+  fake,
+  flush,
+  host,
+  stackNames,
+  start,
+  startWithHome,
+  track,
+} from "./page_container_harness";
+
+describe("pages of the host", () => {
+  it("asks the host for a name without a row and settles with what the host reports", async () => {
+    startWithHome();
+    const args = { from: "home" };
+    const opened = track(container.open("native_shop", args));
+    expect(host.sent.at(-1)).toEqual({
+      type: "openHostPage",
+      requestId: host.lastRequestId(),
+      name: "native_shop",
+      arguments: args,
+    });
+    expect(stackNames()).toEqual([["game_home"]]);
+
+    host.deliver({
+      type: "hostPageResult",
+      requestId: host.lastRequestId(),
+      result: { paid: true },
+    });
+    await flush();
+    expect(opened.settled).toEqual({ paid: true });
+  });
+
+  it("settles every in-app page of a host page the host closes with null", async () => {
+    startWithHome();
+    host.deliver({ type: "openRoute", name: "game_home", arguments: {}, hostPageId: "h2" });
+    const game = track(container.open("game_main"));
+    const settings = track(container.open("setting_page", {}));
+    host.deliver({ type: "hostPageClosed", hostPageId: "h2" });
+    await flush();
+    expect(game.settled).toBeNull();
+    expect(settings.settled).toBeNull();
+    expect(stackNames()).toEqual([["game_home"]]);
+  });
+
+  it("settles what is still pending with null when the container goes away", async () => {
+    startWithHome();
+    const game = track(container.open("game_main"));
+    const shop = track(container.open("native_shop"));
+    container.dispose();
+    await flush();
+    expect([game.settled, shop.settled]).toEqual([null, null]);
+    expect(host.listening).toBe(false);
+  });
+});
+
+describe("malformed host messages", () => {
+  it.each<[string, unknown]>([
+    ["a number", 42],
+    ["a string", '{"type":"back"}'],
+    ["null", null],
+    ["an array", [{ type: "back" }]],
+    ["no type", { name: "game_main" }],
+    ["an unknown type", { type: "jump", name: "game_main" }],
+    ["openRoute without a name", { type: "openRoute", hostPageId: "h9" }],
+    ["openRoute with an empty name", { type: "openRoute", name: "", hostPageId: "h9" }],
+    [
+      "openRoute with a numeric host page id",
+      { type: "openRoute", name: "game_main", hostPageId: 9 },
+    ],
+    [
+      "openRoute with list arguments",
+      { type: "openRoute", name: "game_main", arguments: [1], hostPageId: "h9" },
+    ],
+    [
+      "openRoute with a Date as arguments",
+      { type: "openRoute", name: "game_main", arguments: new Date(), hostPageId: "h9" },
+    ],
+    [
+      "openRoute for a host page that is open",
+      { type: "openRoute", name: "game_main", hostPageId: "h1" },
+    ],
+    ["hostPageClosed for an unknown host page", { type: "hostPageClosed", hostPageId: "h9" }],
+    [
+      "hostPageResult for an unknown request",
+      { type: "hostPageResult", requestId: "request-99", result: null },
+    ],
+    [
+      "hostPageResult with a list result",
+      { type: "hostPageResult", requestId: "request-1", result: [] },
+    ],
+    ["lifecycle with an unknown state", { type: "lifecycle", state: "sleeping" }],
+  ])("refuses %s with one error line and changes nothing", async (_case, message) => {
+    startWithHome();
+    const game = track(container.open("game_main"));
+    const shop = track(container.open("native_shop"));
+    const stacks = JSON.stringify(
+      container.hostPages.map((h) => [h.hostPageId, h.pages.map((p) => p.uniqueId)]),
+    );
+    const sent = host.sent.length;
+    const lines = fake.console.lines.length;
+    const shown = changes;
+
+    host.deliver(message);
+    await flush();
+
+    expect(fake.console.errors).toEqual([expect.stringMatching(/^host message refused: /)]);
+    expect(
+      JSON.stringify(
+        container.hostPages.map((h) => [h.hostPageId, h.pages.map((p) => p.uniqueId)]),
+      ),
+    ).toBe(stacks);
+    expect([host.sent.length, fake.console.lines.length, changes]).toEqual([sent, lines, shown]);
+    expect([game.settled, shop.settled]).toEqual(["pending", "pending"]);
+  });
+
+  it("refuses an open beyond the cap of host pages without asking the route table, until one closes", () => {
+    startWithHome();
+    for (let i = 2; i <= MAX_HOST_PAGES; i++) {
+      host.deliver({ type: "openRoute", name: "game_home", hostPageId: `h${i}` });
+    }
+    expect(container.hostPages).toHaveLength(MAX_HOST_PAGES);
+    expect(fake.console.errors).toEqual([]);
+    const lines = fake.console.lines.length;
+    const shown = changes;
+
+    host.deliver({ type: "openRoute", name: "game_home", hostPageId: "one-more" });
+    expect(fake.console.errors).toEqual([
+      expect.stringMatching(/^host message refused: openRoute: 32 host pages are open/),
+    ]);
+    expect([container.hostPages.length, fake.console.lines.length, changes]).toEqual([
+      MAX_HOST_PAGES,
+      lines,
+      shown,
+    ]);
+
+    host.deliver({ type: "hostPageClosed", hostPageId: "h5" });
+    host.deliver({ type: "openRoute", name: "game_home", hostPageId: "one-more" });
+    expect(container.topHostPage?.hostPageId).toBe("one-more");
+    expect(fake.console.errors).toHaveLength(1);
+  });
+
+  it("refuses a host open of a name that has no in-app page, after the one table call", () => {
+    startWithHome();
+    host.deliver({ type: "openRoute", name: "Game_Main", arguments: {}, hostPageId: "h2" });
+    expect(fake.console.errors).toEqual([
+      'host message refused: openRoute: no in-app page is named "Game_Main"',
+    ]);
+    expect(fake.console.lines.at(-1)).toBe("routeFactory name:Game_Main func=null? ->true");
+    expect(stackNames()).toEqual([["game_home"]]);
+  });
+
+  it("refuses a held message on arrival, not after the first frame", () => {
+    start();
+    host.deliver({ type: "openRoute", hostPageId: "h1" });
+    expect(fake.console.errors).toHaveLength(1);
+    container.markReady();
+    expect(container.hostPages).toEqual([]);
+    expect(fake.console.errors).toHaveLength(1);
+  });
+});
