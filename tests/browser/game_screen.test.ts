@@ -15,6 +15,7 @@ import {
   SYMBOLS,
   WIN_PLATE,
 } from "../placements";
+import { expectLightAndTail, LIGHT, PLAIN, sampleRing } from "../ring_frames";
 import {
   box,
   expectBox,
@@ -26,10 +27,6 @@ import {
   snapshot,
   toast,
 } from "./screen_tools";
-
-const LIGHT = "rgb(170, 170, 170)";
-const TAILS = ["rgb(187, 187, 187)", "rgb(204, 204, 204)", "rgb(221, 221, 221)"];
-const PLAIN = "rgb(201, 217, 255)";
 
 async function openGame(page: Page): Promise<void> {
   await openHome(page);
@@ -131,39 +128,8 @@ test.describe("game screen", () => {
     await expect(game.getByTestId("cost-value")).toHaveText("90");
     await page.getByRole("button", { name: "Start" }).click();
 
-    // sample every frame until the light has stood still for a while after moving
-    const samples = await page.evaluate(async () => {
-      const read = () =>
-        [...document.querySelectorAll<HTMLElement>('[data-testid="cell"]')]
-          .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))
-          .map((c) => getComputedStyle(c).backgroundColor);
-      const seen: string[][] = [];
-      let still = 0;
-      const started = performance.now();
-      while (performance.now() - started < 6000) {
-        await new Promise(requestAnimationFrame);
-        const now = read();
-        const last = seen.at(-1);
-        seen.push(now);
-        still = last && last.join() === now.join() ? still + 1 : 0;
-        if (seen.length > 30 && still > 20) break;
-      }
-      return seen;
-    });
-
-    let running = 0;
-    for (const colours of samples) {
-      const light = colours.indexOf("rgb(170, 170, 170)");
-      expect(colours.filter((c) => c === LIGHT)).toHaveLength(1);
-      const want = Array(20).fill(PLAIN);
-      want[light] = LIGHT;
-      if (colours.some((c) => TAILS.includes(c))) {
-        running++;
-        for (let k = 1; k <= 3; k++) want[(light - k + 20) % 20] = TAILS[k - 1];
-      }
-      expect(colours).toEqual(want);
-    }
-    expect(running).toBeGreaterThan(10);
+    const samples = await page.evaluate(sampleRing, 6000);
+    expect(expectLightAndTail(samples).length).toBeGreaterThan(10);
 
     const final = await cellColours(page);
     expect(final.filter((c) => c !== PLAIN)).toEqual([LIGHT]);

@@ -1,11 +1,8 @@
 import { PAGE_H, PAGE_W } from "../placements";
+import { expectLightAndTail, LIGHT, PLAIN, sampleRing } from "../ring_frames";
 import type { Driver } from "./driver";
 import { expect, test } from "./fixtures";
 import { expectToast, openHome, tapButton, walkTo } from "./journey_tools";
-
-const LIGHT = "rgb(170, 170, 170)";
-const TAILS = ["rgb(187, 187, 187)", "rgb(204, 204, 204)", "rgb(221, 221, 221)"];
-const PLAIN = "rgb(201, 217, 255)";
 
 /** The text a part of the game screen shows, by its test id. */
 function shown(driver: Driver, testId: string): Promise<string> {
@@ -30,28 +27,6 @@ function fakeDraws(driver: Driver, draws: number[]): Promise<void> {
   }, draws);
 }
 
-/** The ring's colours at every frame until the light has stood still for a while after moving. */
-function sampleSpin(driver: Driver): Promise<string[][]> {
-  return driver.evaluate(async () => {
-    const read = () =>
-      [...document.querySelectorAll<HTMLElement>('[data-page="game_main"] [data-testid="cell"]')]
-        .sort((a, b) => Number(a.dataset["index"]) - Number(b.dataset["index"]))
-        .map((c) => getComputedStyle(c).backgroundColor);
-    const seen: string[][] = [];
-    let still = 0;
-    const started = performance.now();
-    while (performance.now() - started < 8000) {
-      await new Promise(requestAnimationFrame);
-      const now = read();
-      const last = seen.at(-1);
-      seen.push(now);
-      still = last && last.join() === now.join() ? still + 1 : 0;
-      if (seen.length > 30 && still > 20) break;
-    }
-    return seen;
-  });
-}
-
 test.describe("the game", () => {
   test.beforeEach(async ({ driver, site }) => {
     await openHome(driver, site.url);
@@ -66,23 +41,10 @@ test.describe("the game", () => {
     // 20 + 41 steps from cell 0 end on cell 1, the mushroom's button picture: twice the stake
     await fakeDraws(driver, [41]);
     await tapButton(driver, "Start");
-    const samples = await sampleSpin(driver);
-
-    const lit = new Set<number>();
-    for (const colours of samples) {
-      expect(colours.filter((c) => c === LIGHT)).toHaveLength(1);
-      const light = colours.indexOf(LIGHT);
-      const want = Array(20).fill(PLAIN);
-      want[light] = LIGHT;
-      if (colours.some((c) => TAILS.includes(c))) {
-        lit.add(light);
-        for (let k = 1; k <= 3; k++) want[(light - k + 20) % 20] = TAILS[k - 1];
-      }
-      expect(colours).toEqual(want);
-    }
+    const samples = await driver.evaluate(sampleRing, 8000);
     // 61 steps of 30 ms round the ring: seen with its tail in many places, even where a busy
     // machine draws only a few frames a second
-    expect(lit.size).toBeGreaterThan(5);
+    expect(new Set(expectLightAndTail(samples)).size).toBeGreaterThan(5);
 
     const final = samples.at(-1)!;
     expect(final.filter((c) => c !== PLAIN)).toEqual([LIGHT]);
