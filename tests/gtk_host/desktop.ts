@@ -2,6 +2,7 @@
 // the window manager minimises and restores, xdotool presses keys and clicks as a user.
 import { type ChildProcess, execFile, spawn } from "node:child_process";
 import { promisify } from "node:util";
+import { startXvfb } from "../xvfb";
 
 const run = promisify(execFile);
 
@@ -10,27 +11,6 @@ export interface Desktop {
   /** Runs xdotool on this display and hands back what it printed. */
   xdotool(...args: string[]): Promise<string>;
   stop(): void;
-}
-
-function startXvfb(): Promise<{ display: string; server: ChildProcess }> {
-  const server = spawn(
-    "Xvfb",
-    ["-displayfd", "3", "-screen", "0", "1024x900x24", "-nolisten", "tcp"],
-    {
-      stdio: ["ignore", "ignore", "pipe", "pipe"],
-    },
-  );
-  let errors = "";
-  server.stderr?.on("data", (chunk) => {
-    errors += String(chunk);
-  });
-  return new Promise((done, fail) => {
-    server.stdio[3]!.once("data", (chunk) => done({ display: `:${String(chunk).trim()}`, server }));
-    server.once("error", fail);
-    server.once("exit", (code) =>
-      fail(new Error(`Xvfb stopped at start (exit ${code}): ${errors}`)),
-    );
-  });
 }
 
 // a busy machine can take its time to start an X server's first client
@@ -74,7 +54,7 @@ async function startManager(
 }
 
 export async function startDesktop(): Promise<Desktop> {
-  const { display, server } = await startXvfb();
+  const { display, server } = await startXvfb("Xvfb", "1024x900x24");
   const env = { ...process.env, DISPLAY: display };
   const xdotool = async (...args: string[]) => (await run("xdotool", args, { env })).stdout.trim();
   let manager: ChildProcess | null = null;

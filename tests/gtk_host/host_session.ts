@@ -3,6 +3,7 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { createInterface } from "node:readline";
 import { expect } from "@playwright/test";
+import { WebDriverClient, type WebDriverMethod } from "../webdriver_client";
 import type { Desktop } from "./desktop";
 
 const REQUEST_TIMEOUT_MS = 30_000;
@@ -17,27 +18,6 @@ export interface LoggedMessage {
 export interface SessionPorts {
   readonly inspector: number;
   readonly driver: number;
-}
-
-async function request<T>(
-  base: string,
-  method: "GET" | "POST" | "DELETE",
-  path: string,
-  body?: unknown,
-): Promise<T> {
-  const response = await fetch(base + path, {
-    method,
-    headers: { "content-type": "application/json" },
-    body: method === "POST" ? JSON.stringify(body ?? {}) : undefined,
-    signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
-  });
-  const answer = (await response.json()) as { value: T & { error?: string; message?: string } };
-  if (!response.ok) {
-    throw new Error(
-      `WebKitWebDriver ${method} ${path}: ${answer.value.error}: ${answer.value.message}`,
-    );
-  }
-  return answer.value;
 }
 
 async function retry<T>(what: string, attempt: () => Promise<T>, ms = 15_000): Promise<T> {
@@ -59,7 +39,7 @@ export class HostSession {
   readonly errors: string[] = [];
   readonly exited: Promise<number | null>;
   private driver: ChildProcess | null = null;
-  private base = "";
+  private client: WebDriverClient | null = null;
   private session = "";
   private window = "";
   private backButton = { x: 0, y: 0 };
@@ -105,9 +85,10 @@ export class HostSession {
     this.driver = spawn("WebKitWebDriver", [`--port=${port}`, `--target=127.0.0.1:${inspector}`], {
       stdio: "ignore",
     });
-    this.base = `http://127.0.0.1:${port}`;
+    const client = new WebDriverClient(`http://127.0.0.1:${port}`, REQUEST_TIMEOUT_MS);
+    this.client = client;
     const { sessionId } = await retry("no automation session", () =>
-      request<{ sessionId: string }>(this.base, "POST", "/session", {
+      client.send<{ sessionId: string }>("POST", "/session", {
         capabilities: { alwaysMatch: {} },
       }),
     );
@@ -136,8 +117,9 @@ export class HostSession {
     this.page = { x: page![0], y: page![1] };
   }
 
-  private send<T>(method: "GET" | "POST" | "DELETE", path: string, body?: unknown): Promise<T> {
-    return request<T>(this.base, method, this.session + path, body);
+  private send<T>(method: WebDriverMethod, path: string, body?: unknown): Promise<T> {
+    if (!this.client) throw new Error("no automation session yet");
+    return this.client.send<T>(method, this.session + path, body);
   }
 
   /** Runs a function's body in the page and hands back its JSON result. */

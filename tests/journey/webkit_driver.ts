@@ -1,10 +1,11 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { createServer } from "node:net";
+import { WebDriverClient } from "../webdriver_client";
+import { startXvfb } from "../xvfb";
 import type { Driver, EngineHost, Key, Size } from "./driver";
 
 // WebKitGTK's MiniBrowser, driven by WebKitWebDriver over the plain W3C WebDriver protocol
-// under an X server of its own. The protocol is a handful of JSON requests; the npm clients
-// for it bring driver downloaders along, which the tests must never use.
+// under an X server of its own.
 
 const KEYS: Record<Key, string> = { Enter: "\uE007", Escape: "\uE00C", Tab: "\uE004" };
 const REQUEST_TIMEOUT_MS = 60_000;
@@ -24,48 +25,6 @@ function freePort(): Promise<number> {
       probe.close(() => done(port));
     });
   });
-}
-
-/** Starts Xvfb on the first free display and hands back its number. */
-function startXvfb(xvfb: string): Promise<{ display: string; process: ChildProcess }> {
-  const server = spawn(
-    xvfb,
-    ["-displayfd", "3", "-screen", "0", "1280x1024x24", "-nolisten", "tcp"],
-    {
-      stdio: ["ignore", "ignore", "pipe", "pipe"],
-    },
-  );
-  let errors = "";
-  server.stderr?.on("data", (chunk) => {
-    errors += String(chunk);
-  });
-  return new Promise((done, fail) => {
-    server.stdio[3]!.once("data", (chunk) =>
-      done({ display: `:${String(chunk).trim()}`, process: server }),
-    );
-    server.once("exit", (code) =>
-      fail(new Error(`Xvfb stopped at start (exit ${code}): ${errors.trim()}`)),
-    );
-  });
-}
-
-class WebDriverClient {
-  constructor(private readonly base: string) {}
-
-  async send<T>(method: "GET" | "POST" | "DELETE", path: string, body?: unknown): Promise<T> {
-    const response = await fetch(this.base + path, {
-      method,
-      headers: { "content-type": "application/json" },
-      body: method === "POST" ? JSON.stringify(body ?? {}) : undefined,
-      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
-    });
-    const answer = (await response.json()) as { value: T & { error?: string; message?: string } };
-    if (!response.ok) {
-      const { error, message } = answer.value;
-      throw new Error(`WebKitWebDriver ${method} ${path}: ${error}: ${message}`);
-    }
-    return answer.value;
-  }
 }
 
 /** Waits until a just-started WebKitWebDriver answers, or says why it could not. */
@@ -129,16 +88,16 @@ async function fitWindow(session: string, client: WebDriverClient, viewport: Siz
 
 /** Xvfb and WebKitWebDriver, started for one browser and stopped with it. */
 async function startServers(programs: WebKitPrograms) {
-  const x = await startXvfb(programs.xvfb);
+  const x = await startXvfb(programs.xvfb, "1280x1024x24");
   const port = await freePort();
   const driverProcess = spawn(programs.webdriver, [`--port=${port}`, "--host=local"], {
     env: { ...process.env, DISPLAY: x.display },
     stdio: "ignore",
   });
-  const client = new WebDriverClient(`http://127.0.0.1:${port}`);
+  const client = new WebDriverClient(`http://127.0.0.1:${port}`, REQUEST_TIMEOUT_MS);
   const stop = () => {
     driverProcess.kill();
-    x.process.kill();
+    x.server.kill();
   };
   try {
     await waitReady(client, driverProcess);
