@@ -12,8 +12,8 @@ export function shapeTone(level: AudioParam, from: number, end: number, peak: nu
 
 /**
  * Schedules the tones on any audio context, live or offline, from time `start`, each on an
- * oscillator of its own. The wave names and `shape` (`shapeTone`) are passed in, so a browser
- * test can hand this very function to a page as text.
+ * oscillator of its own. The wave names are passed in and it calls nothing but `shapeTone`,
+ * so a browser test can hand the two functions to a page as text.
  */
 export function playTones(
   context: BaseAudioContext,
@@ -21,7 +21,6 @@ export function playTones(
   tones: readonly Tone[],
   start: number,
   waves: readonly OscillatorType[],
-  shape: typeof shapeTone,
 ): void {
   for (const [hz, at, len, gain, wave = 0, to] of tones) {
     const from = start + at;
@@ -31,7 +30,7 @@ export function playTones(
     osc.type = waves[wave]!;
     osc.frequency.setValueAtTime(hz, from);
     if (to) osc.frequency.exponentialRampToValueAtTime(to, end);
-    shape(env.gain, from, end, gain);
+    shapeTone(env.gain, from, end, gain);
     osc.connect(env).connect(out);
     osc.start(from);
     osc.stop(end + 0.01);

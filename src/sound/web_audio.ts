@@ -2,7 +2,7 @@ import type { Cue } from "../toolkit/services";
 import { cueTones, WAVES } from "./cues";
 import { RepeatedTone } from "./repeated_tone";
 import type { CueOutput } from "./speaker";
-import { playTones, shapeTone } from "./synth";
+import { playTones } from "./synth";
 
 const [TICK] = cueTones({ name: "tick" });
 
@@ -28,7 +28,7 @@ export class WebAudioOutput implements CueOutput {
     }
     // the light has stopped: its tick need not keep running
     if (cue.name === "win" || cue.name === "lose") this.#tick.rest();
-    playTones(master.context, master, cueTones(cue), master.context.currentTime, WAVES, shapeTone);
+    playTones(master.context, master, cueTones(cue), master.context.currentTime, WAVES);
   }
 
   // what still rings goes with the old master; the next cue gets a fresh one

@@ -64,7 +64,7 @@ type PictureBoxProps = Omit<BoxProps, "children"> & {
 
 // A named box reads as one picture; an unnamed one is plain layout. The named one's own class
 // lets a stylesheet reach such pictures without a rule that every box on the page must answer.
-function imageRole(label: string | undefined): JSX.HTMLAttributes<HTMLDivElement> {
+function imageAttributes(label: string | undefined): JSX.HTMLAttributes<HTMLDivElement> {
   return label === undefined
     ? { class: "l-box" }
     : { class: "l-box l-image", role: "img", "aria-label": label };
@@ -76,7 +76,7 @@ export const PictureBox = leaf<PictureBoxProps>(
   (props) => (
     <div
       style={boxStyle(props)}
-      {...imageRole(props.imageLabel)}
+      {...imageAttributes(props.imageLabel)}
       data-testid={props.testId}
       data-index={props.index}
       data-badge={props.badge}

@@ -34,11 +34,11 @@ test.describe("each cue rendered offline", () => {
       const length = cueLength(tones);
       const got: Rendered = await page.evaluate(
         async ({ play, shapeText, tones, length, waves }) => {
-          const schedule = new Function(`return (${play})`)() as typeof playTones;
           const shape = new Function(`return (${shapeText})`)() as typeof shapeTone;
+          const schedule = new Function("shapeTone", `return (${play})`)(shape) as typeof playTones;
           const rate = 44_100;
           const context = new OfflineAudioContext(1, Math.ceil(rate * (length + 0.2)), rate);
-          schedule(context, context.destination, tones, 0, waves, shape);
+          schedule(context, context.destination, tones, 0, waves);
           const samples = (await context.startRendering()).getChannelData(0);
           const end = Math.ceil(rate * length);
           let peak = 0;
