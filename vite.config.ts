@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
@@ -30,39 +32,54 @@ function inlineStylesheet(): Plugin {
 }
 
 /**
- * Property names of the app's own objects (its classes, option bags and component props) that
- * the minifier may shorten: it renames locals and # fields itself, but cannot tell which
- * properties are ours. None of them is a name of the DOM, of Preact, of a message or stored
- * state, or read by its text (obj["name"]); a name that comes to mean one of those must go.
- * A name left out is only left long.
+ * The property names the minifier shortens besides locals and # fields: lower camel case, one
+ * word or more, as the app names its fields, methods and props (`getBgColor`, `look`). A new
+ * field needs no entry anywhere. Names the outside reads stay long (`keptNames`); names with
+ * _ or $, and upper camel case, stay as written.
  */
-const OWN_PROPERTIES = {
-  toolkit: `
-    testId onTap builder appBuilder textColor ellipsis halo look imageLabel takeProps
-    createState buildPage setValue keyFocus fromKey unwatch sideways timers newRandom
-    nextInt toast hush route addTeardown initInstances handleWindowLifecycle
-    handleLifecycleStateChanged attachRootWidget addLifecycleObserver lifecycleState
-  `,
-  container: `
-    routeFactory uniqueId topPage topHostPage hostPages initialRoute markReady isReady
-    onBack onLifecycle backs mayLeave sliding arm arrive wanted stayed hasPageBefore
-    listen builtIn
-  `,
-  host: `
-    optionalMap deliver deliverText closeOwnPage closedHostPage ownPage hostPage
-    listensAtStart hostPagePrefix versionName launch refuse refused receiveText setHidden
-    setInactive setPaused
-  `,
-  game: `
-    routerMap boostJumpNextPage goBackPage textController selectIndex isRunning curIndex
-    btnValueList wasRunning getScoreWidget getGameBtnList getMainWidget getCell getGameBtn
-    stepCount totalSteps cellIndexList cellImgList btnImgList onBtnClick showResult
-    getBgColor doStart spinLook staked btnNum chips picture symbol word cells
-  `,
-};
-export const OWN_NAMES = Object.values(OWN_PROPERTIES).flatMap((names) =>
-  names.trim().split(/\s+/),
-);
+export const SHORTENED = /^[a-z][A-Za-z0-9]*$/;
+const WORD = /\b[a-z][A-Za-z0-9]*\b/g;
+const QUOTED_WORD = /["']([a-z][A-Za-z0-9]*)["']/g;
+
+// what the app reads of the browser beyond TypeScript's declarations: WebKit's bridge (iOS, the
+// GTK host), Safari's audio session and its home-screen flag
+const UNDECLARED = ["webkit", "messageHandlers", "audioSession", "standalone"];
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: "utf8" }).map((name) => join(dir, name));
+}
+
+// tests and their helpers are not in the bundle
+function isTestOnly(file: string): boolean {
+  return /(\.test|testing|harness|\.testkit)\.tsx?$/.test(file);
+}
+
+/**
+ * The names left long although they look like ours: every word of TypeScript's declarations of
+ * the browser and the language, of Preact's types and code, and every name the app's code
+ * writes in quotes (message fields, stored keys, obj["name"], a value used as a key). So a
+ * name the outside reads must be declared there, quoted once in the app, or in UNDECLARED.
+ * Far more is kept than the page uses; a name kept needlessly is only left long.
+ */
+export function keptNames(root: string): string[] {
+  const kept = new Set(UNDECLARED);
+  const modules = join(root, "node_modules");
+  const declared = [
+    ...filesUnder(join(modules, "typescript/lib")).filter((file) =>
+      /lib\.[^/]*\.d\.ts$/.test(file),
+    ),
+    ...filesUnder(join(modules, "preact/src")).filter((file) => file.endsWith(".d.ts")),
+    join(modules, "preact/dist/preact.module.js"),
+  ];
+  for (const file of declared) {
+    for (const [word] of readFileSync(file, "utf8").matchAll(WORD)) kept.add(word);
+  }
+  const app = join(root, "src");
+  for (const file of filesUnder(app).filter((file) => /\.tsx?$/.test(file) && !isTestOnly(file))) {
+    for (const [, word] of readFileSync(file, "utf8").matchAll(QUOTED_WORD)) kept.add(word!);
+  }
+  return [...kept].sort();
+}
 
 const THEME = "#1b1446";
 const BACKGROUND = "#0e1638";
@@ -86,7 +103,12 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
-        minify: { mangleProps: { include: new RegExp(`^(${OWN_NAMES.join("|")})$`) } },
+        minify: {
+          mangleProps: {
+            include: SHORTENED,
+            reserved: keptNames(import.meta.dirname),
+          },
+        },
       },
     },
     // index.html alone: the demo host page has a build of its own (vite.demo.config.ts),

@@ -61,10 +61,10 @@ function buzz(): void {
  * It is never disabled; what a tap means is the handler's business.
  */
 export function Tap(props: TapProps) {
-  return tapMarkup(props, props.onTap, props.children);
+  return tapMarkup(props, props.children);
 }
 
-function tapMarkup(props: Omit<TapProps, "onTap">, onTap: () => void, children: ComponentChildren) {
+function tapMarkup(props: TapProps, children: ComponentChildren) {
   return (
     <button
       type="button"
@@ -78,7 +78,7 @@ function tapMarkup(props: Omit<TapProps, "onTap">, onTap: () => void, children: 
         // a click from the keyboard has no pointer: ripple from the middle
         if (e.detail === 0) ripple(e.currentTarget, null, null);
         buzz();
-        onTap();
+        props.onTap();
       }}
     >
       {children}
@@ -91,5 +91,5 @@ type PictureTapProps = Omit<TapProps, "children"> & { src: string; fit: PictureF
 
 /** A tap target that shows a picture over the whole of it. */
 export const PictureTap = leaf<PictureTapProps>("PictureTap", (props) =>
-  tapMarkup(props, props.onTap, pictureMarkup(props.src, props.fit)),
+  tapMarkup(props, pictureMarkup(props.src, props.fit)),
 );

@@ -1,6 +1,8 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { Component, options } from "preact";
 import { describe, expect, it } from "vitest";
-import { OWN_NAMES } from "../../vite.config";
+import { keptNames, SHORTENED } from "../../vite.config";
 
 // what the page reaches by these names besides its own objects: a shortened name would break it
 function namesOutside(): Set<string> {
@@ -37,17 +39,36 @@ function namesOutside(): Set<string> {
     names.add(name);
   }
   for (const name of ["version_name", "fruitRingHistory", "kind", "before"]) names.add(name);
+  // a native web view's bridges, and what only Safari has (navigator.audioSession, .standalone)
+  for (const name of ["fruitRingReceive", "webkit", "messageHandlers"]) names.add(name);
+  for (const name of ["audioSession", "standalone"]) names.add(name);
   return names;
 }
 
+// every word of the app's code, its comments left out: a name it never writes is never shortened
+function wordsOfTheApp(): Set<string> {
+  const words = new Set<string>();
+  for (const name of readdirSync("src", { recursive: true, encoding: "utf8" })) {
+    if (!/\.tsx?$/.test(name) || /\.test\.tsx?$/.test(name)) continue;
+    const code = readFileSync(join("src", name), "utf8").replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, "");
+    for (const [word] of code.matchAll(/\w+/g)) words.add(word);
+  }
+  return words;
+}
+
 describe("the property names the minifier shortens", () => {
-  it("are none that the DOM, the language, Preact or a message also uses", () => {
+  const kept = new Set(keptNames(process.cwd()));
+
+  it("leave out every name the app shares with the DOM, the language, Preact, a message or a bridge", () => {
     const outside = namesOutside();
-    expect(OWN_NAMES.filter((name) => outside.has(name))).toEqual([]);
+    const shortened = [...wordsOfTheApp()].filter(
+      (word) => outside.has(word) && SHORTENED.test(word) && !kept.has(word),
+    );
+    expect(shortened).toEqual([]);
   });
 
-  it("are each listed once, as plain identifiers", () => {
-    expect(new Set(OWN_NAMES).size).toBe(OWN_NAMES.length);
-    for (const name of OWN_NAMES) expect(name).toMatch(/^[A-Za-z]\w*$/);
+  it("take in the app's own fields, methods and props", () => {
+    const own = ["getBgColor", "onBtnClick", "btnValueList", "textColor", "testId", "look"];
+    expect(own.filter((name) => !SHORTENED.test(name) || kept.has(name))).toEqual([]);
   });
 });
