@@ -78,12 +78,12 @@
     break;
   }
 
+  // the game's cell colours, written before the probe from the game's table (lib/browser.mjs)
+  const game = window.__cellColours;
   const COLOURS = {
-    "rgb(170, 170, 170)": "light",
-    "rgb(187, 187, 187)": "tail1",
-    "rgb(204, 204, 204)": "tail2",
-    "rgb(221, 221, 221)": "tail3",
-    "rgb(201, 217, 255)": "plain",
+    [game.light]: "light",
+    ...Object.fromEntries(game.tails.map((colour, k) => [colour, `tail${k + 1}`])),
+    [game.plain]: "plain",
   };
 
   // the start-up splash covers the whole app until its first screen is drawn

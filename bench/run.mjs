@@ -12,8 +12,8 @@ import { rmSync } from "node:fs";
 import os from "node:os";
 import { chromium } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.mjs";
-import { buildAll, codeSizes } from "./lib/builds.mjs";
-import { APP_OUT, BENCH_DIR, PEERS_OUT, PREACT_OUT } from "./lib/constants.mjs";
+import { buildAll, buildReference, codeSizes } from "./lib/builds.mjs";
+import { APP_OUT, PEERS_OUT, PREACT_OUT, REFERENCE_OUT } from "./lib/constants.mjs";
 import { measureAll } from "./lib/measure.mjs";
 import { parseOptions } from "./lib/options.mjs";
 import { buildPeers, peerSizes } from "./lib/peers.mjs";
@@ -43,13 +43,14 @@ if (options.sizes) {
   process.exit(0);
 }
 const started = Date.now();
-console.log("building the app, Preact's runtime and the peer pages ...");
+console.log("building the app, Preact's runtime, the reference page and the peer pages ...");
 await buildAll();
+await buildReference();
 await buildPeers();
 const sizes = { ...codeSizes(), peers: peerSizes() };
 const server = await serve({
   appDir: APP_OUT,
-  benchDir: BENCH_DIR,
+  referenceDir: REFERENCE_OUT,
   peersDir: PEERS_OUT,
   port: options.port,
 });
@@ -82,6 +83,7 @@ try {
     rmSync(APP_OUT, { recursive: true, force: true });
     rmSync(PREACT_OUT, { recursive: true, force: true });
     rmSync(PEERS_OUT, { recursive: true, force: true });
+    rmSync(REFERENCE_OUT, { recursive: true, force: true });
   }
 }
 results.seconds = Math.round((Date.now() - started) / 1000);

@@ -1,5 +1,5 @@
-// A tiny static server: the built app at "/", the bench's reference page under "/__bench/",
-// the peer pages under "/__peers/".
+// A tiny static server: the built app at "/", the bench's built reference page under
+// "/__bench/reference/", the peer pages under "/__peers/".
 // Text goes out gzipped where the browser asks for it, as the preview server and any web host
 // send it; pictures go out as they are. It logs every body it sends, with its size on the wire
 // and on disk, so the harness can add up exactly what a first visit downloads.
@@ -46,12 +46,13 @@ function fileIn(root, urlPath) {
 }
 
 /**
- * Starts the server on 127.0.0.1:port; resolves with { url, log, close }. The bench's own
- * folder is under "/__bench/", the peer pages' build (when given) under "/__peers/".
+ * Starts the server on 127.0.0.1:port; resolves with { url, log, close }. The reference
+ * page's build is under "/__bench/reference/", the peer pages' build (when given) under
+ * "/__peers/".
  */
-export function serve({ appDir, benchDir, peersDir, port }) {
+export function serve({ appDir, referenceDir, peersDir, port }) {
   const appRoot = resolve(appDir);
-  const mounts = [["/__bench", resolve(benchDir)]];
+  const mounts = [["/__bench/reference", resolve(referenceDir)]];
   if (peersDir) mounts.push(["/__peers", resolve(peersDir)]);
   const log = [];
   const server = createServer((req, res) => {

@@ -1,10 +1,13 @@
 // A spin as the ring shows it, frame by frame: the one sampler and the one check the Chromium
 // tests and the journey in every engine both hold a spin to.
 import { expect } from "@playwright/test";
+import { LIGHT_COLOR, PLAIN_COLOR, RING_SIZE, TAIL_COLORS } from "../src/page/game_rules";
+import { argb } from "../src/toolkit/color";
 
-export const LIGHT = "rgb(170, 170, 170)";
-export const TAILS = ["rgb(187, 187, 187)", "rgb(204, 204, 204)", "rgb(221, 221, 221)"];
-export const PLAIN = "rgb(201, 217, 255)";
+/** The game's cell colours as a browser reads them back. */
+export const LIGHT = argb(LIGHT_COLOR);
+export const TAILS = TAIL_COLORS.map(argb);
+export const PLAIN = argb(PLAIN_COLOR);
 
 /**
  * In the page: the ring's colours at every frame until the light has stood still for a while
@@ -38,11 +41,12 @@ export function expectLightAndTail(samples: readonly string[][]): number[] {
   for (const colours of samples) {
     expect(colours.filter((c) => c === LIGHT)).toHaveLength(1);
     const light = colours.indexOf(LIGHT);
-    const want = Array(20).fill(PLAIN);
+    const want = Array(RING_SIZE).fill(PLAIN);
     want[light] = LIGHT;
     if (colours.some((c) => TAILS.includes(c))) {
       running.push(light);
-      for (let k = 1; k <= 3; k++) want[(light - k + 20) % 20] = TAILS[k - 1];
+      for (let k = 1; k <= TAILS.length; k++)
+        want[(light - k + RING_SIZE) % RING_SIZE] = TAILS[k - 1];
     }
     expect(colours).toEqual(want);
   }

@@ -1,9 +1,12 @@
 // Pages in Chromium with the bench's probe, and the few moves a player makes on them.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { CELL_COLOURS } from "../../scripts/game_table.mjs";
 import { BENCH_DIR, SYMBOL, VIEWPORT } from "./constants.mjs";
 
-export const PROBE = readFileSync(join(BENCH_DIR, "page-probe.js"), "utf8");
+const PROBE_SOURCE = readFileSync(join(BENCH_DIR, "page-probe.js"), "utf8");
+// the probe tells the light and its tail by the game's own cell colours, handed in ahead of it
+export const PROBE = `window.__cellColours = ${JSON.stringify(CELL_COLOURS)};\n${PROBE_SOURCE}`;
 
 export async function newPage(
   browser,

@@ -1,10 +1,10 @@
-// The builds the bench measures (the app, its demo host page, Preact's runtime alone) and
-// the sizes of the code a page loads.
+// The builds the bench measures (the app, its demo host page, Preact's runtime alone, the
+// reference page) and the sizes of the code a page loads.
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
-import { APP_OUT, BENCH_DIR, PREACT_OUT, PROFILE_OUT, ROOT } from "./constants.mjs";
+import { APP_OUT, BENCH_DIR, PREACT_OUT, PROFILE_OUT, REFERENCE_OUT, ROOT } from "./constants.mjs";
 import { sum } from "./stats.mjs";
 
 /** `sourcemap: "hidden"` adds maps beside the chunks and leaves the chunks as they are. */
@@ -32,6 +32,23 @@ export async function buildAll({ sourcemap = false } = {}) {
     base: "./",
     logLevel: "warn",
     build: { outDir: PREACT_OUT, emptyOutDir: true, target: "es2022", assetsDir: "static" },
+  });
+}
+
+/** The reference page, with the game's tables bundled in from the game's own module. */
+export async function buildReference() {
+  await build({
+    configFile: false,
+    root: join(BENCH_DIR, "reference"),
+    base: "./",
+    logLevel: "warn",
+    build: {
+      outDir: REFERENCE_OUT,
+      emptyOutDir: true,
+      target: "es2022",
+      assetsDir: "static",
+      modulePreload: { polyfill: false },
+    },
   });
 }
 

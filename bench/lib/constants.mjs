@@ -7,6 +7,7 @@ export const ROOT = resolve(BENCH_DIR, "..");
 export const APP_OUT = join(ROOT, "dist-bench");
 export const PREACT_OUT = join(ROOT, "dist-bench-preact");
 export const PEERS_OUT = join(ROOT, "dist-bench-peers");
+export const REFERENCE_OUT = join(ROOT, "dist-bench-reference");
 export const PROFILE_OUT = join(ROOT, "dist-bench-profile");
 export const RESULTS = join(BENCH_DIR, "results.json");
 export const VIEWPORT = { width: 400, height: 800 };

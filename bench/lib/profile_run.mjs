@@ -3,14 +3,19 @@
 import { rmSync } from "node:fs";
 import { serve } from "../server.mjs";
 import { openGame } from "./browser.mjs";
-import { buildForProfile } from "./builds.mjs";
-import { BENCH_DIR, PROFILE_OUT, SLOWDOWNS } from "./constants.mjs";
+import { buildForProfile, buildReference } from "./builds.mjs";
+import { PROFILE_OUT, REFERENCE_OUT, SLOWDOWNS } from "./constants.mjs";
 import { profileLines, profileSpins } from "./profile.mjs";
 
 export async function profileRun(browser, options) {
-  console.log("building the app unminified for the profile ...");
+  console.log("building the app unminified for the profile, and the reference page ...");
   await buildForProfile();
-  const server = await serve({ appDir: PROFILE_OUT, benchDir: BENCH_DIR, port: options.port });
+  await buildReference();
+  const server = await serve({
+    appDir: PROFILE_OUT,
+    referenceDir: REFERENCE_OUT,
+    port: options.port,
+  });
   const out = {};
   try {
     for (const rate of SLOWDOWNS) {
@@ -27,7 +32,10 @@ export async function profileRun(browser, options) {
     }
   } finally {
     await server.close();
-    if (!options.keep) rmSync(PROFILE_OUT, { recursive: true, force: true });
+    if (!options.keep) {
+      rmSync(PROFILE_OUT, { recursive: true, force: true });
+      rmSync(REFERENCE_OUT, { recursive: true, force: true });
+    }
   }
   console.log("");
   for (const [title, result] of Object.entries(out)) {

@@ -1,56 +1,36 @@
-// The game screen's tables and state as the peer pages share them: nine symbols with a chip
-// value, the ring of 20 cells, chips, Cost and Win, and a spin of 30 ms steps with a fading
-// tail. Each change calls `onChange`; how the screen follows is each peer's own. The spin
-// sounds as the game's does, through the game's own audio output: a start, a tick per step,
-// an end.
+// The game screen's state as the peer pages share them: the game's own tables (nine symbols
+// with a chip value, the ring of 20 cells, the cell colours), chips, Cost and Win, and a spin of
+// 30 ms steps with a fading tail. Each change calls `onChange`; how the screen follows is each
+// peer's own. The spin sounds as the game's does, through the game's own audio output: a
+// start, a tick per step, an end.
+import {
+  cellSymbol,
+  RING as GAME_RING,
+  SYMBOLS as GAME_SYMBOLS,
+  LIGHT_COLOR,
+  multipleAt,
+  PLAIN_COLOR,
+  TAIL_COLORS,
+} from "../../src/page/game_rules.ts";
 import { WebAudioOutput } from "../../src/sound/web_audio.ts";
+import { argb } from "../../src/toolkit/color.ts";
 
 const speaker = new WebAudioOutput();
 
-export const SYMBOLS = [
-  ["bar", "btn/img_bar", 100],
-  ["seven", "btn/img7", 50],
-  ["star", "btn/img_star", 40],
-  ["mushroom", "btn/img_mushroom", 30],
-  ["nut", "btn/img_nut", 20],
-  ["crab", "btn/img_crab", 15],
-  ["pepper", "btn/img_pepper", 10],
-  ["onion", "btn/img_onion", 5],
-  ["beef", "btn/img_beef", 2],
-].map(([word, picture, value]) => ({ word, picture: `/assets/${picture}.png`, value }));
-
-// picture, symbol index (-1 for a blank) and what it multiplies the stake by
-export const RING = [
-  ["cell/img_mushroom_s", 3, 1],
-  ["btn/img_mushroom", 3, 2],
-  ["cell/img_bar_s", 0, 25],
-  ["btn/img_bar", 0, 1],
-  ["cell/img_bar_l", 0, 50],
-  ["btn/img_beef", 8, 2],
-  ["cell/img_beef_s", 8, 1],
-  ["btn/img_onion", 7, 2],
-  ["cell/img_onion_s", 7, 1],
-  ["cell/img_none1", -1, 0],
-  ["btn/img_pepper", 6, 2],
-  ["cell/img_pepper_s", 6, 1],
-  ["btn/img_nut", 4, 2],
-  ["cell/img_nut_s", 4, 1],
-  ["btn/img7", 1, 2],
-  ["btn/img_crab", 5, 2],
-  ["cell/img_crab_s", 5, 1],
-  ["btn/img_star", 2, 2],
-  ["cell/img_star_s", 2, 1],
-  ["cell/img_none2", -1, 0],
-].map(([picture, symbol, multiple], i) => ({
-  picture: `/assets/${picture}.png`,
-  symbol,
-  multiple,
-  label: `cell ${i}: ${symbol < 0 ? "blank" : SYMBOLS[symbol].word}`,
+export const SYMBOLS = GAME_SYMBOLS.map(({ word, picture, value }) => ({
+  word,
+  picture: `/${picture}`,
+  value,
 }));
 
-export const LIGHT = "rgb(170, 170, 170)";
-export const TAILS = ["rgb(187, 187, 187)", "rgb(204, 204, 204)", "rgb(221, 221, 221)"];
-export const PLAIN = "rgb(201, 217, 255)";
+export const RING = GAME_RING.map(({ picture }, i) => ({
+  picture: `/${picture}`,
+  label: `cell ${i}: ${cellSymbol(i) ?? "blank"}`,
+}));
+
+const LIGHT = argb(LIGHT_COLOR);
+const TAILS = TAIL_COLORS.map(argb);
+const PLAIN = argb(PLAIN_COLOR);
 
 /** Where ring position i stands on the 6 x 6 border of the board, in pixels from its corner. */
 export function cellPlace(i) {
@@ -127,8 +107,7 @@ export class Game {
       } else {
         clearInterval(this.timer);
         this.running = false;
-        const cell = RING[this.light];
-        this.paid = cell.symbol === this.selected ? cell.multiple : 0;
+        this.paid = multipleAt(this.light, this.selected);
         this.win = this.cost * this.paid;
         this.settled++;
         speaker.play(this.paid > 0 ? { name: "win", multiple: this.paid } : { name: "lose" });

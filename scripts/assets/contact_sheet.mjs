@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { CELL_COLOURS, RING as GAME_RING, SYMBOLS } from "../game_table.mjs";
 import { launchChromium } from "./browser.mjs";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -14,32 +15,10 @@ const OUT = resolve(process.argv[2] ?? join(tmpdir(), "fruit-ring-sheet"));
 const url = (file) =>
   `data:image/png;base64,${readFileSync(join(PUBLIC, file)).toString("base64")}`;
 
-const BTN = ["bar", "7", "star", "mushroom", "nut", "crab", "pepper", "onion", "beef"].map(
-  (n) => `assets/btn/img${n === "7" ? "7" : `_${n}`}.png`,
-);
-const RING = [
-  "cell/img_mushroom_s",
-  "btn/img_mushroom",
-  "cell/img_bar_s",
-  "btn/img_bar",
-  "cell/img_bar_l",
-  "btn/img_beef",
-  "cell/img_beef_s",
-  "btn/img_onion",
-  "cell/img_onion_s",
-  "cell/img_none1",
-  "btn/img_pepper",
-  "cell/img_pepper_s",
-  "btn/img_nut",
-  "cell/img_nut_s",
-  "btn/img7",
-  "btn/img_crab",
-  "cell/img_crab_s",
-  "btn/img_star",
-  "cell/img_star_s",
-  "cell/img_none2",
-].map((p) => `assets/${p}.png`);
-const VALUES = [100, 50, 40, 30, 20, 15, 10, 5, 2];
+const BTN = SYMBOLS.map((symbol) => symbol.picture);
+const RING = GAME_RING.map((cell) => cell.picture);
+const VALUES = SYMBOLS.map((symbol) => symbol.value);
+const { light: LIGHT, tails: TAILS, plain: PLAIN } = CELL_COLOURS;
 
 const page = (body) => `<!doctype html><html><head><style>
 body{margin:0;font-family:sans-serif;color:#fff}
@@ -63,16 +42,12 @@ const RING_PLACES = [
 ];
 
 function cellColour(i, light, running) {
-  if (i === light) return "#AAAAAA";
-  if (!running) return "#C9D9FF";
-  for (const [k, c] of [
-    [1, "#BBBBBB"],
-    [2, "#CCCCCC"],
-    [3, "#DDDDDD"],
-  ]) {
-    if (i === (light - k + 20) % 20) return c;
+  if (i === light) return LIGHT;
+  if (!running) return PLAIN;
+  for (let k = 1; k <= TAILS.length; k++) {
+    if (i === (light - k + RING.length) % RING.length) return TAILS[k - 1];
   }
-  return "#C9D9FF";
+  return PLAIN;
 }
 
 function gameScreen(light) {
@@ -123,7 +98,7 @@ function cellSheet() {
           `<div style="width:${size}px;height:${size}px;background:${bg};outline:1px solid #0002"><img src="${url(f)}" style="width:${size}px;height:${size}px;display:block"></div>`,
       )
       .join("")}</div>`;
-  return `<div style="width:400px;background:#fff">${strip("#C9D9FF", 55)}${strip("#AAAAAA", 55)}${strip("#DDDDDD", 55)}${strip("#B5CAFF", 35)}</div>`;
+  return `<div style="width:400px;background:#fff">${strip(PLAIN, 55)}${strip(LIGHT, 55)}${strip(TAILS.at(-1), 55)}${strip("#B5CAFF", 35)}</div>`;
 }
 
 // WCAG contrast of a text colour against the lightest pixel of a plate's text area

@@ -20,7 +20,9 @@ import {
 } from "./game_main_parts";
 import {
   drawSteps,
+  LIGHT_COLOR,
   multipleAt,
+  PLAIN_COLOR,
   RING,
   RING_SIZE,
   SPIN_PERIOD_MS,
@@ -29,18 +31,12 @@ import {
   SYMBOL_WORDS,
   SYMBOLS,
   settle,
+  TAIL_COLORS,
 } from "./game_rules";
 import { HowToPlay } from "./how_to_play";
 import { BackButton, Page } from "./page_chrome";
 import { SoundSwitch } from "./sound_switch";
 import "./game_feel.css";
-
-// ---- cell colours (0xAARRGGBB) ----
-
-const LIGHT_COLOR = 0xffaaaaaa;
-/** Tail colours, one, two and three cells behind the light. */
-const TAIL_COLORS: readonly number[] = Object.freeze([0xffbbbbbb, 0xffcccccc, 0xffdddddd]);
-const PLAIN_COLOR = 0xffc9d9ff;
 
 // ---- page ----
 

@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { expectClosedOnce, openScreen, runningApp } from "../router/testing";
+import { argb } from "../toolkit/color";
 import { mountPoint, renderPage } from "../toolkit/dom_testing";
 import type { FakePlatform } from "../toolkit/testing";
 import type { GameMainState } from "./game_main_page";
+import { LIGHT_COLOR, PLAIN_COLOR, TAIL_COLORS } from "./game_rules";
+import { VALUES } from "./game_testing";
 
-const LIGHT = "rgb(170, 170, 170)";
-const TAIL = ["rgb(187, 187, 187)", "rgb(204, 204, 204)", "rgb(221, 221, 221)"];
-const PLAIN = "rgb(201, 217, 255)";
+const LIGHT = argb(LIGHT_COLOR);
+const TAIL = TAIL_COLORS.map(argb);
+const PLAIN = argb(PLAIN_COLOR);
 
 describe("game screen", () => {
   const app = runningApp();
@@ -41,7 +44,7 @@ describe("game screen", () => {
 
   it("first shows the light on cell 0, the chip values, no chips, Cost 0 and Win 0", () => {
     expect(litCells()).toEqual({ 0: LIGHT });
-    expect(texts("value")).toEqual(["100", "50", "40", "30", "20", "15", "10", "5", "2"]);
+    expect(texts("value")).toEqual(VALUES.map(String));
     expect(texts("chips")).toEqual(Array(9).fill("0"));
     expect([text("cost-value"), text("win-value")]).toEqual(["0", "0"]);
   });

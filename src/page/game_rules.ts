@@ -1,4 +1,5 @@
-// The game's tables and rules, with no screen: the state and the screen both read them from here.
+// The game's tables and rules, with no screen: the state, the screen, the tests, the bench's pages
+// and the picture script all read them from here, and none writes them out again.
 
 // JS numbers are exact up to 2^53, which covers the 64-bit counts here: chips grow by one per
 // tap, and cost and win (chips × at most 100 × at most 50) stay far below 2^53 for any
@@ -66,6 +67,12 @@ export const RING: readonly RingCell[] = [
 ];
 
 export const RING_SIZE = RING.length;
+
+// The cells' colours, as 0xAARRGGBB: the cell under the light, its tail while it runs, the rest.
+export const LIGHT_COLOR = 0xffaaaaaa;
+/** Tail colours, one, two and three cells behind the light. */
+export const TAIL_COLORS: readonly number[] = Object.freeze([0xffbbbbbb, 0xffcccccc, 0xffdddddd]);
+export const PLAIN_COLOR = 0xffc9d9ff;
 
 /** The symbol word a ring cell shows, or null for a blank cell or a position off the ring. */
 export function cellSymbol(ringPosition: number): string | null {

@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { SYMBOLS } from "../placements";
+import { LIGHT, TAILS } from "../ring_frames";
 import { forceDraws, openHome, settle, toast } from "./screen_tools";
 
 // ---- pixels and contrast ----
@@ -460,10 +461,10 @@ test.describe("the spin result", () => {
     await forceDraws(page, [1, 20, 4, 20]);
     await openScreen(page, "game_main");
     await page.getByRole("button", { name: "mushroom" }).click();
-    await page.evaluate(() => {
+    await page.evaluate((tails) => {
       const game = document.querySelector('[data-page="game_main"]')!;
       const region = game.querySelector('[role="status"]')!;
-      const tail = new Set(["rgb(187, 187, 187)", "rgb(204, 204, 204)", "rgb(221, 221, 221)"]);
+      const tail = new Set(tails);
       const log: SpinSample[] = [];
       (window as unknown as { spinLog: typeof log }).spinLog = log;
       // one sample per rebuild: what the region says, and whether a tail is drawn
@@ -472,7 +473,7 @@ test.describe("the spin result", () => {
         const running = [...cells].some((c) => tail.has(c.style.backgroundColor));
         log.push({ text: region.textContent ?? "", running });
       }).observe(game, { subtree: true, childList: true, characterData: true, attributes: true });
-    });
+    }, TAILS);
     const spinLog = () =>
       page.evaluate(() => (window as unknown as { spinLog: SpinSample[] }).spinLog);
     const told = (log: SpinSample[]) =>
@@ -553,17 +554,17 @@ test.describe("reduced motion", () => {
     await openScreen(page, "game_main");
     await page.getByRole("button", { name: "beef" }).click();
     await page.getByRole("button", { name: "Start" }).click();
-    const lit = await page.evaluate(async () => {
+    const lit = await page.evaluate(async (light) => {
       const seen = new Set<string>();
       const started = performance.now();
       while (performance.now() - started < 600) {
         await new Promise(requestAnimationFrame);
         for (const cell of document.querySelectorAll<HTMLElement>('[data-testid="cell"]')) {
-          if (cell.style.backgroundColor === "rgb(170, 170, 170)") seen.add(cell.dataset["index"]!);
+          if (cell.style.backgroundColor === light) seen.add(cell.dataset["index"]!);
         }
       }
       return seen.size;
-    });
+    }, LIGHT);
     expect(lit).toBeGreaterThan(10);
   });
 });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { GAME_HELP, GAME_SOUND } from "../placements";
+import { LIGHT, PLAIN } from "../ring_frames";
 import { expectBox, forceDraws, openHome, screen, settle } from "./screen_tools";
 
 // The light leaves cell 0 and makes 20 + draw moves: 4 lands on the big bar (×50),
@@ -197,7 +198,7 @@ test.describe("the stake", () => {
     const colours = await game(page)
       .getByTestId("cell")
       .evaluateAll((all) => all.map((c) => (c as HTMLElement).style.backgroundColor));
-    expect(colours).toEqual(["rgb(170, 170, 170)", ...Array(19).fill("rgb(201, 217, 255)")]);
+    expect(colours).toEqual([LIGHT, ...Array(19).fill(PLAIN)]);
   });
 });
 

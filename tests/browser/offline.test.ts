@@ -1,9 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
+import { multipleAt, SYMBOL_WORDS, SYMBOLS } from "../../src/page/game_rules";
+import { LIGHT, TAILS } from "../ring_frames";
 import { serveBuild } from "../serve_build";
 import { openHome, screen, settle } from "./screen_tools";
-
-const TAILS = ["rgb(187, 187, 187)", "rgb(204, 204, 204)", "rgb(221, 221, 221)"];
-const LIGHT = "rgb(170, 170, 170)";
 
 /** Natural size of each picture, loaded as the browser loads an icon. */
 function naturalSizes(page: Page, srcs: string[]): Promise<string[]> {
@@ -134,9 +133,11 @@ test.describe("installable web app", () => {
     await expect(game.getByRole("button", { name: "Start" })).toBeVisible();
     await settle(page);
 
-    // beef pays twice its stake of 2 on its button picture (cell 5), once on its small one (6)
+    // one chip on the beef: its button picture pays twice the stake, its small one once
+    const beef = SYMBOL_WORDS.indexOf("beef");
+    const stake = SYMBOLS[beef]!.value;
     await page.getByRole("button", { name: "beef" }).click();
-    await expect(game.getByTestId("cost-value")).toHaveText("2");
+    await expect(game.getByTestId("cost-value")).toHaveText(String(stake));
     await page.getByRole("button", { name: "Start" }).click();
     await expect
       .poll(async () => (await cellColours(page)).some((c) => TAILS.includes(c)))
@@ -145,8 +146,9 @@ test.describe("installable web app", () => {
       .poll(async () => (await cellColours(page)).some((c) => TAILS.includes(c)), { timeout: 8000 })
       .toBe(false);
     const landing = (await cellColours(page)).indexOf(LIGHT);
-    const win = landing === 5 ? 4 : landing === 6 ? 2 : 0;
-    await expect(game.getByTestId("win-value")).toHaveText(String(win));
+    await expect(game.getByTestId("win-value")).toHaveText(
+      String(stake * multipleAt(landing, beef)),
+    );
 
     const pictures = await page.evaluate(() =>
       [...document.images].map((img) => ({
