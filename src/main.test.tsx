@@ -2,17 +2,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { containerLifecycle } from "./container/lifecycle";
 import { CustomAppBinding, MyApp, main } from "./main";
 import { GameMain } from "./page/game_main_page";
+import { useSound } from "./sound/sound";
+import { RecordingSound } from "./sound/testing";
 import { AppBinding } from "./toolkit/binding";
 import { mountPoint } from "./toolkit/dom_testing";
 import { usePlatform } from "./toolkit/platform";
 import { type FakePlatform, fakePlatform } from "./toolkit/testing";
 
 let fake: FakePlatform;
+let sound: RecordingSound;
 let restore: () => void;
 
 beforeEach(() => {
   fake = fakePlatform();
-  restore = usePlatform(fake);
+  sound = new RecordingSound();
+  const restorePlatform = usePlatform(fake);
+  const restoreSound = useSound(sound);
+  restore = () => {
+    restoreSound();
+    restorePlatform();
+  };
 });
 
 afterEach(() => {
@@ -69,7 +78,7 @@ describe("main", () => {
     const app = mount();
     app.id = "app";
 
-    main();
+    main(fake, sound);
     expect(fake.console.lines).toEqual(["routeFactory name:/ func=null? ->true"]);
     expect(app.querySelector(".page-placeholder")).not.toBeNull();
     expect(app.querySelector("[data-route]")).toBeNull();

@@ -3,11 +3,15 @@ import { ContainerRoot } from "./container/container_root";
 import { ContainerLifecycleBinding } from "./container/lifecycle";
 import { TurnUpright } from "./page/turn_upright";
 import { RouterManager } from "./router/router_manager";
+import { type Sound, useSound } from "./sound/sound";
+import { Speaker } from "./sound/speaker";
+import { WebAudioOutput } from "./sound/web_audio";
 import { AppShell } from "./toolkit/app_shell";
 import { AppBinding } from "./toolkit/binding";
 import { PageState, StatefulPage } from "./toolkit/page";
-import { platform } from "./toolkit/platform";
+import { browserPlatform, platform, usePlatform } from "./toolkit/platform";
 import type { PageRoute, RouteSettings } from "./toolkit/route";
+import type { Platform } from "./toolkit/services";
 
 /** The toolkit's binding with the container's lifecycle part. */
 export class CustomAppBinding extends ContainerLifecycleBinding(AppBinding) {}
@@ -42,7 +46,16 @@ class _MyAppState extends PageState<MyApp> {
   }
 }
 
-export function main(): void {
+/**
+ * Start-up, the one place the app is wired: hands in the browser's platform and the game's
+ * sound, a switch over Web Audio (a test hands in fakes), then puts the app on screen.
+ */
+export function main(
+  services: Platform = browserPlatform(),
+  gameSound: Sound = new Speaker(new WebAudioOutput()),
+): void {
+  usePlatform(services);
+  useSound(gameSound);
   const binding = new CustomAppBinding();
   binding.attachRootWidget(new MyApp());
 }

@@ -129,8 +129,8 @@ describe("sound and feel", () => {
     ["a ×2 on the mushroom's button picture", MUSHROOM, 21, "win 2"],
     ["a loss on a blank", SEVEN, 29, "lose"],
   ])("sounds %s as start, one tick per step and one end cue", (_, symbol, steps, end) => {
-    const { fake } = spinOnce(symbol, 1, steps);
-    expect(fake.sound.names).toEqual(["chip 1", "start", ...ticks(steps), end]);
+    const { sound } = spinOnce(symbol, 1, steps);
+    expect(sound.names).toEqual(["chip 1", "start", ...ticks(steps), end]);
   });
 
   it("buzzes once per winning spin, longer for bigger wins, and not for a loss", () => {
@@ -148,14 +148,14 @@ describe("sound and feel", () => {
   });
 
   it("raises the chip cue with the count, refuses a start without chips, ignores one mid-spin", () => {
-    const { state, fake } = openGame([0]);
+    const { state, fake, sound } = openGame([0]);
     state.doStart();
     bet(state, NUT, 3);
     bet(state, ONION);
     state.doStart();
     fake.timers.advance(60);
     state.doStart();
-    expect(fake.sound.names).toEqual([
+    expect(sound.names).toEqual([
       "refuse",
       "chip 1",
       "chip 2",
@@ -169,12 +169,12 @@ describe("sound and feel", () => {
 
   it("is silent while the sound switch is off, and the win still buzzes", () => {
     const game = openGame([4]);
-    game.fake.sound.on = false;
+    game.sound.on = false;
     bet(game.state, BAR);
     game.state.doStart();
     game.fake.timers.runToIdle();
     expect(game.state.win).toBe(5000);
-    expect(game.fake.sound.heard).toEqual([]);
+    expect(game.sound.heard).toEqual([]);
     expect(game.fake.vibrations).toHaveLength(1);
   });
 

@@ -1,3 +1,4 @@
+import { sound } from "../sound/sound";
 import { winVibration } from "../sound/vibration";
 import { CENTER } from "../toolkit/geometry";
 import { Align, Box, Column, Inset, Row } from "../toolkit/layout";
@@ -91,7 +92,7 @@ export class GameMainState extends PageState<GameMain> {
     platform().console.log(
       `onBtnClick:${i}  num:${chips[i]} * ${value}  total:${chips[i]! * value}`,
     );
-    platform().sound.play({ name: "chip", count: chips[i]! });
+    sound().play({ name: "chip", count: chips[i]! });
   }
 
   /** Tap on the start button: ignored while the light runs, refused without a stake. */
@@ -99,10 +100,10 @@ export class GameMainState extends PageState<GameMain> {
     if (this.isRunning) return;
     if (this.cost === 0) {
       platform().toast.show({ msg: "please select chip", gravity: "bottom", length: "long" });
-      platform().sound.play({ name: "refuse" });
+      sound().play({ name: "refuse" });
       return;
     }
-    platform().sound.play({ name: "start" });
+    sound().play({ name: "start" });
     this.setState(() => {
       this.isRunning = true;
     });
@@ -117,7 +118,7 @@ export class GameMainState extends PageState<GameMain> {
         spin.stepCount++;
         this.curIndex = (this.curIndex + 1) % RING_SIZE;
       });
-      platform().sound.play({ name: "tick" });
+      sound().play({ name: "tick" });
       return;
     }
     this.setState(() => {
@@ -135,10 +136,10 @@ export class GameMainState extends PageState<GameMain> {
       this.#paid = multiple;
     });
     if (multiple === 0) {
-      platform().sound.play({ name: "lose" });
+      sound().play({ name: "lose" });
       return;
     }
-    platform().sound.play({ name: "win", multiple });
+    sound().play({ name: "win", multiple });
     platform().vibrate(winVibration(multiple));
   }
 

@@ -1,5 +1,7 @@
 import { render } from "preact";
 import { afterEach, describe, expect, it } from "vitest";
+import { useSound } from "../sound/sound";
+import { RecordingSound } from "../sound/testing";
 import { mountPoint, renderPage } from "../toolkit/dom_testing";
 import { usePlatform } from "../toolkit/platform";
 import { fakePlatform } from "../toolkit/testing";
@@ -13,9 +15,14 @@ describe("the game screen's pictures fetched ahead", () => {
 
   // the sound switch shows one of its two pictures: the screen is drawn with sound on and off
   function shownWithSound(on: boolean): string[] {
-    const platform = fakePlatform();
-    platform.sound.on = on;
-    restore = usePlatform(platform);
+    const sound = new RecordingSound();
+    sound.on = on;
+    const restorePlatform = usePlatform(fakePlatform());
+    const restoreSound = useSound(sound);
+    restore = () => {
+      restoreSound();
+      restorePlatform();
+    };
     renderPage(new GameMain(), root());
     const shown = [...root().querySelectorAll("img")].map((img) => img.getAttribute("src")!);
     render(null, root());

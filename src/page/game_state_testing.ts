@@ -1,6 +1,8 @@
-// A game state on a fake platform, attached as the screen attaches it, that records what it
-// looked like at each rebuild request; the platform is put back after each test.
+// A game state on a fake platform and a recording sound, attached as the screen attaches it,
+// that records what it looked like at each rebuild request; both are put back after each test.
 import { afterEach } from "vitest";
+import { useSound } from "../sound/sound";
+import { RecordingSound } from "../sound/testing";
 import { usePlatform } from "../toolkit/platform";
 import { type Draw, type FakePlatform, fakePlatform } from "../toolkit/testing";
 import { GameMain, type GameMainState } from "./game_main_page";
@@ -15,6 +17,7 @@ interface Frame {
 interface Game {
   state: GameMainState;
   fake: FakePlatform;
+  sound: RecordingSound;
   /** What the state looked like at each rebuild request. */
   frames: Frame[];
 }
@@ -28,7 +31,8 @@ afterEach(() => {
 /** Opens a fresh game; `draws` script the step draws of its spins (0 for every one if none). */
 export function openGame(draws?: readonly number[] | Draw): Game {
   const fake = fakePlatform(draws === undefined ? {} : { draws });
-  restores.push(usePlatform(fake));
+  const sound = new RecordingSound();
+  restores.push(usePlatform(fake), useSound(sound));
   const page = new GameMain();
   const state = page.createState();
   const frames: Frame[] = [];
@@ -40,7 +44,7 @@ export function openGame(draws?: readonly number[] | Draw): Game {
       timerLive: state.timer?.isActive ?? false,
     }),
   );
-  return { state, fake, frames };
+  return { state, fake, sound, frames };
 }
 
 export function bet(state: GameMainState, symbol: number, chips = 1): void {

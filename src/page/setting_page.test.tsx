@@ -42,12 +42,12 @@ describe("settings screen", () => {
     expect(sound().getAttribute("aria-pressed")).toBe("true");
     sound().click();
     await redrawn();
-    expect(app().fake.sound.on).toBe(false);
+    expect(app().sound.on).toBe(false);
     expect(sound().getAttribute("aria-pressed")).toBe("false");
     expect(sound().querySelector("img")!.getAttribute("src")).toBe("assets/img/icon_sound_off.png");
     sound().click();
     await redrawn();
-    expect(app().fake.sound.on).toBe(true);
+    expect(app().sound.on).toBe(true);
     expect(sound().getAttribute("aria-pressed")).toBe("true");
   });
 

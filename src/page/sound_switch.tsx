@@ -1,20 +1,20 @@
 import { Component } from "preact";
-import { platform } from "../toolkit/platform";
+import { sound } from "../sound/sound";
 import { PictureTap } from "../toolkit/tap";
 
 /**
  * The sound switch of the game and settings screens: a toggle over the one switch in the
- * platform's sound, so both screens show the same choice. It redraws only itself.
+ * game's sound, so both screens show the same choice. It redraws only itself.
  */
 export class SoundSwitch extends Component {
   readonly #toggle = () => {
-    const sound = platform().sound;
-    sound.on = !sound.on;
+    const speaker = sound();
+    speaker.on = !speaker.on;
     this.forceUpdate();
   };
 
   override render() {
-    const on = platform().sound.on;
+    const on = sound().on;
     return (
       <PictureTap
         label="Sound"

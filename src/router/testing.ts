@@ -6,6 +6,8 @@ import { installContainer } from "../container/active_container";
 import { type InAppPage, PageContainer } from "../container/page_container";
 import { RecordingHost } from "../container/testing";
 import { MyApp } from "../main";
+import { useSound } from "../sound/sound";
+import { RecordingSound } from "../sound/testing";
 import { usePlatform } from "../toolkit/platform";
 import type { ArgumentsMap } from "../toolkit/route";
 import { type FakePlatform, fakePlatform } from "../toolkit/testing";
@@ -14,6 +16,7 @@ interface RunningApp {
   readonly container: PageContainer;
   readonly host: RecordingHost;
   readonly fake: FakePlatform;
+  readonly sound: RecordingSound;
   /** Takes the container out of navigation, as if none were running. */
   readonly uninstall: () => void;
 }
@@ -28,6 +31,8 @@ export function runningApp(): () => RunningApp {
   beforeEach(() => {
     const fake = fakePlatform();
     const restorePlatform = usePlatform(fake);
+    const sound = new RecordingSound();
+    const restoreSound = useSound(sound);
     const host = new RecordingHost();
     const state = new MyApp().createState();
     const container = new PageContainer({
@@ -36,8 +41,8 @@ export function runningApp(): () => RunningApp {
     });
     const uninstall = installContainer(container);
     container.markReady();
-    app = { container, host, fake, uninstall };
-    undo = [uninstall, () => container.dispose(), restorePlatform];
+    app = { container, host, fake, sound, uninstall };
+    undo = [uninstall, () => container.dispose(), restorePlatform, restoreSound];
   });
   afterEach(() => {
     for (const step of undo.splice(0)) step();

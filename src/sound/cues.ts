@@ -1,5 +1,5 @@
 // What each cue sounds like, as plain tones: no audio device needed to read or test them.
-import type { Cue } from "../toolkit/services";
+import type { Cue } from "./sound";
 
 /**
  * One tone, kept as a short tuple since the game ships every cue: frequency in Hz, start and

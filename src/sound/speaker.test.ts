@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Cue } from "../toolkit/services";
+import type { Cue } from "./sound";
 import { Speaker } from "./speaker";
 
 function speaker() {

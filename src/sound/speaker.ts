@@ -1,4 +1,4 @@
-import type { Cue, Sound } from "../toolkit/services";
+import type { Cue, Sound } from "./sound";
 
 /** Where cues are heard: the audio device, or a test's recorder. */
 export interface CueOutput {

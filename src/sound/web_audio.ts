@@ -1,6 +1,6 @@
-import type { Cue } from "../toolkit/services";
 import { cueTones, WAVES } from "./cues";
 import { RepeatedTone } from "./repeated_tone";
+import type { Cue } from "./sound";
 import type { CueOutput } from "./speaker";
 import { playTones } from "./synth";
 

@@ -68,6 +68,7 @@ export class AppBinding {
    * the toolkit's services exist before its own part starts.
    */
   protected initInstances(): void {
+    // a binding made before start-up handed in the platform fails here, not at the first tap
     platform();
     const onVisibility = () => this.handleWindowLifecycle(windowLifecycle());
     document.addEventListener("visibilitychange", onVisibility);

@@ -1,18 +1,17 @@
-import { Speaker } from "../sound/speaker";
-import { WebAudioOutput } from "../sound/web_audio";
 import { CryptoRandom } from "./random";
+import { seam } from "./seam";
 import type { Platform } from "./services";
 import { intervalTimers } from "./timer";
 import { toastCenter } from "./toast";
 
-function realPlatform(): Platform {
+/** The browser's own timer, random source, toast, console and vibration. */
+export function browserPlatform(): Platform {
   return {
     timers: intervalTimers,
     newRandom: () => new CryptoRandom(),
     toast: toastCenter,
     // debug lines go out as plain text, no level or prefix
     console: { log: (line) => console.log(line), error: (line) => console.error(line) },
-    sound: new Speaker(new WebAudioOutput()),
     // a single buzz goes as its length, the plainest form every vibrating browser takes
     vibrate: (pattern) => {
       if (typeof navigator === "undefined" || typeof navigator.vibrate !== "function") return;
@@ -21,18 +20,10 @@ function realPlatform(): Platform {
   };
 }
 
-let current: Platform | null = null;
+const handedIn = seam<Platform>("platform");
 
-export function platform(): Platform {
-  current ??= realPlatform();
-  return current;
-}
+/** The platform handed in at start-up. */
+export const platform = handedIn.current;
 
-/** Swaps the platform, e.g. for a test; returns a function that puts the previous one back. */
-export function usePlatform(next: Platform): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
-}
+/** Hands in the platform, e.g. a test's fake; returns a function that puts the previous one back. */
+export const usePlatform = handedIn.use;

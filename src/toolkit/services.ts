@@ -1,5 +1,6 @@
-// The one seam through which the game reaches the outside world: a test hands in a fake
-// timer, a fixed random source, a recording toast and sound sink; the app uses the real ones.
+// What any screen reaches of the outside world, through one seam (`platform.ts`): a test hands
+// in a fake timer, a fixed random source and recorders for toasts, console lines and vibrations;
+// start-up hands in the browser's own.
 
 export interface TimerHandle {
   readonly isActive: boolean;
@@ -36,28 +37,12 @@ export interface DebugConsole {
   error(line: string): void;
 }
 
-/** A sound the game asks for by name; the sound module decides how it sounds. */
-export type Cue =
-  | { name: "tick" }
-  | { name: "chip"; count: number }
-  | { name: "start" }
-  | { name: "refuse" }
-  | { name: "lose" }
-  | { name: "win"; multiple: number };
-
-export interface Sound {
-  /** The player's sound switch: on at launch, kept while the app runs, never stored. */
-  on: boolean;
-  play(cue: Cue): void;
-}
-
 export interface Platform {
   timers: PeriodicTimerFactory;
   /** Makes a fresh, unseeded generator: each spin asks for its own. */
   newRandom(): RandomSource;
   toast: Toaster;
   console: DebugConsole;
-  sound: Sound;
   /** Buzzes in the pattern (ms on, off, on ...) where the device can; elsewhere nothing. */
   vibrate(pattern: readonly number[]): void;
 }

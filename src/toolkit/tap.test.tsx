@@ -1,9 +1,16 @@
 import { render } from "preact";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mountPoint } from "./dom_testing";
-import { usePlatform } from "./platform";
+import { browserPlatform, usePlatform } from "./platform";
 import { PictureTap, Tap } from "./tap";
 import { fakePlatform } from "./testing";
+
+// the browser's own platform, so that a tap reaches the (stubbed) navigator
+let restorePlatform = () => {};
+beforeEach(() => {
+  restorePlatform = usePlatform(browserPlatform());
+});
+afterEach(() => restorePlatform());
 
 describe("Tap", () => {
   const mount = mountPoint();

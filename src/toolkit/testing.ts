@@ -1,10 +1,8 @@
 // Fakes for the platform seam: a clock the test moves by hand, scripted random draws and
-// recorders for toasts, console lines, sound cues and vibrations. Install one with `usePlatform(fakePlatform())`.
+// recorders for toasts, console lines and vibrations. Install one with `usePlatform(fakePlatform())`.
 import { afterEach, beforeEach } from "vitest";
-import { Speaker } from "../sound/speaker";
 import { usePlatform } from "./platform";
 import type {
-  Cue,
   DebugConsole,
   PeriodicTimerFactory,
   Platform,
@@ -141,33 +139,10 @@ class RecordingConsole implements DebugConsole {
   }
 }
 
-/** Records the cues it hears behind the real sound switch, so a muted one records nothing. */
-class RecordingSound extends Speaker {
-  readonly heard: Cue[];
-
-  constructor() {
-    const heard: Cue[] = [];
-    super({ play: (cue) => heard.push({ ...cue }), hush: () => {} });
-    this.heard = heard;
-  }
-
-  /** The names of the cues heard, with their count or multiple: "tick", "chip 3", "win 50". */
-  get names(): string[] {
-    return this.heard.map((cue) =>
-      cue.name === "chip"
-        ? `chip ${cue.count}`
-        : cue.name === "win"
-          ? `win ${cue.multiple}`
-          : cue.name,
-    );
-  }
-}
-
 export interface FakePlatform extends Platform {
   timers: FakeTimers;
   toast: RecordingToaster;
   console: RecordingConsole;
-  sound: RecordingSound;
   /** Every vibration pattern asked for, in order. */
   readonly vibrations: number[][];
   /** Every generator handed out by newRandom, in order. */
@@ -187,7 +162,6 @@ export function fakePlatform(options: { draws?: readonly number[] | Draw } = {})
     timers: new FakeTimers(),
     toast: new RecordingToaster(),
     console: new RecordingConsole(),
-    sound: new RecordingSound(),
     vibrations,
     vibrate: (pattern) => vibrations.push([...pattern]),
     randoms,

@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { cueLength, cueTones, WAVES } from "../../src/sound/cues";
+import type { Cue } from "../../src/sound/sound";
 import { playTones, shapeTone } from "../../src/sound/synth";
-import type { Cue } from "../../src/toolkit/services";
 
 // Each cue is rendered by Chromium's own Web Audio in an OfflineAudioContext: the very
 // scheduling code the game runs, handed to the page as text, with no audio device.

@@ -1,0 +1,26 @@
+// The game's sound as its screens reach it: cues asked for by name, played through the one
+// sound switch that start-up hands in (a test hands in a recorder).
+import { seam } from "../toolkit/seam";
+
+/** A sound the game asks for by name; the sound module decides how it sounds. */
+export type Cue =
+  | { name: "tick" }
+  | { name: "chip"; count: number }
+  | { name: "start" }
+  | { name: "refuse" }
+  | { name: "lose" }
+  | { name: "win"; multiple: number };
+
+export interface Sound {
+  /** The player's sound switch: on at launch, kept while the app runs, never stored. */
+  on: boolean;
+  play(cue: Cue): void;
+}
+
+const handedIn = seam<Sound>("sound");
+
+/** The sound handed in at start-up. */
+export const sound = handedIn.current;
+
+/** Hands in the sound, e.g. a test's recorder; returns a function that puts the previous one back. */
+export const useSound = handedIn.use;
