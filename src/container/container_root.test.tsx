@@ -1,7 +1,7 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { PageResult } from "../host/protocol";
+import type { PageResult } from "../protocol/protocol";
 import { mountPoint } from "../toolkit/dom_testing";
 import { PageState, StatefulPage } from "../toolkit/page";
 import { PageRoute, type RouteFactory } from "../toolkit/route";

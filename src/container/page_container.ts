@@ -3,8 +3,13 @@
 // frame. No DOM here: rendering, history and keys sit on top of it.
 import type { HostChannel } from "../host/channel";
 import { refuseHostMessage, reportBridgeFailure } from "../host/console_lines";
-import { assertNever, type HostMessage, type PageResult, parseHostMessage } from "../host/protocol";
-import { echo } from "../host/refusal";
+import {
+  assertNever,
+  type HostMessage,
+  type PageResult,
+  parseHostMessage,
+} from "../protocol/protocol";
+import { echo } from "../protocol/refusal";
 import type { AppLifecycleState } from "../toolkit/lifecycle_state";
 import type { StatefulPage } from "../toolkit/page";
 import type { ArgumentsMap, PageRoute, RouteFactory } from "../toolkit/route";

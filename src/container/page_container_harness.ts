@@ -1,8 +1,8 @@
 // The container under test, as its tests share it: a fake platform and a recording host made
 // afresh for each test, the app's own route table, and small helpers to drive and read it.
 import { afterEach, beforeEach } from "vitest";
-import type { PageResult } from "../host/protocol";
 import { MyApp } from "../main";
+import type { PageResult } from "../protocol/protocol";
 import { usePlatform } from "../toolkit/platform";
 import type { RouteFactory } from "../toolkit/route";
 import { type FakePlatform, fakePlatform } from "../toolkit/testing";

@@ -1,4 +1,4 @@
-import type { ContainerMessage } from "./protocol";
+import type { ContainerMessage } from "../protocol/protocol";
 
 /**
  * The transport between the page container and its host. The built-in web host is one;

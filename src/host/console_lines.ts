@@ -1,7 +1,8 @@
 // The lines the host boundary writes for what it refuses or what fails, each through the
 // platform's console, so a test records them with a fake.
+
+import { describeValue, echo, HOST_REFUSED } from "../protocol/refusal";
 import { platform } from "../toolkit/platform";
-import { describeValue, echo, HOST_REFUSED } from "./refusal";
 
 /** The platform's console for a host model, looked up at each line (a test may swap it). */
 export const errorLines = { error: (line: string) => platform().console.error(line) };

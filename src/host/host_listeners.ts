@@ -3,9 +3,9 @@
 // Nothing a handler or a bridge throws escapes into the caller (a native evaluateJavascript,
 // a message event).
 
+import { readJsonText } from "../protocol/json_text";
+import type { ContainerMessage } from "../protocol/protocol";
 import { refuseHostMessage, reportBridgeFailure } from "./console_lines";
-import { readJsonText } from "./json_text";
-import type { ContainerMessage } from "./protocol";
 
 type Handler = (message: unknown) => void;
 

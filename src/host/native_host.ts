@@ -1,10 +1,10 @@
 // The host when an Android or iOS web view embeds the app: the native side injects a bridge
 // object that takes the container's messages, and calls fruitRingReceive with its own.
-import { NATIVE_BRIDGE, NATIVE_RECEIVE } from "./bridge_names";
+import { NATIVE_BRIDGE, NATIVE_RECEIVE } from "../protocol/bridge_names";
+import type { ContainerMessage } from "../protocol/protocol";
 import type { HostChannel } from "./channel";
 import { reportBridgeFailure } from "./console_lines";
 import { HostListeners, postAsText } from "./host_listeners";
-import type { ContainerMessage } from "./protocol";
 
 interface TextPoster {
   postMessage(json: string): void;

@@ -1,12 +1,13 @@
 // The host when the app runs in an iframe opened with ?host=parent: the parent window speaks
 // the protocol through postMessage, one JSON text per message. Only the parent, and only at
 // the expected origin, is heard; messages go out to that origin alone.
+
+import type { ContainerMessage } from "../protocol/protocol";
+import { echo } from "../protocol/refusal";
+import type { Result } from "../protocol/result";
 import type { HostChannel } from "./channel";
 import { refuseHostMessage } from "./console_lines";
 import { HostListeners, postAsText } from "./host_listeners";
-import type { ContainerMessage } from "./protocol";
-import { echo } from "./refusal";
-import type { Result } from "./result";
 
 export interface ParentWindow {
   postMessage(message: string, targetOrigin: string): void;

@@ -1,3 +1,4 @@
+import { echo } from "../protocol/refusal";
 import type { HostChannel } from "./channel";
 import { refuseHostChoice } from "./console_lines";
 import { type BridgeWindow, findNativeBridge, NativeHost } from "./native_host";
@@ -7,7 +8,6 @@ import {
   ParentHost,
   type ParentWindow,
 } from "./parent_host";
-import { echo } from "./refusal";
 import { WebHost } from "./web_host";
 
 /** What the choice looks at: the window the app runs in. */

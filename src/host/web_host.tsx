@@ -4,12 +4,12 @@
 // phone-sized frame. What it holds and says is the host model's; this file only draws.
 import { render } from "preact";
 import { version } from "../../package.json";
+import { HostModel, type HostScreen, type OwnPage } from "../protocol/host_model";
+import type { ContainerMessage } from "../protocol/protocol";
 import type { HostChannel } from "./channel";
 import { errorLines } from "./console_lines";
 import { HostDialog } from "./host_dialog";
 import { HostListeners } from "./host_listeners";
-import { HostModel, type HostScreen, type OwnPage } from "./host_model";
-import type { ContainerMessage } from "./protocol";
 import "./web_host.css";
 
 /** Marks the document while the built-in host runs: a desktop window frames the app. */

@@ -2,9 +2,9 @@
 // one JSON text per message, through postMessage. What it holds and says is the host model's;
 // this file adds the frame's transport and the message log. No DOM here; the page shows it.
 import { errorLines } from "../host/console_lines";
-import { HostModel, type OwnPage } from "../host/host_model";
-import type { HostMessage } from "../host/protocol";
-import { echo } from "../host/refusal";
+import { HostModel, type OwnPage } from "../protocol/host_model";
+import type { HostMessage } from "../protocol/protocol";
+import { echo } from "../protocol/refusal";
 import type { AppLifecycleState } from "../toolkit/lifecycle_state";
 
 export const DEMO_VERSION = "demo-2.0";

@@ -1,5 +1,5 @@
 import { activeContainer } from "../container/active_container";
-import type { PageResult } from "../host/protocol";
+import type { PageResult } from "../protocol/protocol";
 import type { ArgumentsMap } from "../toolkit/route";
 
 /** The one door through which screens open and close pages. Holds nothing between calls. */

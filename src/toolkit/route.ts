@@ -1,8 +1,7 @@
+import { type ArgumentsMap, isArgumentsMap } from "./arguments_map";
 import type { StatefulPage } from "./page";
-import { isPlainObject } from "./plain_object";
 
-/** Text keys to values of any type; the only key read anywhere is "version_name". */
-export type ArgumentsMap = Record<string, unknown>;
+export type { ArgumentsMap } from "./arguments_map";
 
 export interface RouteSettings {
   readonly name: string | null;
@@ -28,8 +27,6 @@ export class PageRoute {
 }
 
 export type RouteFactory = (settings: RouteSettings, uniqueId: string | null) => PageRoute | null;
-
-export const isArgumentsMap: (value: unknown) => value is ArgumentsMap = isPlainObject;
 
 /** The page builders require a map; anything else is a caller's bug, not input to guess at. */
 export function requireArgumentsMap(value: unknown): ArgumentsMap {

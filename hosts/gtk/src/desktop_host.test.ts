@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { HostMessage } from "#protocol/protocol";
 import { version } from "../../../package.json";
-import type { HostMessage } from "../../../src/host/protocol";
 import { DesktopHost, type DesktopView, deliveryScript, type WindowState } from "./desktop_host";
 
 type Shown = "app" | `ownPage ${string}` | "closed";

@@ -2,9 +2,9 @@
 // do. The shared host model keeps the host pages and the host's own pages; the window only
 // draws what it is told and reports what happens to it.
 
-import { NATIVE_RECEIVE } from "../../../src/host/bridge_names";
-import { HostModel, type HostScreen, type OwnPage } from "../../../src/host/host_model";
-import { assertNever, type HostMessage } from "../../../src/host/protocol";
+import { NATIVE_RECEIVE } from "#protocol/bridge_names";
+import { HostModel, type HostScreen, type OwnPage } from "#protocol/host_model";
+import { assertNever, type HostMessage } from "#protocol/protocol";
 
 /** Host pages of this host are desktop-1, desktop-2, ... */
 export const HOST_PAGE_PREFIX = "desktop";

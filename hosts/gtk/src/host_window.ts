@@ -4,7 +4,7 @@
 import Gdk from "gi://Gdk?version=4.0";
 import Gtk from "gi://Gtk?version=4.0";
 import type WebKit from "gi://WebKit?version=6.0";
-import type { OwnPage } from "../../../src/host/host_model";
+import type { OwnPage } from "#protocol/host_model";
 import type { DesktopView, WindowState } from "./desktop_host";
 import { type OwnPageWidget, ownPageWidget } from "./own_page";
 

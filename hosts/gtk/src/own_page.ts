@@ -1,7 +1,7 @@
 // The host's own page for a route the app does not have: a plain native page over the web
 // view, naming the route and its arguments, with a Close button.
 import Gtk from "gi://Gtk?version=4.0";
-import type { OwnPage } from "../../../src/host/host_model";
+import type { OwnPage } from "#protocol/host_model";
 
 /** Each argument on a line of its own, its value as JSON. */
 export function argumentLines(args: Readonly<Record<string, unknown>>): string {

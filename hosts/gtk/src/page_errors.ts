@@ -3,7 +3,7 @@
 // console errors, its uncaught errors and the files it failed to load to the host, which
 // writes each as one line on its error output.
 import WebKit from "gi://WebKit?version=6.0";
-import { echo } from "../../../src/host/refusal";
+import { echo } from "#protocol/refusal";
 
 const HANDLER = "FruitRingPageErrors";
 

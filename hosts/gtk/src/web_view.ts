@@ -4,7 +4,7 @@
 import Gio from "gi://Gio";
 import WebKit from "gi://WebKit?version=6.0";
 import type JavaScriptCore from "@girs/javascriptcore-6.0";
-import { NATIVE_BRIDGE } from "../../../src/host/bridge_names";
+import { NATIVE_BRIDGE } from "#protocol/bridge_names";
 import { servePackagedApp } from "./app_scheme";
 import { navigationVerdict } from "./navigation";
 import { reportPageErrors } from "./page_errors";
