@@ -1,35 +1,7 @@
 import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
-import { test as base, expect } from "@playwright/test";
-import { APP_BUILD, HOST_BUNDLE } from "./build_host";
-import { type Desktop, startDesktop } from "./desktop";
-import { HostSession } from "./host_session";
+import { expect, shows, test } from "./host_fixture";
 
 const { version } = JSON.parse(readFileSync("package.json", "utf8")) as { version: string };
-
-const test = base.extend<{ desktop: Desktop; host: HostSession }>({
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
-  desktop: async ({}, use) => {
-    const desktop = await startDesktop();
-    await use(desktop);
-    desktop.stop();
-  },
-  host: async ({ desktop }, use, info) => {
-    // ports of this worker's own, past the one the browser tests serve on
-    const first = Number(process.env.TEST_PORT ?? 4317) + 1 + 2 * info.parallelIndex;
-    const ports = { inspector: first, driver: first + 1 };
-    const host = await HostSession.start(desktop, resolve(HOST_BUNDLE), resolve(APP_BUILD), ports);
-    await use(host);
-    host.stop();
-    await info.attach("host output", { body: [...host.output, ...host.errors].join("\n") });
-  },
-});
-
-/** Waits for the route on top, and for its page to stand still. */
-async function shows(host: HostSession, route: string): Promise<void> {
-  await expect.poll(() => host.shownRoute(), { timeout: 15_000 }).toBe(route);
-  await host.settle();
-}
 
 test("plays a spin, goes back natively, shows the version and exits 0 from home", async ({
   host,

@@ -4,7 +4,7 @@ import Gio from "gi://Gio";
 import GLib from "gi://GLib";
 import Soup from "gi://Soup?version=3.0";
 import WebKit from "gi://WebKit?version=6.0";
-import { APP_SCHEME, packagedFile } from "./packaged_files";
+import { APP_SCHEME, type EntryKind, packagedFile, refusalOnTheWay } from "./packaged_files";
 
 // what the page may load, beyond its own origin nothing: no network, no files
 const CONTENT_SECURITY_POLICY = [
@@ -19,6 +19,21 @@ const CONTENT_SECURITY_POLICY = [
 
 function fail(request: WebKit.URISchemeRequest, code: number, reason: string): void {
   request.finish_error(GLib.Error.new_literal(Gio.IOErrorEnum, code, reason));
+}
+
+function entryKind(file: Gio.File): EntryKind {
+  switch (file.query_file_type(Gio.FileQueryInfoFlags.NOFOLLOW_SYMLINKS, null)) {
+    case Gio.FileType.SYMBOLIC_LINK:
+      return "link";
+    case Gio.FileType.DIRECTORY:
+      return "folder";
+    case Gio.FileType.REGULAR:
+      return "file";
+    case Gio.FileType.UNKNOWN:
+      return "missing";
+    default:
+      return "other";
+  }
 }
 
 function serve(
@@ -39,13 +54,15 @@ function serve(
     refuse(Gio.IOErrorEnum.PERMISSION_DENIED, lookup.reason);
     return;
   }
-  const file = root.resolve_relative_path(lookup.path);
-  // a symbolic link could point anywhere; the build has none
-  const kind = file.query_file_type(Gio.FileQueryInfoFlags.NOFOLLOW_SYMLINKS, null);
-  if (root.get_relative_path(file) === null || kind !== Gio.FileType.REGULAR) {
-    refuse(Gio.IOErrorEnum.NOT_FOUND, `no file ${JSON.stringify(lookup.path)} in the build`);
+  // a link could point anywhere, in the path's last part or any before it; the build has none
+  const refusal = refusalOnTheWay(lookup.path, (path) =>
+    entryKind(root.resolve_relative_path(path)),
+  );
+  if (refusal !== null) {
+    refuse(Gio.IOErrorEnum.NOT_FOUND, refusal);
     return;
   }
+  const file = root.resolve_relative_path(lookup.path);
   file.load_contents_async(null, (_source, result) => {
     let bytes: Uint8Array;
     try {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { navigationVerdict } from "./navigation";
-import { packagedFile } from "./packaged_files";
+import { type EntryKind, packagedFile, refusalOnTheWay } from "./packaged_files";
 
 describe("packagedFile", () => {
   it.each([
@@ -31,6 +31,41 @@ describe("packagedFile", () => {
   ])("refuses %s", (_, uri) => {
     expect(packagedFile(uri)).toMatchObject({ ok: false });
   });
+});
+
+describe("refusalOnTheWay", () => {
+  // a build with links out of it and within it, as lstat would see it
+  const entries: Readonly<Record<string, EntryKind>> = {
+    "index.html": "file",
+    assets: "folder",
+    "assets/img": "folder",
+    "assets/img/bg.png": "file",
+    "assets/img/also-bg.png": "link",
+    up: "link",
+    "private.txt": "link",
+    "same-assets": "link",
+  };
+  const kindOf = (path: string): EntryKind => entries[path] ?? "missing";
+
+  it.each(["index.html", "assets/img/bg.png"])("serves %s", (path) => {
+    expect(refusalOnTheWay(path, kindOf)).toBeNull();
+  });
+
+  it.each([
+    ["a linked folder out of the build", "up/private.txt", "up"],
+    ["a linked file out of the build", "private.txt", "private.txt"],
+    ["a linked folder within the build", "same-assets/img/bg.png", "same-assets"],
+    ["a linked file within the build", "assets/img/also-bg.png", "assets/img/also-bg.png"],
+  ])("refuses %s", (_, path, link) => {
+    expect(refusalOnTheWay(path, kindOf)).toBe(`a link in the path: ${JSON.stringify(link)}`);
+  });
+
+  it.each(["assets", "assets/img/none.png", "index.html/more"])(
+    "refuses %s, which is no file",
+    (path) => {
+      expect(refusalOnTheWay(path, kindOf)).toBe(`no file ${JSON.stringify(path)} in the build`);
+    },
+  );
 });
 
 describe("navigationVerdict", () => {

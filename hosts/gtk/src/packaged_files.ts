@@ -65,3 +65,26 @@ export function packagedFile(uri: string): FileLookup {
   const path = segments.join("/");
   return { ok: true, path, contentType: contentTypeOf(path) };
 }
+
+/** What the file system holds at a path, not following a link there. */
+export type EntryKind = "link" | "folder" | "file" | "other" | "missing";
+
+/**
+ * Why a file of the build may not be served, or null when it may. Every part of the path is
+ * looked at without following links, and any link refuses it: with no link below the build
+ * folder and no ".." (which `packagedFile` refuses), the file's real path lies inside the
+ * build folder's real path, wherever a link would have led.
+ */
+export function refusalOnTheWay(path: string, kindOf: (path: string) => EntryKind): string | null {
+  const parts = path.split("/");
+  for (let at = 1; at <= parts.length; at++) {
+    const prefix = parts.slice(0, at).join("/");
+    const kind = kindOf(prefix);
+    if (kind === "link") return `a link in the path: ${JSON.stringify(prefix)}`;
+    const last = at === parts.length;
+    if (last ? kind !== "file" : kind !== "folder") {
+      return `no file ${JSON.stringify(path)} in the build`;
+    }
+  }
+  return null;
+}

@@ -1,0 +1,34 @@
+// The desktop host's window tests' fixtures: an X display of the test's own, and the host on
+// it, started on the app's build or on a `build` folder the test names.
+import { resolve } from "node:path";
+import { test as base, expect } from "@playwright/test";
+import { APP_BUILD, HOST_BUNDLE } from "./build_host";
+import { type Desktop, startDesktop } from "./desktop";
+import { HostSession } from "./host_session";
+
+export { expect };
+
+export const test = base.extend<{ build: string; desktop: Desktop; host: HostSession }>({
+  build: [resolve(APP_BUILD), { option: true }],
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
+  desktop: async ({}, use) => {
+    const desktop = await startDesktop();
+    await use(desktop);
+    desktop.stop();
+  },
+  host: async ({ desktop, build }, use, info) => {
+    // ports of this worker's own, past the one the browser tests serve on
+    const first = Number(process.env.TEST_PORT ?? 4317) + 1 + 2 * info.parallelIndex;
+    const ports = { inspector: first, driver: first + 1 };
+    const host = await HostSession.start(desktop, resolve(HOST_BUNDLE), build, ports);
+    await use(host);
+    host.stop();
+    await info.attach("host output", { body: [...host.output, ...host.errors].join("\n") });
+  },
+});
+
+/** Waits for the route on top, and for its page to stand still. */
+export async function shows(host: HostSession, route: string): Promise<void> {
+  await expect.poll(() => host.shownRoute(), { timeout: 15_000 }).toBe(route);
+  await host.settle();
+}
