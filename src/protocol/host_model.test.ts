@@ -68,6 +68,29 @@ describe("HostModel", () => {
     expect(host.hostPage).toBe("desk-2");
   });
 
+  it.each([
+    ["before ready", ["openHostPage", "ready"]],
+    ["after ready", ["ready", "openHostPage"]],
+  ])(
+    "shows the closed screen when the last host page closes under a page of its own asked for %s",
+    (_case, order) => {
+      const { host, screens, sent } = model();
+      for (const type of order) {
+        host.receive(
+          type === "ready"
+            ? { type }
+            : { type: "openHostPage", requestId: "r1", name: "shop", arguments: {} },
+        );
+      }
+      host.receive({ type: "closeHostPage", hostPageId: "desk-1" });
+      expect(screens.at(-1)).toEqual({ kind: "closed", hostPageId: "desk-1" });
+      expect(host.ownPage).toBeNull();
+      // its opener is gone: nothing answers it, and a Close that comes late says nothing
+      host.closeOwnPage("r1");
+      expect(sent.filter((m) => m.type === "hostPageResult")).toEqual([]);
+    },
+  );
+
   it.each<[string, (host: HostModel) => void, (host: HostModel) => void]>([
     ["while hidden", (h) => h.setHidden(true), (h) => h.setHidden(false)],
     ["while the user pauses", (h) => h.setPaused(true), (h) => h.setPaused(false)],

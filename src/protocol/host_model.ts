@@ -255,6 +255,8 @@ export class HostModel {
       return;
     }
     this.#hostPages.splice(at, 1);
+    // with the last host page the app is gone, and with it whoever asked for a page of ours
+    if (this.#hostPages.length === 0) this.#ownPages = [];
     this.#lastClosed = hostPageId;
     this.#options.send({ type: "hostPageClosed", hostPageId });
     this.#changed();

@@ -32,6 +32,14 @@ async function retry<T>(what: string, attempt: () => Promise<T>, ms = 15_000): P
   }
 }
 
+/** A part of the window, in its surface's pixels. */
+interface Place {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 const MESSAGE_LINE = /^(app|host) -> (?:app|host): (.*)$/;
 
 export class HostSession {
@@ -102,19 +110,38 @@ export class HostSession {
     );
     this.window = this.window.split("\n").at(-1)!;
     const [back, page] = await retry("the host told no layout", async () => {
-      const places = ["back button", "page"].map((name) =>
-        this.output
-          .map((l) => l.match(new RegExp(`^${name} at (\\d+),(\\d+) size (\\d+)x(\\d+)$`)))
-          .find((m) => m !== null),
-      );
-      if (places.some((m) => !m)) throw new Error("not yet");
-      return places.map((m) => m!.slice(1).map(Number) as [number, number, number, number]);
+      const places = [this.placeOf("back button"), this.placeOf("page")];
+      if (places.some((place) => !place)) throw new Error("not yet");
+      return places as Place[];
     });
     this.backButton = {
-      x: back![0] + Math.round(back![2] / 2),
-      y: back![1] + Math.round(back![3] / 2),
+      x: back!.x + Math.round(back!.width / 2),
+      y: back!.y + Math.round(back!.height / 2),
     };
-    this.page = { x: page![0], y: page![1] };
+    this.page = { x: page!.x, y: page!.y };
+  }
+
+  /** Where the host said, in automation, that a part of its window is drawn. */
+  placeOf(name: string): Place | null {
+    for (const line of this.output) {
+      const m = line.match(/^(.+) at (\d+),(\d+) size (\d+)x(\d+)$/);
+      if (m?.[1] === name) {
+        const [x, y, width, height] = m.slice(2).map(Number) as [number, number, number, number];
+        return { x, y, width, height };
+      }
+    }
+    return null;
+  }
+
+  /** A click in the middle of a part of the window the host told the place of. */
+  async clickPlace(name: string): Promise<void> {
+    const place = this.placeOf(name);
+    if (!place) throw new Error(`the host told no place of its ${name}`);
+    await this.click(
+      place.x + Math.round(place.width / 2),
+      place.y + Math.round(place.height / 2),
+      "1",
+    );
   }
 
   private send<T>(method: WebDriverMethod, path: string, body?: unknown): Promise<T> {

@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { HostMessage } from "#protocol/protocol";
 import { version } from "../../../package.json";
-import { DesktopHost, type DesktopView, deliveryScript, type WindowState } from "./desktop_host";
+import {
+  DesktopHost,
+  type DesktopView,
+  deliveryScript,
+  NO_READY_LINE,
+  READY_WITHIN_MS,
+  type WindowState,
+} from "./desktop_host";
 
 type Shown = "app" | `ownPage ${string}` | "closed";
 
@@ -10,6 +17,8 @@ class FakeView implements DesktopView {
   readonly received: HostMessage[] = [];
   readonly shown: Shown[] = [];
   closed = 0;
+  notStarted = false;
+  readonly quits: number[] = [];
 
   runScript(script: string): void {
     // run it as the page would, against a receiver that keeps what it gets
@@ -30,6 +39,14 @@ class FakeView implements DesktopView {
     this.closed++;
   }
 
+  showNotStarted(shown: boolean): void {
+    this.notStarted = shown;
+  }
+
+  quit(status: number): void {
+    this.quits.push(status);
+  }
+
   /** What the page was handed since the last look. */
   take(): HostMessage[] {
     return this.received.splice(0);
@@ -38,23 +55,40 @@ class FakeView implements DesktopView {
 
 const FOCUSED: WindowState = { visible: true, minimized: false, focused: true };
 
-function startedHost() {
+/** A host whose timers run when the test says the time has come. */
+function newHost() {
   const view = new FakeView();
   const errors: string[] = [];
-  const host = new DesktopHost({ versionName: version, view, errorLine: (l) => errors.push(l) });
-  host.windowChanged(FOCUSED);
-  host.fromPage(JSON.stringify({ type: "ready" }));
-  view.take();
-  return { view, errors, host };
+  const timers: { at: number; then: () => void }[] = [];
+  const host = new DesktopHost({
+    versionName: version,
+    view,
+    errorLine: (l) => errors.push(l),
+    after: (at, then) => timers.push({ at, then }),
+  });
+  const elapse = (ms: number) => {
+    for (const timer of timers.splice(0)) {
+      if (timer.at <= ms) timer.then();
+      else timers.push(timer);
+    }
+  };
+  return { view, errors, host, elapse };
+}
+
+function startedHost() {
+  const started = newHost();
+  started.host.windowChanged(FOCUSED);
+  started.host.fromPage(JSON.stringify({ type: "ready" }));
+  started.view.take();
+  return started;
 }
 
 const page = (message: object) => JSON.stringify(message);
 
 describe("the desktop host", () => {
   it("opens game_home with the package's version in its first host page once the app is ready", () => {
-    const view = new FakeView();
-    const host = new DesktopHost({ versionName: version, view, errorLine: () => {} });
-    host.back();
+    const { view, host } = newHost();
+    host.windowChanged(FOCUSED);
     expect(view.take()).toEqual([]);
     host.fromPage(page({ type: "ready" }));
     expect(view.take()).toEqual([
@@ -160,6 +194,58 @@ describe("the desktop host", () => {
     const { view, host } = startedHost();
     for (const change of changes) host.windowChanged({ ...FOCUSED, ...change });
     expect(view.take()).toEqual(states.map((state) => ({ type: "lifecycle", state })));
+  });
+});
+
+describe("the desktop host at start and at the end", () => {
+  it("says once, 10 s on, that the app did not start, and takes the message down if it starts late", () => {
+    const { view, errors, host, elapse } = newHost();
+    elapse(READY_WITHIN_MS - 1);
+    expect(errors).toEqual([]);
+    elapse(READY_WITHIN_MS);
+    elapse(2 * READY_WITHIN_MS);
+    expect(errors).toEqual([NO_READY_LINE]);
+    expect(view.notStarted).toBe(true);
+    host.fromPage(page({ type: "ready" }));
+    expect(view.notStarted).toBe(false);
+    expect(view.take().map((m) => m.type)).toEqual(["openRoute"]);
+  });
+
+  it("says nothing of a start when the app was ready in time", () => {
+    const { view, errors, elapse } = startedHost();
+    elapse(READY_WITHIN_MS);
+    expect(errors).toEqual([]);
+    expect(view.notStarted).toBe(false);
+  });
+
+  it.each<[string, (host: DesktopHost) => void]>([
+    ["the Quit of the message", (h) => h.quit()],
+    ["Back or Escape", (h) => h.back()],
+    ["the window's close button", (h) => h.closeRequested()],
+  ])("ends with a failure on %s before the app is ready", (_, act) => {
+    const { view, host } = newHost();
+    act(host);
+    expect(view.quits).toEqual([1]);
+  });
+
+  it("ends with 0 on the window's close button once the app is ready, and Back goes to the app", () => {
+    const { view, host } = startedHost();
+    host.back();
+    expect(view.take()).toEqual([{ type: "back" }]);
+    host.closeRequested();
+    expect(view.quits).toEqual([0]);
+  });
+
+  it("closes the window when the last host page closes, after a page of its own was asked for before ready", () => {
+    const { view, host } = newHost();
+    host.fromPage(page({ type: "openHostPage", requestId: "early", name: "shop", arguments: {} }));
+    host.fromPage(page({ type: "ready" }));
+    // Back closes the page of its own first, not the host
+    host.back();
+    expect(view.quits).toEqual([]);
+    host.fromPage(page({ type: "openHostPage", requestId: "again", name: "shop", arguments: {} }));
+    host.fromPage(page({ type: "closeHostPage", hostPageId: "desktop-1" }));
+    expect(view.closed).toBe(1);
   });
 });
 

@@ -25,6 +25,10 @@ export interface DesktopView {
   showOwnPage(page: OwnPage): void;
   /** The app closed its last host page: the window closes and the program ends. */
   closeWindow(): void;
+  /** The app did not start: a short message with a Quit button over the page, or not. */
+  showNotStarted(shown: boolean): void;
+  /** Ends the program at once with this exit status. */
+  quit(status: number): void;
 }
 
 export interface DesktopHostOptions {
@@ -34,7 +38,15 @@ export interface DesktopHostOptions {
   readonly errorLine: (line: string) => void;
   /** Where each message between host and app is written, if anywhere. */
   readonly messageLine?: (line: string) => void;
+  /** Runs `then` once, `ms` from now. */
+  readonly after: (ms: number, then: () => void) => void;
 }
+
+/** How long the page has to say ready before the window says the app did not start. */
+export const READY_WITHIN_MS = 10_000;
+export const NO_READY_LINE = `fruit-ring-host: the app did not say ready within ${READY_WITHIN_MS / 1000} s`;
+/** The exit status when the program ends before the app closed itself. */
+export const NOT_CLOSED_BY_APP = 1;
 
 /** The call that hands the page one message: its JSON text, quoted as a string literal. */
 export function deliveryScript(message: HostMessage): string {
@@ -44,10 +56,17 @@ export function deliveryScript(message: HostMessage): string {
 export class DesktopHost {
   private readonly model: HostModel;
   private readonly view: DesktopView;
+  private notStartedShown = false;
 
   constructor(options: DesktopHostOptions) {
     const { view, messageLine } = options;
     this.view = view;
+    options.after(READY_WITHIN_MS, () => {
+      if (this.model.listening) return;
+      options.errorLine(NO_READY_LINE);
+      this.notStartedShown = true;
+      view.showNotStarted(true);
+    });
     this.model = new HostModel({
       hostPagePrefix: HOST_PAGE_PREFIX,
       versionName: options.versionName,
@@ -68,11 +87,28 @@ export class DesktopHost {
   /** The body of one script message from the page, as WebKit hands it over. */
   fromPage(body: unknown): void {
     this.model.receiveText(body);
+    // a slow start that got there after all
+    if (this.notStartedShown && this.model.listening) {
+      this.notStartedShown = false;
+      this.view.showNotStarted(false);
+    }
   }
 
   /** The header bar's Back, Escape, Alt+Left or the mouse's back button. */
   back(): void {
-    this.model.back();
+    // before the app listens there is nothing to go back in: the way out is to leave
+    if (!this.model.listening && this.model.ownPage === null) this.quit();
+    else this.model.back();
+  }
+
+  /** The Quit of the message that the app did not start. */
+  quit(): void {
+    this.view.quit(NOT_CLOSED_BY_APP);
+  }
+
+  /** The window's close button, or its manager closing it: the program always ends. */
+  closeRequested(): void {
+    this.view.quit(this.model.listening ? 0 : NOT_CLOSED_BY_APP);
   }
 
   closeOwnPage(requestId: string): void {

@@ -6,6 +6,7 @@ import Gtk from "gi://Gtk?version=4.0";
 import type WebKit from "gi://WebKit?version=6.0";
 import type { OwnPage } from "#protocol/host_model";
 import type { DesktopView, WindowState } from "./desktop_host";
+import { type NotStartedWidget, notStartedWidget } from "./not_started";
 import { type OwnPageWidget, ownPageWidget } from "./own_page";
 
 /** What the window reports to the host. */
@@ -13,6 +14,10 @@ export interface WindowInput {
   back(): void;
   closeOwnPage(requestId: string): void;
   windowChanged(state: WindowState): void;
+  /** The Quit of the message that the app did not start. */
+  quit(): void;
+  /** The window's close button, or its manager closing it. */
+  closeRequested(): void;
 }
 
 export interface HostWindowOptions {
@@ -46,7 +51,10 @@ export class HostWindow implements DesktopView {
   private readonly webView: WebKit.WebView;
   private readonly backButton: Gtk.Button;
   private shown: { readonly requestId: string; readonly page: OwnPageWidget } | null = null;
+  private notStarted: NotStartedWidget | null = null;
   private closed = false;
+  /** What the program ends with, once something ended it. */
+  exitStatus: number | null = null;
 
   constructor(private readonly options: HostWindowOptions) {
     this.webView = options.webView;
@@ -66,6 +74,10 @@ export class HostWindow implements DesktopView {
     this.window.set_child(this.overlay);
     this.listenForBack();
     this.followTheWindow();
+    this.window.connect("close-request", () => {
+      options.input.closeRequested();
+      return true;
+    });
   }
 
   present(): void {
@@ -100,6 +112,33 @@ export class HostWindow implements DesktopView {
     // the game below takes no keys or pointer while covered
     this.webView.set_sensitive(false);
     widget.closeButton.grab_focus();
+  }
+
+  showNotStarted(shown: boolean): void {
+    if (shown === (this.notStarted !== null)) return;
+    if (this.notStarted) {
+      this.overlay.remove_overlay(this.notStarted.widget);
+      this.notStarted = null;
+      return;
+    }
+    const notice = notStartedWidget(() => this.options.input.quit());
+    this.notStarted = notice;
+    this.overlay.add_overlay(notice.widget);
+    notice.quitButton.grab_focus();
+    // told once it is drawn, as the Back button is
+    const clock = this.window.get_frame_clock();
+    const painted = clock?.connect("after-paint", () => {
+      if (notice.quitButton.get_width() === 0) return;
+      clock?.disconnect(painted!);
+      this.place("quit button", notice.quitButton);
+    });
+  }
+
+  quit(status: number): void {
+    if (this.exitStatus !== null) return;
+    this.exitStatus = status;
+    this.closed = true;
+    this.options.application.quit();
   }
 
   closeWindow(): void {
@@ -185,16 +224,18 @@ export class HostWindow implements DesktopView {
   }
 
   private tellLayout(): void {
+    this.place("back button", this.backButton);
+    this.place("page", this.webView);
+  }
+
+  /** Where a widget is drawn in the window's surface, for automation. */
+  private place(name: string, widget: Gtk.Widget): void {
     const layoutLine = this.options.layoutLine;
     if (!layoutLine) return;
     const [dx, dy] = this.window.get_surface_transform();
-    const place = (name: string, widget: Gtk.Widget) => {
-      const [, bounds] = widget.compute_bounds(this.window);
-      const x = Math.round(bounds.get_x() + dx);
-      const y = Math.round(bounds.get_y() + dy);
-      layoutLine(`${name} at ${x},${y} size ${widget.get_width()}x${widget.get_height()}`);
-    };
-    place("back button", this.backButton);
-    place("page", this.webView);
+    const [, bounds] = widget.compute_bounds(this.window);
+    const x = Math.round(bounds.get_x() + dx);
+    const y = Math.round(bounds.get_y() + dy);
+    layoutLine(`${name} at ${x},${y} size ${widget.get_width()}x${widget.get_height()}`);
   }
 }

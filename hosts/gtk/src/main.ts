@@ -16,6 +16,13 @@ export const APPLICATION_ID = "app.fruitring.FruitRing";
 
 const errorLine = (line: string) => printerr(line);
 
+function after(ms: number, then: () => void): void {
+  GLib.timeout_add(GLib.PRIORITY_DEFAULT, ms, () => {
+    then();
+    return GLib.SOURCE_REMOVE;
+  });
+}
+
 /** The project's dist/, beside hosts/ where this bundle lives (hosts/gtk/dist/). */
 function defaultBuild(): Gio.File {
   const bundle = Gio.File.new_for_uri(import.meta.url);
@@ -43,6 +50,7 @@ function main(args: readonly string[]): number {
     // each start is a window of its own, as tests run several side by side
     flags: Gio.ApplicationFlags.NON_UNIQUE,
   });
+  let window = null as HostWindow | null;
   application.connect("activate", () => {
     let host: DesktopHost | null = null;
     const webView = createWebView({
@@ -51,7 +59,7 @@ function main(args: readonly string[]): number {
       onMessage: (body) => host?.fromPage(body),
       errorLine,
     });
-    const window = new HostWindow({
+    window = new HostWindow({
       application,
       webView,
       errorLine,
@@ -60,14 +68,17 @@ function main(args: readonly string[]): number {
         back: () => host?.back(),
         closeOwnPage: (requestId) => host?.closeOwnPage(requestId),
         windowChanged: (state) => host?.windowChanged(state),
+        quit: () => host?.quit(),
+        closeRequested: () => host?.closeRequested(),
       },
     });
-    host = new DesktopHost({ versionName: version, view: window, errorLine, messageLine });
+    host = new DesktopHost({ versionName: version, view: window, errorLine, messageLine, after });
     if (automation) handViewToAutomation(webView.get_context(), webView, version);
     window.present();
     webView.load_uri(START_URI);
   });
-  return application.run([System.programInvocationName]);
+  const status = application.run([System.programInvocationName]);
+  return window?.exitStatus ?? status;
 }
 
 System.exit(main(ARGV));
