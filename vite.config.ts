@@ -119,7 +119,8 @@ export default defineConfig({
     VitePWA({
       // a new worker waits until every window of the old one is gone: the next launch picks it up
       registerType: "prompt",
-      injectRegister: "script-defer",
+      // registered by index.html itself, only where the page can have a worker
+      injectRegister: false,
       includeAssets: ["assets/**/*.{png,webp}", "icons/*.png"],
       manifest: {
         name: "Fruit Ring",
