@@ -38,6 +38,7 @@ import { HowToPlay } from "./how_to_play";
 import { BackButton, Page } from "./page_chrome";
 import { SoundSwitch } from "./sound_switch";
 import "./game_feel.css";
+import "./forced_colors.css";
 
 // ---- page ----
 
@@ -190,7 +191,7 @@ export class GameMainState extends PageState<GameMain> {
         <Align at={{ x: 0, y: 0.75 }} width="fill" height={100} testId="bet-row">
           {this.getGameBtnList()}
         </Align>
-        <SpinResultAnnouncer running={this.isRunning} win={this.win} />
+        <SpinResultAnnouncer running={this.isRunning} landing={this.curIndex} win={this.win} />
       </Page>
     );
   }

@@ -2,18 +2,18 @@ import { Component } from "preact";
 import { Announcer } from "../toolkit/announcer";
 import { Box, Column, Gap, Row } from "../toolkit/layout";
 import { Picture } from "../toolkit/picture";
-import { PictureTap } from "../toolkit/tap";
+import { PictureTap, type Reach } from "../toolkit/tap";
 import { TextBox } from "../toolkit/text";
+import { UnseenText } from "../toolkit/unseen_text";
 import { WHITE } from "./colors";
-import { cellSymbol, RING } from "./game_rules";
+import { RING } from "./game_rules";
+import { betName, cellWords, spinResult } from "./spoken";
 
 // The game screen's own parts, each drawn from its props alone, and where the ring's cells stand.
 
 export const CELL_SIZE = 55;
-// cells read as pictures named by position and symbol
-export const CELL_LABELS: readonly string[] = RING.map(
-  (_, i) => `cell ${i}: ${cellSymbol(i) ?? "blank"}`,
-);
+// cells read as pictures named by position, size and symbol
+export const CELL_LABELS: readonly string[] = RING.map((_, i) => `cell ${i}: ${cellWords(i)}`);
 // the ring's rows from the top: positions 0-5 left to right, the side pairs, then 15-10
 export const TOP_ROW = [0, 1, 2, 3, 4, 5] as const;
 export const SIDE_ROWS = [
@@ -29,21 +29,23 @@ const NUMBER_COLOR = 0xfffff600;
 const LABEL_COLOR = 0xff10265b;
 const SQUARE_COLOR = 0xffb5caff;
 
-/** A 160 × 35 plate: the caption in white, the number beside it in yellow. */
+/** A 160 × 35 plate: the caption in white, the number beside it in yellow; read as one line. */
 export function ScorePlate(props: { caption: string; value: number }) {
   return (
     <Box width={160} height={35}>
       <Picture src="assets/img/game_text_bg.png" fit="fill" />
       <Row height="fill">
-        <TextBox width={70} height="fill" text={props.caption} color={WHITE} />
+        <TextBox width={70} height="fill" text={props.caption} color={WHITE} seenOnly />
         <TextBox
           width={90}
           height="fill"
           text={String(props.value)}
           color={NUMBER_COLOR}
+          seenOnly
           testId={`${props.caption.toLowerCase()}-value`}
         />
       </Row>
+      <UnseenText text={`${props.caption} ${props.value}`} />
     </Box>
   );
 }
@@ -52,14 +54,23 @@ interface BetButtonProps {
   value: number;
   chips: number;
   picture: string;
-  /** The symbol's word, the square's accessible name. */
+  /** The symbol's word, the start of the square's accessible name. */
   word: string;
   /** The stake lies on this symbol: its square is marked and reads as pressed. */
   staked: boolean;
   onTap: () => void;
 }
 
-// only the symbol square takes taps; the labels above and below it do not
+// Past its square, a symbol square takes taps beside it, in the gap under it and in the free
+// space above and below the bet row, always inside its own column and never on a label.
+const SQUARE_REACH: Reach = [
+  { x: -1, y: -36, width: BET_WIDTH + 2, height: 19 },
+  { x: -1, y: 0, width: BET_WIDTH + 2, height: BET_WIDTH + 5 },
+  { x: -1, y: 57, width: BET_WIDTH + 2, height: 19 },
+];
+
+// only the symbol square takes taps; the labels above and below it do not. The labels are
+// seen only: the square's name carries the value and the chips.
 export function BetButton(props: BetButtonProps) {
   return (
     <Column width={BET_WIDTH} margin={1} testId="bet-button">
@@ -70,12 +81,14 @@ export function BetButton(props: BetButtonProps) {
         text={String(props.value)}
         color={NUMBER_COLOR}
         size={10}
+        seenOnly
         testId="value"
       />
       <Box width={BET_WIDTH} height={BET_WIDTH} color={SQUARE_COLOR}>
         <PictureTap
-          label={props.word}
+          label={betName(props.word, props.value, props.chips)}
           pressed={props.staked}
+          reach={SQUARE_REACH}
           width="fill"
           height="fill"
           onTap={props.onTap}
@@ -93,6 +106,7 @@ export function BetButton(props: BetButtonProps) {
         text={String(props.chips)}
         color={NUMBER_COLOR}
         size={10}
+        seenOnly
         testId="chips"
       />
     </Column>
@@ -101,6 +115,8 @@ export function BetButton(props: BetButtonProps) {
 
 interface SpinResultProps {
   running: boolean;
+  /** The ring position under the light. */
+  landing: number;
   win: number;
 }
 
@@ -108,25 +124,32 @@ interface SpinResultMemory {
   wasRunning: boolean;
   /** Spins settled while this screen was open. */
   settled: number;
+  /** What the last settled spin is told as; the light moves on under it in the next spin. */
+  told: string;
 }
 
 /**
- * Tells screen readers the win once per spin, when the light stops, and never during the
- * steps. The settling build is the first one where the light is no longer running.
+ * Tells screen readers where the light stopped and the win, once per spin when the light
+ * stops, and never during the steps. The settling build is the first one where the light is
+ * no longer running; the words are kept from that build, so no later one changes them.
  */
 export class SpinResultAnnouncer extends Component<SpinResultProps, SpinResultMemory> {
-  override state: SpinResultMemory = { wasRunning: false, settled: 0 };
+  override state: SpinResultMemory = { wasRunning: false, settled: 0, told: "" };
 
   static override getDerivedStateFromProps(
     props: SpinResultProps,
     memory: SpinResultMemory,
   ): SpinResultMemory {
-    const settled = memory.wasRunning && !props.running ? memory.settled + 1 : memory.settled;
-    return { wasRunning: props.running, settled };
+    if (!(memory.wasRunning && !props.running)) return { ...memory, wasRunning: props.running };
+    return {
+      wasRunning: false,
+      settled: memory.settled + 1,
+      told: spinResult(props.landing, props.win),
+    };
   }
 
   override render() {
-    return <Announcer message={`Win ${this.props.win}`} count={this.state.settled} />;
+    return <Announcer message={this.state.told} count={this.state.settled} />;
   }
 }
 

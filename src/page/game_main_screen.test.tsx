@@ -33,7 +33,13 @@ describe("game screen", () => {
   const texts = (testId: string) =>
     [...root.querySelectorAll(`[data-testid="${testId}"]`)].map((e) => e.textContent);
   const text = (testId: string) => root.querySelector(`[data-testid="${testId}"]`)!.textContent;
-  const button = (name: string) => root.querySelector<HTMLButtonElement>(`[aria-label="${name}"]`)!;
+  // a bet button goes by its symbol, the first part of its name
+  const button = (name: string) =>
+    root.querySelector<HTMLButtonElement>(`[aria-label="${name}"], [aria-label^="${name},"]`)!;
+  const names = (testId: string) =>
+    [...root.querySelectorAll(`[data-testid="${testId}"]`)].map((e) =>
+      e.getAttribute("aria-label"),
+    );
 
   /** Colours of the cells that are not plain, by ring position. */
   function litCells(): Record<number, string> {
@@ -56,10 +62,10 @@ describe("game screen", () => {
   });
 
   it.each([
-    [0, "cell 0: mushroom"],
-    [4, "cell 4: bar"],
+    [0, "cell 0: small mushroom"],
+    [4, "cell 4: huge bar"],
     [9, "cell 9: blank"],
-    [14, "cell 14: seven"],
+    [14, "cell 14: big seven"],
     [19, "cell 19: blank"],
   ])("names ring cell %i as a picture: %s", (i, name) => {
     const cell = cells().find((c) => c.dataset.index === String(i))!;
@@ -102,6 +108,45 @@ describe("game screen", () => {
     expect(text("cost-value")).toBe("300");
   });
 
+  it("names each bet button by symbol, chip value and chips, and hides the labels that say so", async () => {
+    button("seven").click();
+    button("nut").click();
+    button("nut").click();
+    await flush();
+    expect(names("bet")).toEqual([
+      "bar, 100 a chip, 0 chips",
+      "seven, 50 a chip, 0 chips",
+      "star, 40 a chip, 0 chips",
+      "mushroom, 30 a chip, 0 chips",
+      "nut, 20 a chip, 2 chips",
+      "crab, 15 a chip, 0 chips",
+      "pepper, 10 a chip, 0 chips",
+      "onion, 5 a chip, 0 chips",
+      "beef, 2 a chip, 0 chips",
+    ]);
+    button("nut").click();
+    button("beef").click();
+    await flush();
+    expect(names("bet").filter((n) => !n!.endsWith(" 0 chips"))).toEqual([
+      "beef, 2 a chip, 1 chip",
+    ]);
+    const labels = root.querySelectorAll('[data-testid="value"], [data-testid="chips"]');
+    expect([...labels].every((l) => l.closest('[aria-hidden="true"]'))).toBe(true);
+  });
+
+  it("reads each plate as one line, its caption and its number", async () => {
+    button("star").click();
+    await flush();
+    const plates = ["cost-plate", "win-plate"].map((id) => {
+      const plate = root.querySelector(`[data-testid="${id}"]`)!;
+      const read = [...plate.querySelectorAll("*")].filter(
+        (e) => e.children.length === 0 && e.textContent && !e.closest('[aria-hidden="true"]'),
+      );
+      return read.map((e) => e.textContent);
+    });
+    expect(plates).toEqual([["Cost 40"], ["Win 0"]]);
+  });
+
   it("runs a spin to its end without making a single new element", async () => {
     button("mushroom").click();
     await flush();
@@ -135,7 +180,7 @@ describe("game screen", () => {
     expect(litCells()).toEqual({ 0: LIGHT });
   });
 
-  it("tells the win once per settled spin, also when it repeats, and nothing during the steps", async () => {
+  it("tells where the light stopped and the win once per settled spin, also when it repeats, and nothing during the steps", async () => {
     const region = root.querySelector('[role="status"]')!;
     expect(region.getAttribute("aria-live")).toBe("polite");
     button("mushroom").click();
@@ -152,12 +197,13 @@ describe("game screen", () => {
     // each spin: 20 steps that change nothing, then one new text on the settling tick
     const changes = heard.flatMap((text, i) => (i > 0 && text !== heard[i - 1] ? [i] : []));
     expect(changes).toEqual([21, 42]);
+    const told = "Stopped on the small mushroom. Win 30.";
     expect(heard.map((t) => t.replaceAll("\u200b", ""))).toEqual([
       "",
       ...Array(20).fill(""),
-      "Win 30",
-      ...Array(20).fill("Win 30"),
-      "Win 30",
+      told,
+      ...Array(20).fill(told),
+      told,
     ]);
     expect(text("win-value")).toBe("30");
   });

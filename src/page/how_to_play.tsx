@@ -2,6 +2,7 @@ import { Component, createRef } from "preact";
 import { Align } from "../toolkit/layout";
 import { PictureTap } from "../toolkit/tap";
 import { RING, SYMBOLS } from "./game_rules";
+import { pictureSize } from "./spoken";
 import "./how_to_play.css";
 
 const RULES = [
@@ -36,7 +37,12 @@ function PayTable() {
             <td>
               {row.cells.map((cell) => (
                 <span key={cell.picture}>
-                  <img src={cell.picture} alt="" draggable={false} />×{cell.multiple}
+                  <img
+                    src={cell.picture}
+                    alt={`${pictureSize(cell.picture)} ${row.word}`}
+                    draggable={false}
+                  />
+                  ×{cell.multiple}
                 </span>
               ))}
             </td>
@@ -76,9 +82,13 @@ export class HowToPlay extends Component<unknown, { open: boolean }> {
     this.#opener?.focus();
   };
 
+  // opened at its top: the browser would focus Close, at the bottom, and scroll the rules away
   override componentDidUpdate(): void {
     const dialog = this.#dialog.current;
-    if (dialog && !dialog.open) dialog.showModal();
+    if (!dialog || dialog.open) return;
+    dialog.showModal();
+    dialog.focus({ preventScroll: true });
+    dialog.scrollTop = 0;
   }
 
   override render() {
@@ -100,6 +110,7 @@ export class HowToPlay extends Component<unknown, { open: boolean }> {
           <dialog
             ref={this.#dialog}
             class="g-dialog"
+            tabIndex={-1}
             aria-labelledby="how-to-play"
             onClose={this.#closed}
             onKeyDown={this.#onKeyDown}

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { Align } from "../toolkit/layout";
 import { Picture } from "../toolkit/picture";
-import { PictureTap } from "../toolkit/tap";
+import { PictureTap, type Reach } from "../toolkit/tap";
 import "./page_chrome.css";
 
 /** A full-screen page with a picture stretched over it; its parts are placed over the page. */
@@ -20,6 +20,9 @@ export function Page(props: {
   );
 }
 
+// 6 round the 45 × 45 box: 50 across on the smallest fitted screen, clear of every neighbour
+const BACK_REACH: Reach = [{ x: -6, y: -6, width: 57, height: 57 }];
+
 /** The back button that the game, settings and feedback screens share. */
 export function BackButton(props: { onTap: () => void }) {
   return (
@@ -29,6 +32,7 @@ export function BackButton(props: { onTap: () => void }) {
         onTap={props.onTap}
         width="fill"
         height="fill"
+        reach={BACK_REACH}
         testId="back"
         src="assets/img/icon_back.png"
         fit="fill"

@@ -1,4 +1,4 @@
-import "./announcer.css";
+import "./unseen.css";
 
 /** Marks a repeat of a message, so it still reads as a change; screen readers skip it. */
 const REPEAT_MARK = "\u200b";
@@ -18,7 +18,7 @@ export function Announcer(props: AnnouncerProps) {
   const text = props.count > 0 ? props.message + (props.count % 2 === 0 ? REPEAT_MARK : "") : "";
   return (
     <span
-      class="l-announcer"
+      class="l-unseen"
       role="status"
       aria-live="polite"
       aria-atomic="true"

@@ -16,17 +16,46 @@ interface TapProps {
   height?: Extent;
   /** Makes the target a toggle button, pressed or not; plain buttons leave it out. */
   pressed?: boolean;
+  /** Where else it takes taps, beyond its box: unseen, and moving nothing. */
+  reach?: Reach;
   testId?: string;
   children?: ComponentChildren;
 }
+
+/** Rectangles in logical pixels from the target's own top-left corner. */
+export type Reach = readonly { x: number; y: number; width: number; height: number }[];
 
 const RIPPLE_MS = 450;
 const TAP_BUZZ_MS = 10;
 
 // Each button holds its ripple from the start, so a tap adds no element to the page. A real
 // element, not a pseudo-element: the browser runs its animation off the main thread, where a
-// pseudo-element's would restyle the page in every frame of the ripple.
-const RIPPLE = <span class="l-ripple" />;
+// pseudo-element's would restyle the page in every frame of the ripple. The ripple is clipped
+// to the box by a wrapper of its own, so the button itself may take taps past its box.
+const RIPPLE = (
+  <span class="l-ripple-clip">
+    <span class="l-ripple" />
+  </span>
+);
+
+// one element per reach, handed out again on every build like the ripple
+const madeReaches = new WeakMap<Reach, ComponentChildren>();
+
+function reachMarkup(reach: Reach | undefined): ComponentChildren {
+  if (reach === undefined) return null;
+  let made = madeReaches.get(reach);
+  if (!made) {
+    made = reach.map((r) => (
+      <span
+        key={`${r.x} ${r.y}`}
+        class="l-reach"
+        style={{ left: px(r.x), top: px(r.y), width: px(r.width), height: px(r.height) }}
+      />
+    ));
+    madeReaches.set(reach, made);
+  }
+  return made;
+}
 
 function ripple(button: HTMLElement, clientX: number | null, clientY: number | null): void {
   if (typeof button.animate !== "function" || prefersReducedMotion()) return;
@@ -42,7 +71,7 @@ function startRipple(button: HTMLElement, clientX: number | null, clientY: numbe
   button.style.setProperty("--ripple-x", px(x));
   button.style.setProperty("--ripple-y", px(y));
   button.style.setProperty("--ripple-size", px(radius * 2));
-  button.querySelector(":scope > .l-ripple")?.animate(
+  button.querySelector(":scope > .l-ripple-clip > .l-ripple")?.animate(
     [
       { transform: "translate(-50%, -50%) scale(0)", opacity: 0.35 },
       { transform: "translate(-50%, -50%) scale(1)", opacity: 0 },
@@ -83,6 +112,7 @@ function tapMarkup(props: TapProps, children: ComponentChildren) {
     >
       {children}
       {RIPPLE}
+      {reachMarkup(props.reach)}
     </button>
   );
 }

@@ -15,6 +15,8 @@ interface LabelProps {
   ellipsis?: boolean;
   /** A dark halo round the letters, for a text whose colour is too close to the picture under it. */
   halo?: boolean;
+  /** Seen but not read out: screen readers get the same words some other way. */
+  seenOnly?: boolean;
   testId?: string;
 }
 
@@ -31,6 +33,7 @@ function labelMarkup(props: LabelProps) {
         .filter(Boolean)
         .join(" ")}
       style={style}
+      aria-hidden={props.seenOnly === true ? "true" : undefined}
       data-testid={props.testId}
     >
       {props.text.replace(LINE_BREAK, " ")}

@@ -43,6 +43,8 @@ export function fitToScreen(width: number, height: number, grow = false): Fit {
   return { scale, width: width / scale, height: height / scale };
 }
 
+// --stage-scale reaches what the stage holds but its transform does not, such as a modal
+// dialog in the browser's top layer
 function stageStyle(fit: Fit): JSX.CSSProperties | undefined {
   if (fit.scale === 1) return undefined;
   return {
@@ -51,6 +53,7 @@ function stageStyle(fit: Fit): JSX.CSSProperties | undefined {
     width: `${fit.width}px`,
     height: `${fit.height}px`,
     transform: `scale(${fit.scale})`,
+    "--stage-scale": String(fit.scale),
   };
 }
 

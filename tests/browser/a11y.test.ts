@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { SYMBOLS } from "../placements";
+import { CHIP_VALUES, SYMBOLS } from "../placements";
 import { LIGHT, TAILS } from "../ring_frames";
 import { forceDraws, openHome, settle, toast } from "./screen_tools";
 
@@ -366,7 +366,16 @@ test.describe("the focus ring", () => {
     ["game_home", ["Play", "Settings"]],
     ["setting_page", ["Back", "contact us", "Sound"]],
     ["feedback_page", ["Back", "TEXTAREA", "Commit"]],
-    ["game_main", ["Back", "Sound", "How to play", "Start", ...SYMBOLS]],
+    [
+      "game_main",
+      [
+        "Back",
+        "Sound",
+        "How to play",
+        "Start",
+        ...SYMBOLS.map((s, i) => `${s}, ${CHIP_VALUES[i]} a chip, 0 chips`),
+      ],
+    ],
   ] as const) {
     test(`stands out by 3:1 all round every control of ${route}`, async ({ page }) => {
       await openScreen(page, route);
@@ -488,9 +497,12 @@ test.describe("the spin result", () => {
 
     const log = await spinLog();
     const announcements = told(log);
-    expect(announcements.map((s) => s.text.replaceAll("\u200b", ""))).toEqual(
-      wins.map((w) => `Win ${w}`),
-    );
+    expect(announcements.map((s) => s.text.replaceAll("\u200b", ""))).toEqual([
+      "Stopped on the big mushroom. Win 60.",
+      "Stopped on the big mushroom. Win 60.",
+      "Stopped on the big beef. Win 0.",
+      "Stopped on the big beef. Win 0.",
+    ]);
     // each one came with the rebuild that ended a run of steps, none while the light ran
     for (const said of announcements) {
       const at = log.indexOf(said);
@@ -498,7 +510,7 @@ test.describe("the spin result", () => {
       expect(log.slice(at - 20, at).every((s) => s.running)).toBe(true);
     }
     expect(log.filter((s) => s.running).length).toBeGreaterThan(21 + 40 + 24 + 40 - 4);
-    await expect(page.getByRole("status").filter({ hasText: "Win 0" })).toHaveAttribute(
+    await expect(page.getByRole("status").filter({ hasText: "Win 0." })).toHaveAttribute(
       "aria-live",
       "polite",
     );
@@ -681,7 +693,12 @@ test.describe("tap targets", () => {
     }) => {
       await openScreen(page, route);
       for (const [name, effect] of targets) {
-        const target = page.getByRole("button", { name, exact: true });
+        // a bet button's name goes on with its chip value and chips
+        const bet = (SYMBOLS as readonly string[]).includes(name);
+        const target = page.getByRole(
+          "button",
+          bet ? { name: new RegExp(`^${name}, `) } : { name, exact: true },
+        );
         await expect(target).toHaveCount(1);
         expect(await target.evaluate((el) => el.tagName)).toBe("BUTTON");
         for (const [n, key] of ["Enter", "Space"].entries()) {

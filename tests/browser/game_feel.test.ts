@@ -51,7 +51,9 @@ async function openGame(page: Page): Promise<void> {
 
 const game = (page: Page) => screen(page, "game_main");
 const bet = (page: Page, word: string) =>
-  game(page).getByTestId("bet-group").getByRole("button", { name: word, exact: true });
+  game(page)
+    .getByTestId("bet-group")
+    .getByRole("button", { name: new RegExp(`^${word}, `) });
 
 /** The CSS animations running at this moment in the page. */
 function runningAnimations(): string[] {
@@ -81,7 +83,9 @@ async function spin(page: Page, word: string): Promise<string[]> {
     }).observe(root, { attributes: true, attributeFilter: ["data-look"] });
   }, runningAnimations.toString());
   await page.getByRole("button", { name: "Start" }).click();
-  await expect(game(page).getByRole("status")).toHaveText(/^Win \d+/, { timeout: 10_000 });
+  await expect(game(page).getByRole("status")).toHaveText(/^Stopped on .+\. Win \d+\./, {
+    timeout: 10_000,
+  });
   await page.evaluate(() => new Promise(requestAnimationFrame));
   return page.evaluate(() => (window as unknown as { celebration: string[] }).celebration);
 }
@@ -130,7 +134,9 @@ test.describe("sound", () => {
       await page.getByRole("button", { name: "Start" }).click();
       await expect(root).toHaveAttribute("data-look", "run");
       await expect(root).not.toHaveAttribute("data-look", "run", { timeout: 10_000 });
-      await expect(game(page).getByRole("status")).toHaveText("Win 0");
+      await expect(game(page).getByRole("status")).toHaveText(
+        /^Stopped on a blank\. Win 0\.\u200b?$/,
+      );
       spun.push((await made()) - before);
     }
     expect(spun[1]).toBeGreaterThan(0);

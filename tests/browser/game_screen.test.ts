@@ -70,7 +70,7 @@ test.describe("game screen", () => {
       await expectBox(game.locator(`[data-testid="cell"][data-index="${i}"]`), ringCell(i));
     }
     await expectBox(game.getByRole("button", { name: "Start" }), START);
-    await expect(game.getByRole("img", { name: "cell 4: bar" })).toBeVisible();
+    await expect(game.getByRole("img", { name: "cell 4: huge bar" })).toBeVisible();
     await expect(game.getByRole("img", { name: "cell 19: blank" })).toBeVisible();
   });
 
@@ -89,7 +89,7 @@ test.describe("game screen", () => {
     for (const [i, name] of SYMBOLS.entries()) {
       const parts = betParts(i);
       await expectBox(game.getByTestId("value").nth(i).locator(".."), parts.value);
-      await expectBox(game.getByRole("button", { name, exact: true }), parts.button);
+      await expectBox(game.getByRole("button", { name: new RegExp(`^${name}, `) }), parts.button);
       await expectBox(game.getByTestId("chips").nth(i).locator(".."), parts.chips);
     }
     await expect(game.getByTestId("chips").first().locator("..")).toHaveCSS(

@@ -20,7 +20,7 @@ test.describe("a phone held sideways", () => {
   }, info) => {
     await openGame(page);
     await expect(notice(page)).toHaveCount(0);
-    await page.getByRole("button", { name: "star", exact: true }).click();
+    await page.getByRole("button", { name: /^star, / }).click();
     await page.getByRole("button", { name: "Start" }).click();
 
     await page.setViewportSize({ width: 844, height: 390 });
@@ -35,7 +35,9 @@ test.describe("a phone held sideways", () => {
     });
 
     const game = screen(page, "game_main");
-    await expect(game.getByRole("status")).toHaveText(/^Win \d+/, { timeout: 6000 });
+    await expect(game.getByRole("status")).toHaveText(/^Stopped on .+\. Win \d+\./, {
+      timeout: 6000,
+    });
 
     await page.setViewportSize({ width: 390, height: 844 });
     await expect(notice(page)).toHaveCount(0);

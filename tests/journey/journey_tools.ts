@@ -58,8 +58,9 @@ export async function openHome(driver: Driver, url: string): Promise<void> {
 }
 
 /**
- * The box of the button of the page on top known by `name` (its label or its text), once the
- * player can tap it: the point at its middle belongs to it.
+ * The box of the button of the page on top known by `name` (its label or its text, or for a
+ * bet button its symbol, the first part of its label), once the player can tap it: the point
+ * at its middle belongs to it.
  */
 export async function buttonBox(driver: Driver, name: string): Promise<Rect> {
   let found = "not looked for" as Rect | string;
@@ -68,9 +69,10 @@ export async function buttonBox(driver: Driver, name: string): Promise<Rect> {
       async () => {
         found = await driver.evaluate((wanted) => {
           const top = document.querySelector("[data-route]:not([inert])");
-          const button = [...(top?.querySelectorAll("button") ?? [])].find(
-            (b) => (b.getAttribute("aria-label") ?? b.textContent?.trim()) === wanted,
-          );
+          const button = [...(top?.querySelectorAll("button") ?? [])].find((b) => {
+            const label = b.getAttribute("aria-label") ?? b.textContent?.trim();
+            return label === wanted || label?.startsWith(`${wanted}, `);
+          });
           if (!button) return `no button "${wanted}" on the page on top`;
           const r = button.getBoundingClientRect();
           const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);

@@ -1,0 +1,31 @@
+// What screen readers are told about the game: the words for its pictures, bets and results.
+import { RING, SYMBOL_WORDS } from "./game_rules";
+
+/** How big a ring picture draws its symbol: the button picture is big, "_s" small, "_l" huge. */
+export type PictureSize = "small" | "big" | "huge";
+
+// the packaged pictures name their size: assets/btn/ is the button's own (big) picture
+export function pictureSize(picture: string): PictureSize {
+  if (/_s\.png$/.test(picture)) return "small";
+  if (/_l\.png$/.test(picture)) return "huge";
+  return "big";
+}
+
+/** The picture a ring cell shows, in words: "big mushroom", "small bar", or "blank". */
+export function cellWords(ringPosition: number): string {
+  const cell = RING[ringPosition];
+  if (cell === undefined || cell.symbol === null) return "blank";
+  return `${pictureSize(cell.picture)} ${SYMBOL_WORDS[cell.symbol]!}`;
+}
+
+/** A bet button's name: its symbol, what one chip costs and the chips on it. */
+export function betName(word: string, value: number, chips: number): string {
+  return `${word}, ${value} a chip, ${chips} ${chips === 1 ? "chip" : "chips"}`;
+}
+
+/** Where the light stopped and what the spin paid, told once when it stops. */
+export function spinResult(ringPosition: number, win: number): string {
+  const words = cellWords(ringPosition);
+  const where = words === "blank" ? "a blank" : `the ${words}`;
+  return `Stopped on ${where}. Win ${win}.`;
+}
