@@ -84,8 +84,14 @@ test.describe("under forced colours", () => {
     const moved = lit.map((colour, k) => Math.round(distance(colour, plain[k]!)));
     const [one, two, three, four, five, six] = moved;
     expect(five, "the light").toBeGreaterThan(100);
-    expect([four, three, two].every((m) => m! > 25), `the tail: ${moved}`).toBe(true);
-    expect([one, six].every((m) => m! < 5), `the plain cells: ${moved}`).toBe(true);
+    expect(
+      [four, three, two].every((m) => m! > 25),
+      `the tail: ${moved}`,
+    ).toBe(true);
+    expect(
+      [one, six].every((m) => m! < 5),
+      `the plain cells: ${moved}`,
+    ).toBe(true);
     expect(distance(await bandColour(page, square, 3), plainSquare)).toBeGreaterThan(100);
     await snapshot(page, info, "forced-colours-mid-spin");
   });
@@ -99,7 +105,9 @@ test.describe("under forced colours", () => {
     const plate = game(page).getByTestId("win-plate");
     const plainPlate = await bandColour(page, plate, -6);
     const [plainLanding] = await bands(page, [4]);
-    await game(page).getByRole("button", { name: /^bar, / }).click();
+    await game(page)
+      .getByRole("button", { name: /^bar, / })
+      .click();
     await page.getByRole("button", { name: "Start" }).click();
     await page.clock.runFor(25 * 30);
     await expect(game(page).getByTestId("win-value")).toHaveText("5000");

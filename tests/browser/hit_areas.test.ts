@@ -1,0 +1,174 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import { openHome, screen, settle, snapshot } from "./screen_tools";
+
+/** What a tap at each point of a line would land on: the test id of its button, or "". */
+function hitsAlong(
+  page: Page,
+  from: { x: number; y: number },
+  step: { x: number; y: number },
+  count: number,
+): Promise<string[]> {
+  return page.evaluate(
+    ({ from, step, count }) => {
+      const ids = new Map<Element, string>();
+      document.querySelectorAll("button").forEach((b) => {
+        const kind = b.dataset["testid"] ?? "";
+        const same = [...document.querySelectorAll(`button[data-testid="${kind}"]`)];
+        ids.set(b, same.length > 1 ? `${kind} ${same.indexOf(b)}` : kind);
+      });
+      return Array.from({ length: count }, (_, k) => {
+        const hit = document.elementFromPoint(from.x + step.x * k, from.y + step.y * k);
+        const button = hit?.closest("button");
+        return button ? (ids.get(button) ?? "?") : "";
+      });
+    },
+    { from, step, count },
+  );
+}
+
+/** The runs of one target along a line, in CSS pixels: [first, last] per run. */
+function runsOf(hits: string[], target: string): [number, number][] {
+  const runs: [number, number][] = [];
+  hits.forEach((h, k) => {
+    if (h !== target) return;
+    const last = runs.at(-1);
+    if (last && last[1] === k - 1) last[1] = k;
+    else runs.push([k, k]);
+  });
+  return runs;
+}
+
+const game = (page: Page) => screen(page, "game_main");
+
+async function openGame(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByRole("button", { name: "Play" }).click();
+  await expect(game(page).getByRole("button", { name: "Start" })).toBeVisible();
+  await settle(page);
+}
+
+async function boxOf(page: Page, selector: string, n = 0) {
+  return (await game(page).locator(selector).nth(n).boundingBox())!;
+}
+
+for (const size of [
+  { width: 400, height: 800 },
+  { width: 320, height: 640 },
+]) {
+  test.describe(`at ${size.width} x ${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test("each bet square takes taps 44 pixels and more up and down its own column, never on its labels", async ({
+      page,
+    }) => {
+      await openGame(page);
+      const row = await boxOf(page, '[data-testid="bet-row"]');
+      for (let i = 0; i < 9; i++) {
+        const square = await boxOf(page, '[data-testid="bet"]', i);
+        const value = await boxOf(page, '[data-testid="value"]', i);
+        const chips = await boxOf(page, '[data-testid="chips"]', i);
+        const top = Math.floor(row.y - 40);
+        const down = await hitsAlong(
+          page,
+          { x: square.x + square.width / 2, y: top + 0.5 },
+          { x: 0, y: 1 },
+          Math.ceil(row.height + 80),
+        );
+        const runs = runsOf(down, `bet ${i}`).map(([a, b]) => [top + a, top + b + 1]);
+        const tall = runs.reduce((sum, [a, b]) => sum + b! - a!, 0);
+        expect(tall, `bet ${i}`).toBeGreaterThanOrEqual(44);
+        // past the row's edges, into the free space, and nowhere else's
+        expect(runs[0]![0]).toBeLessThan(row.y);
+        expect(runs.at(-1)![1]).toBeGreaterThan(row.y + row.height);
+        expect(down.every((h) => h === "" || h === `bet ${i}`)).toBe(true);
+        // the labels place no chip, as before
+        for (const label of [value, chips]) {
+          const at = Math.round(label.y + label.height / 2) - top;
+          expect(down[at], `label of bet ${i}`).toBe("");
+        }
+      }
+      // across the squares: each column to its own square, the edge between two columns exact
+      const first = await boxOf(page, '[data-testid="bet"]', 0);
+      const pitch = (await boxOf(page, '[data-testid="bet"]', 1)).x - first.x;
+      const left = Math.floor(first.x - pitch);
+      const across = await hitsAlong(
+        page,
+        { x: left + 0.5, y: first.y + first.height / 2 },
+        { x: 1, y: 0 },
+        Math.ceil(pitch * 11),
+      );
+      for (let i = 0; i < 9; i++) {
+        const square = await boxOf(page, '[data-testid="bet"]', i);
+        const gap = pitch - square.width;
+        const runs = runsOf(across, `bet ${i}`).map(([a, b]) => [left + a, left + b + 1]);
+        expect(runs, `bet ${i}`).toHaveLength(1);
+        const [from, to] = runs[0]!;
+        // the whole square, and no further than the gap beside it
+        expect(from).toBeLessThanOrEqual(Math.ceil(square.x));
+        expect(to).toBeGreaterThanOrEqual(Math.floor(square.x + square.width));
+        expect(from).toBeGreaterThanOrEqual(Math.floor(square.x - gap));
+        expect(to).toBeLessThanOrEqual(Math.ceil(square.x + square.width + gap));
+      }
+    });
+
+    test("a tap in a bet square's reach places a chip, one on its label does not", async ({
+      page,
+    }) => {
+      await openGame(page);
+      const row = await boxOf(page, '[data-testid="bet-row"]');
+      const square = await boxOf(page, '[data-testid="bet"]', 3);
+      const chips = game(page).getByTestId("chips").nth(3);
+      const x = square.x + square.width / 2;
+      await page.mouse.click(x, row.y - 2);
+      await page.mouse.click(x, row.y + row.height + 2);
+      await expect(chips).toHaveText("2");
+      const label = (await chips.boundingBox())!;
+      await page.mouse.click(x, label.y + label.height / 2);
+      await expect(chips).toHaveText("2");
+      await expect(game(page).getByTestId("cost-value")).toHaveText("60");
+    });
+
+    test("the back button takes taps 44 pixels and more across and down", async ({ page }) => {
+      await openGame(page);
+      const back = await boxOf(page, '[data-testid="back"]');
+      const middle = { x: back.x + back.width / 2, y: back.y + back.height / 2 };
+      const reach = 40;
+      for (const [from, step] of [
+        [
+          { x: middle.x - reach, y: middle.y },
+          { x: 1, y: 0 },
+        ],
+        [
+          { x: middle.x, y: middle.y - reach },
+          { x: 0, y: 1 },
+        ],
+      ] as const) {
+        const runs = runsOf(await hitsAlong(page, from, step, 2 * reach), "back");
+        expect(runs).toHaveLength(1);
+        expect(runs[0]![1] - runs[0]![0] + 1).toBeGreaterThanOrEqual(44);
+      }
+    });
+
+    test("leaves axe's target-size rule clean", async ({ page }) => {
+      await openGame(page);
+      const { violations } = await new AxeBuilder({ page }).withRules(["target-size"]).analyze();
+      expect(violations.map((v) => v.nodes.map((n) => n.target).join(" "))).toEqual([]);
+    });
+  });
+}
+
+test.describe("at 320 x 640, the hit areas outlined", () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test("shows every reach inside its own column and clear of the labels", async ({
+    page,
+  }, info) => {
+    await openGame(page);
+    // a debug look for this picture only: reaches in magenta, buttons' own boxes in cyan
+    await page.addStyleTag({
+      content: ".l-reach { outline: 1px solid #f0f; } .l-tap { outline: 1px solid #0ff; }",
+    });
+    await snapshot(page, info, "hit-areas-320x640");
+  });
+});
