@@ -27,6 +27,21 @@ function fakeDraws(driver: Driver, draws: number[]): Promise<void> {
   }, draws);
 }
 
+/** Keeps, in `told`, each new text of the game's live region from now on. */
+function listenToRegion(driver: Driver): Promise<void> {
+  return driver.evaluate(() => {
+    const region = document.querySelector('[data-page="game_main"] [role="status"]')!;
+    const told: string[] = [];
+    (window as unknown as { told: string[] }).told = told;
+    let last = region.textContent;
+    new MutationObserver(() => {
+      if (region.textContent === last) return;
+      last = region.textContent;
+      told.push(last ?? "");
+    }).observe(region, { subtree: true, childList: true, characterData: true });
+  });
+}
+
 test.describe("the game", () => {
   test.beforeEach(async ({ driver, site }) => {
     await openHome(driver, site.url);
@@ -38,8 +53,15 @@ test.describe("the game", () => {
   }) => {
     for (let n = 0; n < 3; n++) await tapButton(driver, "mushroom");
     await expect.poll(() => shown(driver, "cost-value")).toBe("90");
+    const staked = await driver.evaluate(() =>
+      document
+        .querySelector('[data-page="game_main"] [data-testid="bet"][aria-pressed="true"]')
+        ?.getAttribute("aria-label"),
+    );
+    expect(staked).toBe("mushroom, 30 a chip, 3 chips");
     // 20 + 41 steps from cell 0 end on cell 1, the mushroom's button picture: twice the stake
     await fakeDraws(driver, [41]);
+    await listenToRegion(driver);
     await tapButton(driver, "Start");
     const samples = await driver.evaluate(sampleRing, 8000);
     // 61 steps of 30 ms round the ring: seen with its tail in many places, even where a busy
@@ -53,6 +75,10 @@ test.describe("the game", () => {
     // the mushroom's button picture pays twice the stake of 90
     await expect.poll(() => shown(driver, "win-value")).toBe("180");
     expect(await shown(driver, "cost-value")).toBe("90");
+    // told once, in words, to a screen reader: the spin's steps never touched the live region
+    expect(await driver.evaluate(() => (window as unknown as { told: string[] }).told)).toEqual([
+      "Stopped on the big mushroom. Win 180.",
+    ]);
   });
 
   test("asks for a chip at the bottom of the screen when started without one", async ({
