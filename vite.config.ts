@@ -49,9 +49,9 @@ function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: "utf8" }).map((name) => join(dir, name));
 }
 
-// tests and their helpers are not in the bundle
+// tests, and the helpers in test/ folders beside the code, are not in the bundle
 function isTestOnly(file: string): boolean {
-  return /(\.test|testing|harness|\.testkit)\.tsx?$/.test(file);
+  return /\.test\.tsx?$/.test(file) || /(^|[\\/])test[\\/]/.test(file);
 }
 
 /**

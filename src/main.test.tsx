@@ -3,11 +3,11 @@ import { containerLifecycle } from "./container/lifecycle";
 import { CustomAppBinding, MyApp, main } from "./main";
 import { GameMain } from "./page/game_main_page";
 import { useSound } from "./sound/sound";
-import { RecordingSound } from "./sound/testing";
+import { RecordingSound } from "./sound/test/recording_sound";
 import { AppBinding } from "./toolkit/binding";
-import { mountPoint } from "./toolkit/dom_testing";
 import { usePlatform } from "./toolkit/platform";
-import { type FakePlatform, fakePlatform } from "./toolkit/testing";
+import { type FakePlatform, fakePlatform } from "./toolkit/test/fake_platform";
+import { mountPoint } from "./toolkit/test/mount_point";
 
 let fake: FakePlatform;
 let sound: RecordingSound;

@@ -5,11 +5,11 @@ import { describe, expect, it } from "vitest";
 import { LIFECYCLE_STATES } from "../toolkit/lifecycle_state";
 import { usePlatform } from "../toolkit/platform";
 import { PageRoute, type RouteFactory } from "../toolkit/route";
-import { fakePlatform } from "../toolkit/testing";
+import { fakePlatform } from "../toolkit/test/fake_platform";
 import { PUSH_BUDGET, PUSH_WINDOW_MS } from "./history_guard";
 import { MAX_HOST_PAGES, PageContainer } from "./page_container";
 import { SystemBack } from "./system_back";
-import { FakeHistoryWindow, RecordingHost } from "./testing";
+import { FakeHistoryWindow, RecordingHost } from "./test/fakes";
 
 const SLIDE_MS = 200;
 const IN_APP = ["a", "b", "c"];

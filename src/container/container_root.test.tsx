@@ -2,17 +2,17 @@ import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PageResult } from "../protocol/protocol";
-import { mountPoint } from "../toolkit/dom_testing";
 import { PageState, StatefulPage } from "../toolkit/page";
 import { PageRoute, type RouteFactory } from "../toolkit/route";
+import { mountPoint } from "../toolkit/test/mount_point";
 import { activeContainer } from "./active_container";
 import { ContainerRoot, PAGE_TRANSITION_MS } from "./container_root";
-import type { RecordingHost } from "./testing";
+import type { RecordingHost } from "./test/fakes";
 
 const hosts = vi.hoisted(() => [] as RecordingHost[]);
 
 vi.mock("../host/pick_host", async () => {
-  const { RecordingHost } = await import("./testing");
+  const { RecordingHost } = await import("./test/fakes");
   return {
     pickHost: () => {
       const host = new RecordingHost();

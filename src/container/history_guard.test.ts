@@ -6,7 +6,7 @@ import {
   PUSH_WINDOW_MS,
   RETRY_MS,
 } from "./history_guard";
-import { FakeHistoryWindow } from "./testing";
+import { FakeHistoryWindow } from "./test/fakes";
 
 function guarded(tab: FakeHistoryWindow, wanted = () => true) {
   const seen = { backs: 0 };

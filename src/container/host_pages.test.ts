@@ -10,7 +10,7 @@ import {
   start,
   startWithHome,
   track,
-} from "./page_container_harness";
+} from "./test/page_container_harness";
 
 describe("pages of the host", () => {
   it("asks the host for a name without a row and settles with what the host reports", async () => {

@@ -15,7 +15,7 @@ import {
   start,
   startWithHome,
   track,
-} from "./page_container_harness";
+} from "./test/page_container_harness";
 
 describe("start-up", () => {
   it('asks the route table for "/" once and shows no page until the host opens one', () => {

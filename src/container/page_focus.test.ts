@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { mountPoint } from "../toolkit/dom_testing";
+import { mountPoint } from "../toolkit/test/mount_point";
 import { firstControl, PageFocus } from "./page_focus";
 
 const root = mountPoint();

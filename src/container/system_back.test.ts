@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { PageRoute, type RouteFactory } from "../toolkit/route";
-import { fakePlatformEachTest } from "../toolkit/testing";
+import { fakePlatformEachTest } from "../toolkit/test/fake_platform";
 import { LEAVE_WAIT_MS } from "./history_guard";
 import { PageContainer } from "./page_container";
 import { SystemBack } from "./system_back";
-import { FakeHistoryWindow, RecordingHost } from "./testing";
+import { FakeHistoryWindow, RecordingHost } from "./test/fakes";
 
 fakePlatformEachTest();
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { fakePlatformEachTest } from "../toolkit/testing";
+import { fakePlatformEachTest } from "../toolkit/test/fake_platform";
 import { type BridgeWindow, findNativeBridge, NativeHost } from "./native_host";
 
 const platform = fakePlatformEachTest();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { usePlatform } from "../toolkit/platform";
-import { type FakePlatform, fakePlatform } from "../toolkit/testing";
+import { type FakePlatform, fakePlatform } from "../toolkit/test/fake_platform";
 import { expectedParentOrigin, type MessageTarget, ParentHost } from "./parent_host";
 
 describe("expectedParentOrigin", () => {

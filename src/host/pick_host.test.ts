@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { fakePlatformEachTest } from "../toolkit/testing";
+import { fakePlatformEachTest } from "../toolkit/test/fake_platform";
 import { NativeHost } from "./native_host";
 import { ParentHost } from "./parent_host";
 import { type HostWindow, pickHost } from "./pick_host";

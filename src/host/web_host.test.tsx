@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { version } from "../../package.json";
-import { fakePlatformEachTest } from "../toolkit/testing";
+import { fakePlatformEachTest } from "../toolkit/test/fake_platform";
 import { FRAMED_CLASS, WebHost } from "./web_host";
 
 const platform = fakePlatformEachTest();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { fakePlatformEachTest } from "../toolkit/testing";
+import { fakePlatformEachTest } from "../toolkit/test/fake_platform";
 import { DEMO_VERSION, DemoHost, MALFORMED_TEXT } from "./demo_host";
 
 const ORIGIN = "https://demo.example";

@@ -1,8 +1,8 @@
 import { render } from "preact";
 import { beforeEach, describe, expect, it } from "vitest";
-import { expectClosedOnce, openScreen, pageStack, runningApp } from "../router/testing";
-import { mountPoint, renderPage } from "../toolkit/dom_testing";
+import { expectClosedOnce, openScreen, pageStack, runningApp } from "../router/test/running_app";
 import type { PageState } from "../toolkit/page";
+import { mountPoint, renderPage } from "../toolkit/test/mount_point";
 
 describe("feedback screen", () => {
   const app = runningApp();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { openScreen, pageStack, runningApp, topPage } from "../router/testing";
-import { mountPoint, renderPage } from "../toolkit/dom_testing";
+import { openScreen, pageStack, runningApp, topPage } from "../router/test/running_app";
 import type { ArgumentsMap } from "../toolkit/route";
+import { mountPoint, renderPage } from "../toolkit/test/mount_point";
 import type { GameHome } from "./game_home_page";
 
 describe("home screen", () => {

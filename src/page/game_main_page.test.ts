@@ -1,7 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { GameMainState } from "./game_main_page";
-import { bet, openGame, spinOnce } from "./game_state_testing";
-import { BAR, BEEF, CRAB, MUSHROOM, NUT, ONION, PEPPER, SEVEN, STAR, VALUES } from "./game_testing";
+import {
+  BAR,
+  BEEF,
+  CRAB,
+  MUSHROOM,
+  NUT,
+  ONION,
+  PEPPER,
+  SEVEN,
+  STAR,
+  VALUES,
+} from "./test/game_oracle";
+import { bet, openGame, spinOnce } from "./test/open_game";
 
 describe("a fresh game", () => {
   it("starts with no stake, no win, the light on cell 0 and the fixed tables", () => {

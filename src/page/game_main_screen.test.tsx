@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { expectClosedOnce, openScreen, runningApp } from "../router/testing";
+import { expectClosedOnce, openScreen, runningApp } from "../router/test/running_app";
 import { argb } from "../toolkit/color";
-import { mountPoint, renderPage } from "../toolkit/dom_testing";
-import type { FakePlatform } from "../toolkit/testing";
+import type { FakePlatform } from "../toolkit/test/fake_platform";
+import { mountPoint, renderPage } from "../toolkit/test/mount_point";
 import type { GameMainState } from "./game_main_page";
 import { LIGHT_COLOR, PLAIN_COLOR, TAIL_COLORS } from "./game_rules";
-import { VALUES } from "./game_testing";
+import { VALUES } from "./test/game_oracle";
 
 const LIGHT = argb(LIGHT_COLOR);
 const TAIL = TAIL_COLORS.map(argb);

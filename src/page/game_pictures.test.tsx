@@ -1,10 +1,10 @@
 import { render } from "preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { useSound } from "../sound/sound";
-import { RecordingSound } from "../sound/testing";
-import { mountPoint, renderPage } from "../toolkit/dom_testing";
+import { RecordingSound } from "../sound/test/recording_sound";
 import { usePlatform } from "../toolkit/platform";
-import { fakePlatform } from "../toolkit/testing";
+import { fakePlatform } from "../toolkit/test/fake_platform";
+import { mountPoint, renderPage } from "../toolkit/test/mount_point";
 import { GameMain } from "./game_main_page";
 import { GAME_PICTURES } from "./game_pictures";
 

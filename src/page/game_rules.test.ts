@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { cellSymbol, drawSteps, settle } from "./game_rules";
-import { PAYS, VALUES, WORDS } from "./game_testing";
+import { PAYS, VALUES, WORDS } from "./test/game_oracle";
 
 // every ring position against every staked symbol, with a stake of three chips
 const SETTLEMENTS = PAYS.flatMap(([position, paying, multiple]) =>

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { bet, openGame, spinOnce } from "./game_state_testing";
-import { BAR, BEEF, CRAB, MUSHROOM, PEPPER, payout, SEVEN, STAR, VALUES } from "./game_testing";
+import { BAR, BEEF, CRAB, MUSHROOM, PEPPER, payout, SEVEN, STAR, VALUES } from "./test/game_oracle";
+import { bet, openGame, spinOnce } from "./test/open_game";
 
 describe("starting a spin", () => {
   it("is refused without a stake: a bottom toast, no timer, no draw, no console line", () => {

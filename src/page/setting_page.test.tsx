@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { expectClosedOnce, openScreen, pageStack, runningApp } from "../router/testing";
-import { mountPoint, renderPage } from "../toolkit/dom_testing";
+import { expectClosedOnce, openScreen, pageStack, runningApp } from "../router/test/running_app";
 import type { ArgumentsMap } from "../toolkit/route";
+import { mountPoint, renderPage } from "../toolkit/test/mount_point";
 
 describe("settings screen", () => {
   const app = runningApp();

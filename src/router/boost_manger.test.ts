@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { BoostManager } from "./boost_manger";
-import { openScreen, runningApp } from "./testing";
+import { openScreen, runningApp } from "./test/running_app";
 
 const app = runningApp();
 

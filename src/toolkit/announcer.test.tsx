@@ -1,7 +1,7 @@
 import { render } from "preact";
 import { describe, expect, it } from "vitest";
 import { Announcer } from "./announcer";
-import { mountPoint } from "./dom_testing";
+import { mountPoint } from "./test/mount_point";
 
 describe("Announcer", () => {
   const mount = mountPoint();

@@ -10,7 +10,7 @@ import {
   ThemeContext,
   type ThemeData,
 } from "./app_shell";
-import { mountPoint } from "./dom_testing";
+import { mountPoint } from "./test/mount_point";
 
 const root = mountPoint();
 

@@ -1,9 +1,9 @@
 import { options, render } from "preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { mountPoint } from "./dom_testing";
 import { Box } from "./layout";
 import { PageState, PageView, StatefulPage } from "./page";
 import { PictureBox } from "./picture";
+import { mountPoint } from "./test/mount_point";
 import { Label } from "./text";
 
 interface Look {

@@ -1,8 +1,8 @@
 import { options, render, type VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { mountPoint } from "./dom_testing";
 import { PictureBox } from "./picture";
 import { PictureTap } from "./tap";
+import { mountPoint } from "./test/mount_point";
 
 describe("leaf parts", () => {
   const mount = mountPoint();

@@ -1,7 +1,7 @@
 import { render } from "preact";
 import { describe, expect, it } from "vitest";
-import { mountPoint } from "./dom_testing";
 import { Picture, ScaledPicture } from "./picture";
+import { mountPoint } from "./test/mount_point";
 
 describe("pictures", () => {
   const mount = mountPoint();

@@ -1,8 +1,8 @@
 import { type ComponentChildren, render, type VNode } from "preact";
 import { describe, expect, it, vi } from "vitest";
-import { mountPoint } from "./dom_testing";
 import { PageState, PageView, StatefulPage } from "./page";
 import { reuseSame } from "./reuse";
+import { mountPoint } from "./test/mount_point";
 
 const tap = () => {};
 

@@ -1,9 +1,9 @@
 import { render } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { mountPoint } from "./dom_testing";
 import { browserPlatform, usePlatform } from "./platform";
 import { PictureTap, Tap } from "./tap";
-import { fakePlatform } from "./testing";
+import { fakePlatform } from "./test/fake_platform";
+import { mountPoint } from "./test/mount_point";
 
 // the browser's own platform, so that a tap reaches the (stubbed) navigator
 let restorePlatform = () => {};

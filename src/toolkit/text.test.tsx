@@ -1,6 +1,6 @@
 import { render } from "preact";
 import { describe, expect, it } from "vitest";
-import { mountPoint } from "./dom_testing";
+import { mountPoint } from "./test/mount_point";
 import { Label } from "./text";
 
 describe("Label", () => {

@@ -1,6 +1,6 @@
 import { render } from "preact";
 import { describe, expect, it, vi } from "vitest";
-import { mountPoint } from "./dom_testing";
+import { mountPoint } from "./test/mount_point";
 import { TextEditingController, TextField } from "./text_field";
 
 describe("TextEditingController", () => {

@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { mountPoint } from "./dom_testing";
+import { mountPoint } from "./test/mount_point";
 import { FIT_HEIGHT, FIT_WIDTH, fitToScreen, Viewport } from "./viewport";
 
 describe("fitToScreen", () => {

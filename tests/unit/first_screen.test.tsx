@@ -2,8 +2,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { GameHome } from "../../src/page/game_home_page";
-import { mountPoint, renderPage } from "../../src/toolkit/dom_testing";
 import { webpSrcset } from "../../src/toolkit/picture_sources";
+import { mountPoint, renderPage } from "../../src/toolkit/test/mount_point";
 
 const HTML = readFileSync(join(import.meta.dirname, "../../index.html"), "utf8");
 

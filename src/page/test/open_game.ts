@@ -1,11 +1,11 @@
 // A game state on a fake platform and a recording sound, attached as the screen attaches it,
 // that records what it looked like at each rebuild request; both are put back after each test.
 import { afterEach } from "vitest";
-import { useSound } from "../sound/sound";
-import { RecordingSound } from "../sound/testing";
-import { usePlatform } from "../toolkit/platform";
-import { type Draw, type FakePlatform, fakePlatform } from "../toolkit/testing";
-import { GameMain, type GameMainState } from "./game_main_page";
+import { useSound } from "../../sound/sound";
+import { RecordingSound } from "../../sound/test/recording_sound";
+import { usePlatform } from "../../toolkit/platform";
+import { type Draw, type FakePlatform, fakePlatform } from "../../toolkit/test/fake_platform";
+import { GameMain, type GameMainState } from "../game_main_page";
 
 interface Frame {
   isRunning: boolean;

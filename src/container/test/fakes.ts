@@ -1,8 +1,8 @@
 // A recording host for container tests: it keeps what the container sent and delivers what
 // the test makes the host say.
-import type { HostChannel } from "../host/channel";
-import type { ContainerMessage } from "../protocol/protocol";
-import type { HistoryLike, HistoryWindow } from "./history_guard";
+import type { HostChannel } from "../../host/channel";
+import type { ContainerMessage } from "../../protocol/protocol";
+import type { HistoryLike, HistoryWindow } from "../history_guard";
 
 export class RecordingHost implements HostChannel {
   readonly sent: ContainerMessage[] = [];

@@ -2,15 +2,15 @@
 // screen and navigation tests move between pages for real and read from the container where
 // they went.
 import { afterEach, beforeEach, expect } from "vitest";
-import { installContainer } from "../container/active_container";
-import { type InAppPage, PageContainer } from "../container/page_container";
-import { RecordingHost } from "../container/testing";
-import { MyApp } from "../main";
-import { useSound } from "../sound/sound";
-import { RecordingSound } from "../sound/testing";
-import { usePlatform } from "../toolkit/platform";
-import type { ArgumentsMap } from "../toolkit/route";
-import { type FakePlatform, fakePlatform } from "../toolkit/testing";
+import { installContainer } from "../../container/active_container";
+import { type InAppPage, PageContainer } from "../../container/page_container";
+import { RecordingHost } from "../../container/test/fakes";
+import { MyApp } from "../../main";
+import { useSound } from "../../sound/sound";
+import { RecordingSound } from "../../sound/test/recording_sound";
+import { usePlatform } from "../../toolkit/platform";
+import type { ArgumentsMap } from "../../toolkit/route";
+import { type FakePlatform, fakePlatform } from "../../toolkit/test/fake_platform";
 
 interface RunningApp {
   readonly container: PageContainer;

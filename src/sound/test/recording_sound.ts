@@ -1,6 +1,6 @@
 // A recorder for the game's sound, for tests: hand one in with `useSound(new RecordingSound())`.
-import type { Cue } from "./sound";
-import { Speaker } from "./speaker";
+import type { Cue } from "../sound";
+import { Speaker } from "../speaker";
 
 /** Records the cues it hears behind the real sound switch, so a muted one records nothing. */
 export class RecordingSound extends Speaker {

@@ -1,13 +1,13 @@
 // The container under test, as its tests share it: a fake platform and a recording host made
 // afresh for each test, the app's own route table, and small helpers to drive and read it.
 import { afterEach, beforeEach } from "vitest";
-import { MyApp } from "../main";
-import type { PageResult } from "../protocol/protocol";
-import { usePlatform } from "../toolkit/platform";
-import type { RouteFactory } from "../toolkit/route";
-import { type FakePlatform, fakePlatform } from "../toolkit/testing";
-import { PageContainer } from "./page_container";
-import { RecordingHost } from "./testing";
+import { MyApp } from "../../main";
+import type { PageResult } from "../../protocol/protocol";
+import { usePlatform } from "../../toolkit/platform";
+import type { RouteFactory } from "../../toolkit/route";
+import { type FakePlatform, fakePlatform } from "../../toolkit/test/fake_platform";
+import { PageContainer } from "../page_container";
+import { RecordingHost } from "./fakes";
 
 export const SLASH_LINE = "routeFactory name:/ func=null? ->true";
 export const HOME_LINE = "routeFactory name:game_home func=null? ->false";

@@ -1,7 +1,7 @@
 // Fakes for the platform seam: a clock the test moves by hand, scripted random draws and
 // recorders for toasts, console lines and vibrations. Install one with `usePlatform(fakePlatform())`.
 import { afterEach, beforeEach } from "vitest";
-import { usePlatform } from "./platform";
+import { usePlatform } from "../platform";
 import type {
   DebugConsole,
   PeriodicTimerFactory,
@@ -10,7 +10,7 @@ import type {
   TimerHandle,
   Toaster,
   ToastRequest,
-} from "./services";
+} from "../services";
 
 class FakeTimer implements TimerHandle {
   /** How many times the callback has run. */

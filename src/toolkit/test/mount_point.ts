@@ -1,6 +1,6 @@
 import { h, render } from "preact";
 import { afterEach, beforeEach } from "vitest";
-import { type PageState, PageView, type StatefulPage } from "./page";
+import { type PageState, PageView, type StatefulPage } from "../page";
 
 /** A fresh element in the document for each test of the block, unmounted and removed after it. */
 export function mountPoint(): () => HTMLElement {
