@@ -4,17 +4,14 @@ import { GameHome } from "../page/game_home_page";
 import { GameMain } from "../page/game_main_page";
 import { SettingPage } from "../page/setting_page";
 import { PageRoute } from "../toolkit/route";
-import { RouterManager } from "./router_manager";
+import { ROUTE_NAMES, RouterManager } from "./router_manager";
 
 describe("RouterManager.routerMap", () => {
-  it("is built once and holds the four rows in order", () => {
+  it("is built once and holds the four rows in order, one for each route name", () => {
     expect(RouterManager.routerMap).toBe(RouterManager.routerMap);
-    expect([...RouterManager.routerMap.keys()]).toEqual([
-      "game_home",
-      "game_main",
-      "setting_page",
-      "feedback_page",
-    ]);
+    const names = ["game_home", "game_main", "setting_page", "feedback_page"];
+    expect([...RouterManager.routerMap.keys()]).toEqual(names);
+    expect(ROUTE_NAMES).toEqual(names);
   });
 
   it.each([

@@ -10,6 +10,10 @@ import {
   requireArgumentsMap,
 } from "../toolkit/route";
 
+/** The screens' route names, in the table's order. */
+export const ROUTE_NAMES = ["game_home", "game_main", "setting_page", "feedback_page"] as const;
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
 /** A row of the table: the route for settings whose name is the row's key. */
 type RouteRow = (...params: Parameters<RouteFactory>) => PageRoute;
 
@@ -20,12 +24,14 @@ function row(makePage: (args: ArgumentsMap) => StatefulPage): RouteRow {
 }
 
 function buildRouterMap(): ReadonlyMap<string, RouteRow> {
-  return new Map<string, RouteRow>([
-    ["game_home", row((args) => new GameHome(args))],
-    ["game_main", row(() => new GameMain())],
-    ["setting_page", row((args) => new SettingPage(args))],
-    ["feedback_page", row(() => new FeedbackPage())],
-  ]);
+  // a record, so that a name without a row, or a row without a name, fails to compile
+  const rows: Record<RouteName, RouteRow> = {
+    game_home: row((args) => new GameHome(args)),
+    game_main: row(() => new GameMain()),
+    setting_page: row((args) => new SettingPage(args)),
+    feedback_page: row(() => new FeedbackPage()),
+  };
+  return new Map(ROUTE_NAMES.map((name) => [name, rows[name]]));
 }
 
 // biome-ignore lint/complexity/noStaticOnlyClass: screens and start-up know the table as RouterManager.routerMap

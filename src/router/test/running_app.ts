@@ -11,6 +11,7 @@ import { RecordingSound } from "../../sound/test/recording_sound";
 import { usePlatform } from "../../toolkit/platform";
 import type { ArgumentsMap } from "../../toolkit/route";
 import { type FakePlatform, fakePlatform } from "../../toolkit/test/fake_platform";
+import type { RouteName } from "../router_manager";
 
 interface RunningApp {
   readonly container: PageContainer;
@@ -59,7 +60,7 @@ export function runningApp(): () => RunningApp {
  * `args` when that is the screen asked for), and any other screen opens on top of it. The
  * route table's console lines of the opening are dropped, so a test reads the screen's own.
  */
-export function openScreen(app: RunningApp, name: string, args: ArgumentsMap = {}): InAppPage {
+export function openScreen(app: RunningApp, name: RouteName, args: ArgumentsMap = {}): InAppPage {
   const home = name === "game_home" ? args : {};
   app.host.deliver({ type: "openRoute", name: "game_home", arguments: home, hostPageId: "h1" });
   if (name !== "game_home") void app.container.open(name, args);
