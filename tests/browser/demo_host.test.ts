@@ -1,17 +1,11 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { expect, type FrameLocator, type Page, test } from "@playwright/test";
+import { expectShown } from "./screen_tools";
 
 /** The app inside the demo host's frame. */
 function app(page: Page): FrameLocator {
   return page.frameLocator("iframe.demo-app");
-}
-
-/** The in-app page on show, by its route name, once every slide has finished. */
-async function expectShown(page: Page, route: string): Promise<void> {
-  const visible = app(page).locator("[data-route]:visible");
-  await expect(visible).toHaveCount(1);
-  await expect(visible).toHaveAttribute("data-route", route);
 }
 
 function logLines(page: Page): Promise<string[]> {
@@ -28,14 +22,14 @@ test.describe("the demo host", () => {
       if (msg.type() === "error") errors.push(msg.text());
     });
     await page.goto("host_demo.html");
-    await expectShown(page, "game_home");
+    await expectShown(app(page), "game_home");
   });
 
   test("opens the game with a version name of its own, which the settings screen shows", async ({
     page,
   }) => {
     await app(page).getByRole("button", { name: "Settings" }).click();
-    await expectShown(page, "setting_page");
+    await expectShown(app(page), "setting_page");
     await expect(app(page).getByTestId("version-text")).toHaveText("v demo-2.0");
     await expect(page.getByTestId("demo-host-page")).toHaveText("demo-1");
     expect(errors).toEqual([]);
@@ -45,35 +39,35 @@ test.describe("the demo host", () => {
     page,
   }) => {
     await app(page).getByRole("button", { name: "Settings" }).click();
-    await expectShown(page, "setting_page");
+    await expectShown(app(page), "setting_page");
 
     await page.getByRole("button", { name: "Send malformed" }).click();
     await expect
       .poll(() => errors)
       .toEqual([expect.stringMatching(/^host message refused: not JSON/)]);
-    await expectShown(page, "setting_page");
+    await expectShown(app(page), "setting_page");
     await expect(app(page).locator("[data-route]")).toHaveCount(2);
     expect((await logLines(page))[0]).toMatch(/^→ app\{"type": "openRoute"/);
 
     // a later message is carried out as usual, and brings no second error
     await page.getByRole("button", { name: "Back gesture" }).click();
-    await expectShown(page, "game_home");
+    await expectShown(app(page), "game_home");
     expect(errors).toHaveLength(1);
   });
 
   test("forwards the browser's Back on its page to the app as a back message", async ({ page }) => {
     await app(page).getByRole("button", { name: "Settings" }).click();
-    await expectShown(page, "setting_page");
+    await expectShown(app(page), "setting_page");
     await app(page).getByRole("button", { name: "contact us" }).click();
-    await expectShown(page, "feedback_page");
+    await expectShown(app(page), "feedback_page");
     await page.goBack();
-    await expectShown(page, "setting_page");
+    await expectShown(app(page), "setting_page");
     // a Back while the page still slides would be let go, as on a phone
     await page
       .frame({ url: /host=parent/ })!
       .waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
     await page.goBack();
-    await expectShown(page, "game_home");
+    await expectShown(app(page), "game_home");
     expect((await logLines(page)).filter((l) => l === '→ app{"type":"back"}')).toHaveLength(2);
     expect(page.url()).toMatch(/host_demo\.html$/);
   });
@@ -95,7 +89,7 @@ test.describe("the demo host", () => {
     ]);
 
     await closed.getByRole("button", { name: "Open again" }).click();
-    await expectShown(page, "game_home");
+    await expectShown(app(page), "game_home");
     await expect(page.getByTestId("demo-host-page")).toHaveText("demo-2");
     await expect(page.getByTestId("demo-lifecycle")).toHaveText("resumed");
     expect(errors).toEqual([]);
@@ -105,16 +99,16 @@ test.describe("the demo host", () => {
     page,
   }) => {
     await app(page).getByRole("button", { name: "Play" }).click();
-    await expectShown(page, "game_main");
+    await expectShown(app(page), "game_main");
     await page.getByRole("button", { name: "Pause" }).click();
     await expect(page.getByTestId("demo-lifecycle")).toHaveText("paused");
     await page.getByRole("button", { name: "Back gesture" }).click();
     await expect(page.locator(".demo-log li").first()).toHaveText('→ app{"type":"back"}');
-    await expectShown(page, "game_main");
+    await expectShown(app(page), "game_main");
 
     await page.getByRole("button", { name: "Resume" }).click();
     await page.getByRole("button", { name: "Back gesture" }).click();
-    await expectShown(page, "game_home");
+    await expectShown(app(page), "game_home");
   });
 });
 

@@ -1,20 +1,7 @@
 // The browser's Back across deep host histories, inside a parent page that routes on its own,
 // and on the home screen of a tab.
-import { expect, type FrameLocator, type Page, test } from "@playwright/test";
-import { openHome, screen, settle } from "./screen_tools";
-
-/** The route names of the in-app pages in sight. */
-function visibleRoutes(scope: Page | FrameLocator): Promise<string[]> {
-  return scope
-    .locator("[data-route]:visible")
-    .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset["route"] ?? ""));
-}
-
-/** Waits until the named in-app page alone is on show and nothing slides. */
-async function expectShown(page: Page, route: string): Promise<void> {
-  await expect.poll(() => visibleRoutes(page)).toEqual([route]);
-  await settle(page);
-}
+import { expect, type Page, test } from "@playwright/test";
+import { expectShown, openHome, screen } from "./screen_tools";
 
 test.describe("with a native bridge", () => {
   test.beforeEach(async ({ page }) => {
@@ -105,29 +92,28 @@ test("a parent page that routes with pushState keeps its own entries, and forwar
   );
   await page.goto("/shell.html");
   const app = page.frameLocator("#app");
-  const shows = (route: string) => expect.poll(() => visibleRoutes(app)).toEqual([route]);
-  await shows("game_home");
+  await expectShown(app, "game_home");
   const shell = () =>
     page.evaluate(() => ({ length: history.length, hash: location.hash, state: history.state }));
   const before = await shell();
   expect(before.hash).toBe("#inbox");
 
   await app.getByRole("button", { name: "Play" }).click();
-  await shows("game_main");
+  await expectShown(app, "game_main");
   await app.getByRole("button", { name: "Back" }).click();
-  await shows("game_home");
+  await expectShown(app, "game_home");
   await app.getByRole("button", { name: "Play" }).click();
-  await shows("game_main");
+  await expectShown(app, "game_main");
   expect(await shell()).toEqual(before);
 
   // the tab's Back is the parent's: it goes back over the parent's own entry
   await page.goBack();
   await expect.poll(() => page.evaluate(() => location.hash)).toBe("");
-  await shows("game_main");
+  await expectShown(app, "game_main");
   await page.evaluate(() =>
     (window as never as { post: (m: object) => void }).post({ type: "back" }),
   );
-  await shows("game_home");
+  await expectShown(app, "game_home");
 });
 
 /**

@@ -1,4 +1,5 @@
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
+import { SHOWN_PAGE } from "../shown_page";
 import { openHome, settle } from "./screen_tools";
 
 // Playwright's own evaluate and locator calls hand the page a user activation, which hides
@@ -34,7 +35,7 @@ const settled = `new Promise((done) => requestAnimationFrame(() => requestAnimat
 
 /** The in-app page on show is `route`, and nothing slides any more. */
 const SHOWN = (route: string) =>
-  `document.querySelector('[data-route]:not([inert])')?.getAttribute('data-route') === ${JSON.stringify(route)} && document.getAnimations().every((a) => a.playState !== "running")`;
+  `document.querySelector(${JSON.stringify(SHOWN_PAGE)})?.getAttribute('data-route') === ${JSON.stringify(route)} && document.getAnimations().every((a) => a.playState !== "running")`;
 
 /** Records, for each cancel a dialog gets, whether the page could hold it. */
 const WATCH_CANCELS = `window.cancels = []; window.addEventListener("cancel", (e) => window.cancels.push(e.cancelable), true); true`;

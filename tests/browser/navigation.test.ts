@@ -1,15 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-
-/** The in-app page on show, by its route name, once every slide has finished. */
-async function expectShown(page: Page, route: string): Promise<void> {
-  const visible = page.locator("[data-route]:visible");
-  await expect(visible).toHaveCount(1);
-  await expect(visible).toHaveAttribute("data-route", route);
-  await expect(page.locator("[data-route]:not([inert])")).toHaveAttribute("data-route", route);
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== "running"),
-  );
-}
+import { expect, test } from "@playwright/test";
+import { expectShown } from "./screen_tools";
 
 test("the browser's Back button walks the page stack the screens built", async ({ page }) => {
   const lines: string[] = [];

@@ -1,17 +1,68 @@
-import { expect, type Locator, type Page, type TestInfo } from "@playwright/test";
+import {
+  expect,
+  type FrameLocator,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from "@playwright/test";
+import type { RouteName } from "../../src/router/router_manager";
+import { SHOWN_PAGE } from "../shown_page";
 
 export { alignedEdge, PAGE_H, PAGE_W } from "../placements";
 
-/** The screen that is on top, by its route name. */
-export function screen(page: Page, name: string): Locator {
+/** The page of route `name`, wherever it stands in the stack; none once it has closed. */
+export function screen(page: Page, name: RouteName): Locator {
   return page.locator(`[data-page="${name}"]`);
 }
 
 /** Waits until nothing moves: page slides, ripples and toast fades have all finished. */
-export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
+export async function settle(scope: Page | FrameLocator): Promise<void> {
+  const frame =
+    "mainFrame" in scope
+      ? scope.mainFrame()
+      : await (await scope.owner().elementHandle())?.contentFrame();
+  if (!frame) throw new Error("the app's frame has no document");
+  await frame.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== "running"),
   );
+}
+
+/** The in-app page on show (in the app's frame, for a scope that is one). */
+export function shownPage(scope: Page | FrameLocator): Locator {
+  return scope.locator(SHOWN_PAGE);
+}
+
+/** Waits until the page `route` alone is in sight and on show, and nothing slides. */
+export async function expectShown(scope: Page | FrameLocator, route: RouteName): Promise<void> {
+  const inSight = scope.locator("[data-route]:visible");
+  await expect(inSight).toHaveCount(1);
+  await expect(inSight).toHaveAttribute("data-route", route);
+  await expect(shownPage(scope)).toHaveAttribute("data-route", route);
+  await settle(scope);
+}
+
+/** Opens the app and goes from the home screen to `route` by the screens' own buttons. */
+export async function openScreen(page: Page, route: RouteName): Promise<void> {
+  await openHome(page);
+  if (route === "game_main") await page.getByRole("button", { name: "Play" }).click();
+  if (route === "setting_page" || route === "feedback_page") {
+    await page.getByRole("button", { name: "Settings" }).click();
+  }
+  if (route === "feedback_page") await page.getByRole("button", { name: "contact us" }).click();
+  await expectShown(page, route);
+}
+
+/** The accessible name of the focused control, or its tag where it has none. */
+function focusedName(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return null;
+    return el.getAttribute("aria-label") ?? (el.textContent?.trim() || el.tagName);
+  });
+}
+
+export async function expectFocusOn(page: Page, name: string): Promise<void> {
+  await expect.poll(() => focusedName(page)).toBe(name);
 }
 
 /** Opens the app (at `path`, or where the page is for null) and waits for the home screen. */

@@ -1,5 +1,4 @@
 import { readFileSync } from "node:fs";
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
 import {
   BACK,
@@ -242,27 +241,6 @@ test.describe("feedback screen", () => {
 });
 
 test.describe("every screen", () => {
-  test("passes the accessibility checks", async ({ page }) => {
-    const check = async () => {
-      await settle(page);
-      // what the screens draw; the page-wide viewport belongs to index.html
-      const { violations } = await new AxeBuilder({ page }).include("#app").analyze();
-      expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(" ")}`)).toEqual(
-        [],
-      );
-    };
-    await openHome(page);
-    await check();
-    await page.getByRole("button", { name: "Settings" }).click();
-    await check();
-    await page.getByRole("button", { name: "contact us" }).click();
-    await check();
-    await page.getByRole("button", { name: "Back" }).click();
-    await page.getByRole("button", { name: "Back" }).click();
-    await page.getByRole("button", { name: "Play" }).click();
-    await check();
-  });
-
   test("moves nothing where motion is reduced", async ({ page }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     await openHome(page);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { RouteName } from "../../src/router/router_manager";
 import { alignedEdge, box, openHome, screen, settle, snapshot } from "./screen_tools";
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -93,7 +94,7 @@ for (const size of SIZES) {
 
     test("every part of all four screens stands on the screen", async ({ page }, info) => {
       const tag = `${size.width}x${size.height}`;
-      const expectWhole = async (name: string) => {
+      const expectWhole = async (name: RouteName) => {
         await expect(screen(page, name)).toBeVisible();
         await settle(page);
         const area = await box(page.locator("#app"));

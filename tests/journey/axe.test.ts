@@ -1,8 +1,9 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
+import type { RouteName } from "../../src/router/router_manager";
 import type { Driver } from "./driver";
 import { expect, test } from "./fixtures";
-import { expectToast, openHome, type Route, tapButton, walkTo } from "./journey_tools";
+import { expectToast, openHome, settle, tapButton, walkTo } from "./journey_tools";
 
 // axe-core goes in as a plain script, which every engine runs
 const AXE_SOURCE = readFileSync(
@@ -43,16 +44,32 @@ test.describe("axe", () => {
     });
   }
 
-  for (const [route, button, message] of [
-    ["game_main", "Start", "please select chip"],
-    ["feedback_page", "Commit", "Please say something"],
-  ] as [Route, string, string][]) {
-    test(`finds nothing with "${message}" showing`, async ({ driver, site }) => {
+  for (const [route, button, message, gravity] of [
+    ["game_main", "Start", "please select chip", "bottom"],
+    ["feedback_page", "Commit", "Please say something", "center"],
+  ] as [RouteName, string, string, string][]) {
+    test(`finds nothing with "${message}" showing at the ${gravity}`, async ({ driver, site }) => {
       await openHome(driver, site.url);
       await walkTo(driver, route);
       await tapButton(driver, button);
-      await expectToast(driver, message);
+      const shown = await expectToast(driver, message);
+      expect(shown.className).toMatch(new RegExp(`toast-${gravity}`));
       expect(await axeViolations(driver)).toEqual([]);
     });
   }
+
+  test("finds nothing on the built-in host's closed screen", async ({ driver, site }) => {
+    await openHome(driver, site.url);
+    await driver.press("Escape");
+    await expect
+      .poll(() =>
+        driver.evaluate(() => {
+          const title = document.querySelector("dialog[open] h1");
+          return title && title.getClientRects().length > 0 ? title.textContent : null;
+        }),
+      )
+      .toBe("Fruit Ring is closed");
+    await settle(driver);
+    expect(await axeViolations(driver)).toEqual([]);
+  });
 });

@@ -1,6 +1,7 @@
+import type { RouteName } from "../../src/router/router_manager";
 import type { Driver } from "./driver";
 import { expect, test } from "./fixtures";
-import { expectShown, openHome, type Route, tapButton, tapTo, walkTo } from "./journey_tools";
+import { expectShown, openHome, tapButton, tapTo, walkTo } from "./journey_tools";
 
 type BackWay = "Back button" | "Escape" | "browser Back";
 
@@ -11,7 +12,7 @@ const WAYS: Record<BackWay, (driver: Driver) => Promise<void>> = {
 };
 
 // each screen a back leaves, and where it lands
-const STEPS: [Route, Route][] = [
+const STEPS: [RouteName, RouteName][] = [
   ["game_main", "game_home"],
   ["setting_page", "game_home"],
   ["feedback_page", "setting_page"],

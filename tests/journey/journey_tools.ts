@@ -1,8 +1,8 @@
 import { expect } from "@playwright/test";
+import type { RouteName } from "../../src/router/router_manager";
 import type { Box } from "../placements";
+import { SHOWN_PAGE } from "../shown_page";
 import type { Driver } from "./driver";
-
-export type Route = "game_home" | "game_main" | "setting_page" | "feedback_page";
 
 export interface Rect {
   x: number;
@@ -11,11 +11,11 @@ export interface Rect {
   height: number;
 }
 
-/** The route of the in-app page on top, the one not made inert. */
+/** The route of the in-app page on show. */
 export function shownRoute(driver: Driver): Promise<string | null> {
   return driver.evaluate(
-    () =>
-      document.querySelector<HTMLElement>("[data-route]:not([inert])")?.dataset["route"] ?? null,
+    (shownPage) => document.querySelector<HTMLElement>(shownPage)?.dataset["route"] ?? null,
+    SHOWN_PAGE,
   );
 }
 
@@ -40,7 +40,7 @@ export async function settle(driver: Driver): Promise<void> {
 }
 
 /** Waits until `route` alone is on top and has stopped moving. */
-export async function expectShown(driver: Driver, route: Route): Promise<void> {
+export async function expectShown(driver: Driver, route: RouteName): Promise<void> {
   await expect.poll(() => shownRoute(driver)).toBe(route);
   await settle(driver);
 }
@@ -67,18 +67,21 @@ export async function buttonBox(driver: Driver, name: string): Promise<Rect> {
   await expect
     .poll(
       async () => {
-        found = await driver.evaluate((wanted) => {
-          const top = document.querySelector("[data-route]:not([inert])");
-          const button = [...(top?.querySelectorAll("button") ?? [])].find((b) => {
-            const label = b.getAttribute("aria-label") ?? b.textContent?.trim();
-            return label === wanted || label?.startsWith(`${wanted}, `);
-          });
-          if (!button) return `no button "${wanted}" on the page on top`;
-          const r = button.getBoundingClientRect();
-          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-          if (!hit || !button.contains(hit)) return `"${wanted}" is covered at its middle`;
-          return { x: r.x, y: r.y, width: r.width, height: r.height };
-        }, name);
+        found = await driver.evaluate(
+          ([wanted, shownPage]) => {
+            const top = document.querySelector(shownPage);
+            const button = [...(top?.querySelectorAll("button") ?? [])].find((b) => {
+              const label = b.getAttribute("aria-label") ?? b.textContent?.trim();
+              return label === wanted || label?.startsWith(`${wanted}, `);
+            });
+            if (!button) return `no button "${wanted}" on the page on top`;
+            const r = button.getBoundingClientRect();
+            const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+            if (!hit || !button.contains(hit)) return `"${wanted}" is covered at its middle`;
+            return { x: r.x, y: r.y, width: r.width, height: r.height };
+          },
+          [name, SHOWN_PAGE] as const,
+        );
         return typeof found === "string" ? found : "tappable";
       },
       { message: `button "${name}"` },
@@ -94,13 +97,13 @@ export async function tapButton(driver: Driver, name: string): Promise<void> {
 }
 
 /** Taps a button and waits for the page it leads to. */
-export async function tapTo(driver: Driver, name: string, route: Route): Promise<void> {
+export async function tapTo(driver: Driver, name: string, route: RouteName): Promise<void> {
   await tapButton(driver, name);
   await expectShown(driver, route);
 }
 
 /** Goes from the home screen to `route` by the screens' own buttons. */
-export async function walkTo(driver: Driver, route: Route): Promise<void> {
+export async function walkTo(driver: Driver, route: RouteName): Promise<void> {
   if (route === "game_main") await tapTo(driver, "Play", "game_main");
   if (route === "setting_page" || route === "feedback_page") {
     await tapTo(driver, "Settings", "setting_page");
@@ -114,14 +117,14 @@ export async function walkTo(driver: Driver, route: Route): Promise<void> {
  */
 export function boxesOf(driver: Driver, selector: string, holder = false): Promise<Rect[]> {
   return driver.evaluate(
-    ([css, up]) => {
-      const top = document.querySelector("[data-route]:not([inert])");
+    ([css, up, shownPage]) => {
+      const top = document.querySelector(shownPage);
       return [...(top?.querySelectorAll(css) ?? [])].map((el) => {
         const r = ((up ? el.parentElement : el) ?? el).getBoundingClientRect();
         return { x: r.x, y: r.y, width: r.width, height: r.height };
       });
     },
-    [selector, holder] as const,
+    [selector, holder, SHOWN_PAGE] as const,
   );
 }
 

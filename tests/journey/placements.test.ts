@@ -1,3 +1,4 @@
+import type { RouteName } from "../../src/router/router_manager";
 import {
   BACK,
   BET_BUTTON_Y,
@@ -24,18 +25,10 @@ import {
 } from "../placements";
 import type { Driver } from "./driver";
 import { expect, test } from "./fixtures";
-import {
-  boxesOf,
-  boxOf,
-  buttonBox,
-  expectBox,
-  openHome,
-  type Route,
-  walkTo,
-} from "./journey_tools";
+import { boxesOf, boxOf, buttonBox, expectBox, openHome, walkTo } from "./journey_tools";
 
 /** Checks every part of one screen against the table the Chromium tests hold it to. */
-const CHECKS: Record<Route, (driver: Driver) => Promise<void>> = {
+const CHECKS: Record<RouteName, (driver: Driver) => Promise<void>> = {
   game_home: async (driver) => {
     expectBox(await buttonBox(driver, "Play"), HOME_PLAY, "Play");
     expectBox(await buttonBox(driver, "Settings"), HOME_SETTINGS, "Settings");

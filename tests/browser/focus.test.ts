@@ -1,0 +1,57 @@
+// Keyboard focus as the pages open and close: where it lands, and where it comes back to.
+import { expect, test } from "@playwright/test";
+import { expectFocusOn, expectShown, openHome } from "./screen_tools";
+
+test.describe("focus follows the pages", () => {
+  test("goes to each page's first control on opening and back to its opener on closing", async ({
+    page,
+  }) => {
+    await openHome(page);
+    // the launch page leaves focus alone (no ring before the first tap); Tab starts at Play
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    await page.keyboard.press("Tab");
+    await expectFocusOn(page, "Play");
+    await page.keyboard.press("Tab");
+    await expectFocusOn(page, "Settings");
+
+    await page.keyboard.press("Enter");
+    await expectShown(page, "setting_page");
+    await expectFocusOn(page, "Back");
+    expect(await page.evaluate(() => document.activeElement!.matches(":focus-visible"))).toBe(true);
+    await page.keyboard.press("Escape");
+    await expectShown(page, "game_home");
+    await expectFocusOn(page, "Settings");
+
+    await page.keyboard.press("Enter");
+    await expectShown(page, "setting_page");
+    await page.keyboard.press("Tab");
+    await expectFocusOn(page, "contact us");
+    await page.keyboard.press("Space");
+    await expectShown(page, "feedback_page");
+    // Back, not the text field: the on-screen keyboard stays down until the player asks
+    await expectFocusOn(page, "Back");
+    await page.keyboard.press("Enter");
+    await expectShown(page, "setting_page");
+    await expectFocusOn(page, "contact us");
+    await page.keyboard.press("Escape");
+    await expectShown(page, "game_home");
+    await expectFocusOn(page, "Settings");
+
+    await page.keyboard.press("Shift+Tab");
+    await expectFocusOn(page, "Play");
+    await page.keyboard.press("Enter");
+    await expectShown(page, "game_main");
+    await expectFocusOn(page, "Back");
+    await page.keyboard.press("Space");
+    await expectShown(page, "game_home");
+    await expectFocusOn(page, "Play");
+  });
+
+  test("gives focus back to Play when the host launches the game again", async ({ page }) => {
+    await openHome(page);
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "Launch again" }).press("Enter");
+    await expectShown(page, "game_home");
+    await expectFocusOn(page, "Play");
+  });
+});
