@@ -5,6 +5,7 @@ import { shapeTone } from "./synth";
  * One steady tone played over and over on an oscillator that keeps running, silent between
  * plays. The light's tick sounds 33 times a second: making audio nodes that often costs the
  * page more than the whole step of the light, while shaping a running one's level is cheap.
+ * It calls nothing but `shapeTone`, so a browser test can hand it to a page as text.
  */
 export class RepeatedTone {
   #voice: { osc: OscillatorNode; level: AudioParam; out: AudioNode } | null = null;
