@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { pixels } from "./pixels";
 import { alignedEdge, box, openHome, screen, settle, snapshot } from "./screen_tools";
 
 async function openGame(page: Page): Promise<void> {
@@ -80,29 +81,14 @@ test.describe("a phone with a notch", () => {
     });
     await openGame(page);
     await expect(page.locator(".viewport")).toHaveCSS("top", "47px");
-    const shot = await page.screenshot();
     await snapshot(page, info, "notch-390x844");
     // the rows under the notch and the home bar are the art, not the flat page colour
-    const rows = await page.evaluate(async (png) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${png}`;
-      await img.decode();
-      const c = document.createElement("canvas");
-      c.width = img.width;
-      c.height = img.height;
-      const g = c.getContext("2d")!;
-      g.drawImage(img, 0, 0);
-      const flat = (y: number) => {
-        const d = g.getImageData(0, y, img.width, 1).data;
-        let same = 0;
-        for (let i = 0; i < d.length; i += 4) {
-          if (d[i] === 0x0e && d[i + 1] === 0x16 && d[i + 2] === 0x38) same++;
-        }
-        return same / img.width;
-      };
-      return [flat(2), flat(20), flat(img.height - 3), flat(img.height - 20)];
-    }, shot.toString("base64"));
-    for (const share of rows) expect(share).toBeLessThan(0.05);
+    const { width, height } = page.viewportSize()!;
+    for (const y of [2, 20, height - 3, height - 20]) {
+      const [row] = await pixels(page, { x: 0, y, width, height: 1 });
+      const flat = row!.filter(([r, g, b]) => r === 0x0e && g === 0x16 && b === 0x38);
+      expect(flat.length / width, `share of flat page colour in row ${y}`).toBeLessThan(0.05);
+    }
   });
 });
 
