@@ -3,6 +3,7 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { createInterface } from "node:readline";
 import { expect } from "@playwright/test";
+import { SHOWN_PAGE } from "../shown_page";
 import { WebDriverClient, type WebDriverMethod } from "../webdriver_client";
 import type { Desktop } from "./desktop";
 
@@ -149,11 +150,11 @@ export class HostSession {
     return this.client.send<T>(method, this.session + path, body);
   }
 
-  /** Runs a function's body in the page and hands back its JSON result. */
-  evaluate<R>(fn: () => R): Promise<R> {
+  /** Runs a function in the page with `arg` (as JSON) and hands back its JSON result. */
+  evaluate<R, A = undefined>(fn: (arg: A) => R, arg?: A): Promise<R> {
     return this.send<R>("POST", "/execute/sync", {
-      script: `return (${fn.toString()})();`,
-      args: [],
+      script: `return (${fn.toString()})(arguments[0]);`,
+      args: [arg ?? null],
     });
   }
 
@@ -174,11 +175,12 @@ export class HostSession {
   /** The route of the in-app page the player sees on top, the one not made inert. */
   shownRoute(): Promise<string | null> {
     // none while the start-up splash still covers the first page
-    return this.evaluate(() =>
-      document.getElementById("splash")
-        ? null
-        : (document.querySelector<HTMLElement>("[data-route]:not([inert])")?.dataset["route"] ??
-          null),
+    return this.evaluate(
+      (shownPage) =>
+        document.getElementById("splash")
+          ? null
+          : (document.querySelector<HTMLElement>(shownPage)?.dataset["route"] ?? null),
+      SHOWN_PAGE,
     );
   }
 
