@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { GAME_HELP, GAME_SOUND } from "../placements";
 import { LIGHT, PLAIN } from "../ring_frames";
-import { expectBox, forceDraws, openHome, screen, settle } from "./screen_tools";
+import { expectBox, forceDraws, openGame, openHome, screen } from "./screen_tools";
 
 // The light leaves cell 0 and makes 20 + draw moves: 4 lands on the big bar (×50),
 // 2 on the small bar (×25) and 9 on a blank.
@@ -41,13 +41,6 @@ const audioContexts = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { audioContexts: AudioContext[] }).audioContexts.map((c) => c.state),
   );
-
-async function openGame(page: Page): Promise<void> {
-  await openHome(page);
-  await page.getByRole("button", { name: "Play" }).click();
-  await expect(screen(page, "game_main").getByRole("button", { name: "Start" })).toBeVisible();
-  await settle(page);
-}
 
 const game = (page: Page) => screen(page, "game_main");
 const bet = (page: Page, word: string) =>

@@ -16,24 +16,7 @@ import {
   WIN_PLATE,
 } from "../placements";
 import { expectLightAndTail, LIGHT, PLAIN, sampleRing } from "../ring_frames";
-import {
-  box,
-  expectBox,
-  openHome,
-  PAGE_H,
-  PAGE_W,
-  screen,
-  settle,
-  snapshot,
-  toast,
-} from "./screen_tools";
-
-async function openGame(page: Page): Promise<void> {
-  await openHome(page);
-  await page.getByRole("button", { name: "Play" }).click();
-  await expect(screen(page, "game_main").getByRole("button", { name: "Start" })).toBeVisible();
-  await settle(page);
-}
+import { box, expectBox, openGame, PAGE_H, PAGE_W, screen, snapshot, toast } from "./screen_tools";
 
 /** The colour of every ring cell, by ring position. */
 function cellColours(page: Page): Promise<string[]> {

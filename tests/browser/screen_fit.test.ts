@@ -1,14 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { pixels } from "./pixels";
-import { alignedEdge, box, openHome, screen, settle, snapshot } from "./screen_tools";
-
-async function openGame(page: Page): Promise<void> {
-  await openHome(page);
-  await page.getByRole("button", { name: "Play" }).click();
-  await expect(screen(page, "game_main").getByRole("button", { name: "Start" })).toBeVisible();
-  await settle(page);
-}
+import { alignedEdge, box, openGame, openHome, screen, settle, snapshot } from "./screen_tools";
 
 const notice = (page: Page) =>
   page.getByRole("alert").filter({ hasText: "Turn your phone upright" });

@@ -41,6 +41,14 @@ export async function expectShown(scope: Page | FrameLocator, route: RouteName):
   await settle(scope);
 }
 
+/** Opens the app and the game screen from home, once its Start button is in sight. */
+export async function openGame(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByRole("button", { name: "Play" }).click();
+  await expect(screen(page, "game_main").getByRole("button", { name: "Start" })).toBeVisible();
+  await settle(page);
+}
+
 /** Opens the app and goes from the home screen to `route` by the screens' own buttons. */
 export async function openScreen(page: Page, route: RouteName): Promise<void> {
   await openHome(page);

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import type { RouteName } from "../../src/router/router_manager";
-import { alignedEdge, box, openHome, screen, settle, snapshot } from "./screen_tools";
+import { alignedEdge, box, openGame, openHome, screen, settle, snapshot } from "./screen_tools";
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -13,13 +13,6 @@ const SIZES = [
   { width: 400, height: 800 },
   { width: 1280, height: 800 },
 ];
-
-async function openGame(page: Page): Promise<void> {
-  await openHome(page);
-  await page.getByRole("button", { name: "Play" }).click();
-  await expect(screen(page, "game_main").getByRole("button", { name: "Start" })).toBeVisible();
-  await settle(page);
-}
 
 /** The parts of the game screen that must neither leave the screen nor overlap. */
 function gameParts(page: Page): [string, Locator][] {
