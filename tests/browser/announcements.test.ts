@@ -1,7 +1,7 @@
 // The spin result, told to screen readers through the game's live region.
 import { expect, test } from "@playwright/test";
 import { TAILS } from "../ring_frames";
-import { forceDraws, openScreen } from "./screen_tools";
+import { forceDraws, openScreen, screen } from "./screen_tools";
 
 /** One rebuild of the game screen: what the live region says, and whether a tail is drawn. */
 interface SpinSample {
@@ -18,8 +18,7 @@ test.describe("the spin result", () => {
     await forceDraws(page, [1, 20, 4, 20]);
     await openScreen(page, "game_main");
     await page.getByRole("button", { name: "mushroom" }).click();
-    await page.evaluate((tails) => {
-      const game = document.querySelector('[data-page="game_main"]')!;
+    await screen(page, "game_main").evaluate((game, tails) => {
       const region = game.querySelector('[role="status"]')!;
       const tail = new Set(tails);
       const log: SpinSample[] = [];

@@ -1,6 +1,7 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { expect, type Frame, type Page, test } from "@playwright/test";
+import { screen } from "./screen_tools";
 
 const MESSAGE = "Fruit Ring could not start here.";
 
@@ -85,7 +86,7 @@ test("starts in a sandboxed frame that allows the same origin, as the docs ask",
 }) => {
   const errors = errorsOf(page);
   const frame = await framed(page, baseURL!, "allow-scripts allow-same-origin");
-  await expect(frame.locator('[data-route="game_home"] [aria-label="Play"]')).toBeVisible({
+  await expect(screen(frame, "game_home").getByRole("button", { name: "Play" })).toBeVisible({
     timeout: 10_000,
   });
   await expect(frame.locator("#splash")).toHaveCount(0);

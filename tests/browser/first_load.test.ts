@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { pageOf } from "../shown_page";
 import { screen } from "./screen_tools";
 
 interface PictureState {
@@ -49,17 +50,17 @@ test("the home screen first shows with every one of its pictures in", async ({ p
     await new Promise((done) => setTimeout(done, 700));
     await route.continue();
   });
-  await page.addInitScript(() => {
+  await page.addInitScript((home) => {
     new MutationObserver((records, observer) => {
       if (!records.some((r) => [...r.removedNodes].some((n) => (n as Element).id === "splash"))) {
         return;
       }
       observer.disconnect();
       (window as unknown as { atLift: unknown }).atLift = [
-        ...document.querySelectorAll<HTMLImageElement>('[data-page="game_home"] img'),
+        ...document.querySelectorAll<HTMLImageElement>(`${home} img`),
       ].map((img) => ({ src: img.currentSrc, complete: img.complete, width: img.naturalWidth }));
     }).observe(document, { childList: true, subtree: true });
-  });
+  }, pageOf("game_home"));
   await page.goto("/");
   await expect(page.locator("#splash")).toHaveCount(0);
   const atLift = (await page.evaluate(
@@ -85,7 +86,7 @@ test("every picture of the game screen is in before Play is tapped", async ({ pa
   const game = screen(page, "game_main");
   await expect(game.getByRole("button", { name: "Start" })).toBeVisible();
 
-  const shown = await picturesNow(page, '[data-page="game_main"]');
+  const shown = await picturesNow(page, pageOf("game_main"));
   expect(shown.length).toBeGreaterThan(30);
   expect(shown.filter((p) => !p.complete || p.width === 0)).toEqual([]);
   const fetched = await page.evaluate(() =>

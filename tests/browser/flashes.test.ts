@@ -1,18 +1,14 @@
 import { expect, test } from "@playwright/test";
-import { forceDraws, openHome, screen, settle } from "./screen_tools";
+import { forceDraws, openGame, screen } from "./screen_tools";
 
 test.describe("a win's celebration", () => {
   test("never flashes more than three times a second", async ({ page }) => {
     // 24 steps from cell 0 land on the huge bar: the largest celebration there is
     await forceDraws(page, [4]);
-    await openHome(page);
-    await page.getByRole("button", { name: "Play" }).click();
+    await openGame(page);
     const game = screen(page, "game_main");
-    await expect(game.getByRole("button", { name: "Start" })).toBeVisible();
-    await settle(page);
     await game.getByRole("button", { name: /^bar, / }).click();
-    await page.evaluate(() => {
-      const root = document.querySelector('[data-page="game_main"]')!;
+    await game.evaluate((root) => {
       const seen: { name: string; period: number; repeats: number }[] = [];
       (window as unknown as { seen: typeof seen }).seen = seen;
       new MutationObserver(() => {

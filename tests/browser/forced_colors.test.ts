@@ -1,11 +1,9 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import sharp from "sharp";
-import { forceDraws, openHome, screen, settle, snapshot } from "./screen_tools";
+import { pixels, type Rgb } from "./pixels";
+import { forceDraws, openGame, screen, snapshot } from "./screen_tools";
 
 // High contrast, as Chromium emulates it: the browser's own few colours over every part.
 test.use({ colorScheme: "light" });
-
-type Rgb = [number, number, number];
 
 /**
  * The mean colour of the band `width` wide along the inside (or, for a negative width, the
@@ -14,27 +12,27 @@ type Rgb = [number, number, number];
 async function bandColour(page: Page, part: Locator, width: number): Promise<Rgb> {
   const b = (await part.boundingBox())!;
   const grow = Math.max(0, -width);
-  const clip = {
-    x: Math.round(b.x - grow),
-    y: Math.round(b.y - grow),
-    width: Math.round(b.width + 2 * grow),
-    height: Math.round(b.height + 2 * grow),
-  };
-  const png = await page.screenshot({ clip, animations: "disabled" });
-  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  const rows = await pixels(
+    page,
+    {
+      x: Math.round(b.x - grow),
+      y: Math.round(b.y - grow),
+      width: Math.round(b.width + 2 * grow),
+      height: Math.round(b.height + 2 * grow),
+    },
+    { animations: "disabled" },
+  );
   const band = Math.abs(width);
-  const sum: Rgb = [0, 0, 0];
+  const sum = [0, 0, 0];
   let n = 0;
-  for (let y = 0; y < info.height; y++) {
-    for (let x = 0; x < info.width; x++) {
-      const inner = Math.min(x, y, info.width - 1 - x, info.height - 1 - y) >= band;
-      if (inner) continue;
-      const at = (y * info.width + x) * info.channels;
-      for (let c = 0; c < 3; c++) sum[c]! += data[at + c]!;
+  for (const [y, row] of rows.entries()) {
+    for (const [x, colour] of row.entries()) {
+      if (Math.min(x, y, row.length - 1 - x, rows.length - 1 - y) >= band) continue;
+      for (let c = 0; c < 3; c++) sum[c]! += colour[c]!;
       n++;
     }
   }
-  return sum.map((s) => s / n) as Rgb;
+  return [sum[0]! / n, sum[1]! / n, sum[2]! / n];
 }
 
 const distance = (a: Rgb, b: Rgb) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
@@ -45,12 +43,9 @@ const game = (page: Page) => screen(page, "game_main");
 const cell = (page: Page, i: number) =>
   game(page).locator(`[data-testid="cell"][data-index="${i}"]`);
 
-async function openGame(page: Page): Promise<void> {
+async function openForcedGame(page: Page): Promise<void> {
   await page.emulateMedia({ forcedColors: "active" });
-  await openHome(page);
-  await page.getByRole("button", { name: "Play" }).click();
-  await expect(game(page).getByRole("button", { name: "Start" })).toBeVisible();
-  await settle(page);
+  await openGame(page);
   // the spin's steps from here on come only when the test lets time run
   await page.clock.pauseAt(new Date(Date.now() + 60_000));
 }
@@ -70,7 +65,7 @@ test.describe("under forced colours", () => {
     page,
   }, info) => {
     await forceDraws(page, [99]);
-    await openGame(page);
+    await openForcedGame(page);
     // the light starts on 0: cells 1 to 6 are plain until the spin
     const square = game(page).getByTestId("bet").nth(3);
     const plainSquare = await bandColour(page, square, 3);
@@ -101,7 +96,7 @@ test.describe("under forced colours", () => {
   }, info) => {
     // 24 steps from cell 0 land on the huge bar: fifty times the stake
     await forceDraws(page, [4]);
-    await openGame(page);
+    await openForcedGame(page);
     const plate = game(page).getByTestId("win-plate");
     const plainPlate = await bandColour(page, plate, -6);
     const [plainLanding] = await bands(page, [4]);

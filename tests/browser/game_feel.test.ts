@@ -63,11 +63,10 @@ function runningAnimations(): string[] {
  */
 async function spin(page: Page, word: string): Promise<string[]> {
   await bet(page, word).click();
-  await page.evaluate((read) => {
+  await game(page).evaluate((root, read) => {
     const running = new Function(`return (${read})`)() as () => string[];
     const shown = window as unknown as { celebration: string[] };
     shown.celebration = [];
-    const root = document.querySelector('[data-page="game_main"]')!;
     new MutationObserver(() => {
       if (!root.getAttribute("data-look")?.startsWith("x")) return;
       requestAnimationFrame(() => {
@@ -119,7 +118,7 @@ test.describe("sound", () => {
     await openGame(page);
     const made = () =>
       page.evaluate(() => (window as unknown as { audioNodes: number }).audioNodes);
-    const root = page.locator('[data-page="game_main"]');
+    const root = game(page);
     const spun: number[] = [];
     await bet(page, "bar").click();
     for (let i = 0; i < 3; i++) {

@@ -126,8 +126,7 @@ test.describe("game screen", () => {
 
   test("makes no new element while the light runs", async ({ page }) => {
     await page.getByRole("button", { name: "beef" }).click();
-    const added = await page.evaluate(async () => {
-      const board = document.querySelector('[data-page="game_main"]')!;
+    const added = await screen(page, "game_main").evaluate(async (board) => {
       let count = 0;
       const observer = new MutationObserver((records) => {
         for (const r of records) count += r.addedNodes.length;

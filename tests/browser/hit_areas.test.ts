@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { openHome, screen, settle, snapshot } from "./screen_tools";
+import { openGame, screen, snapshot } from "./screen_tools";
 
 /** What a tap at each point of a line would land on: the test id of its button, or "". */
 function hitsAlong(
@@ -40,13 +40,6 @@ function runsOf(hits: string[], target: string): [number, number][] {
 }
 
 const game = (page: Page) => screen(page, "game_main");
-
-async function openGame(page: Page): Promise<void> {
-  await openHome(page);
-  await page.getByRole("button", { name: "Play" }).click();
-  await expect(game(page).getByRole("button", { name: "Start" })).toBeVisible();
-  await settle(page);
-}
 
 async function boxOf(page: Page, selector: string, n = 0) {
   return (await game(page).locator(selector).nth(n).boundingBox())!;

@@ -38,7 +38,11 @@ export function grow(r: Rect, by: number): Rect {
 }
 
 /** A part of the screen as the player sees it, one row of pixels after the other. */
-export async function pixels(page: Page, area: Rect): Promise<Rgb[][]> {
+export async function pixels(
+  page: Page,
+  area: Rect,
+  options: { animations?: "disabled" } = {},
+): Promise<Rgb[][]> {
   const x = Math.max(0, Math.floor(area.x));
   const y = Math.max(0, Math.floor(area.y));
   const clip = {
@@ -47,7 +51,7 @@ export async function pixels(page: Page, area: Rect): Promise<Rgb[][]> {
     width: Math.ceil(area.x + area.width) - x,
     height: Math.ceil(area.y + area.height) - y,
   };
-  const png = (await page.screenshot({ clip })).toString("base64");
+  const png = (await page.screenshot({ clip, ...options })).toString("base64");
   const { width, data } = await page.evaluate(async (encoded) => {
     const blob = await (await fetch(`data:image/png;base64,${encoded}`)).blob();
     const bitmap = await createImageBitmap(blob);

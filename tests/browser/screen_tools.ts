@@ -1,18 +1,19 @@
 import {
   expect,
+  type Frame,
   type FrameLocator,
   type Locator,
   type Page,
   type TestInfo,
 } from "@playwright/test";
 import type { RouteName } from "../../src/router/router_manager";
-import { SHOWN_PAGE } from "../shown_page";
+import { pageOf, SHOWN_PAGE } from "../shown_page";
 
 export { alignedEdge, PAGE_H, PAGE_W } from "../placements";
 
 /** The page of route `name`, wherever it stands in the stack; none once it has closed. */
-export function screen(page: Page, name: RouteName): Locator {
-  return page.locator(`[data-page="${name}"]`);
+export function screen(scope: Page | Frame | FrameLocator, name: RouteName): Locator {
+  return scope.locator(pageOf(name));
 }
 
 /** Waits until nothing moves: page slides, ripples and toast fades have all finished. */

@@ -1,15 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { CHIP_VALUES, SYMBOLS } from "../placements";
-import { forceDraws, openHome, screen, settle } from "./screen_tools";
+import { forceDraws, openGame, screen, settle } from "./screen_tools";
 
 const game = (page: Page) => screen(page, "game_main");
-
-async function openGame(page: Page): Promise<void> {
-  await openHome(page);
-  await page.getByRole("button", { name: "Play" }).click();
-  await expect(game(page).getByRole("button", { name: "Start" })).toBeVisible();
-  await settle(page);
-}
 
 /** The live region's words each time they change from now on, repeat marks left out. */
 async function listenToRegion(page: Page): Promise<() => Promise<string[]>> {

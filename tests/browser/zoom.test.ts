@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openHome, screen, settle, snapshot } from "./screen_tools";
+import { openGame, screen, settle, snapshot } from "./screen_tools";
 
 // 200 % zoom on a 400 x 800 phone: the page gets half as many CSS pixels, each drawn twice
 test.use({ viewport: { width: 200, height: 400 }, deviceScaleFactor: 2 });
@@ -11,10 +11,8 @@ async function setTextSize(page: Page, px: number): Promise<void> {
 }
 
 async function openDialog(page: Page) {
-  await openHome(page);
-  await page.getByRole("button", { name: "Play" }).click();
-  const game = screen(page, "game_main");
-  await game.getByRole("button", { name: "How to play" }).click();
+  await openGame(page);
+  await screen(page, "game_main").getByRole("button", { name: "How to play" }).click();
   const dialog = page.getByRole("dialog", { name: "How to play" });
   await expect(dialog).toBeVisible();
   await settle(page);
