@@ -42,6 +42,9 @@ export const SETTINGS_ROWS = {
   // the sound switch against the row's right end, centred in its height
   soundSwitch: { x: 385 - 45, y: 242 + 7.5, width: 45, height: 45 },
   thirdDivider: { ...LIST, y: 302, height: 1 },
+  vibration: { ...LIST, y: 303, height: 60 },
+  vibrationSwitch: { x: 385 - 45, y: 303 + 7.5, width: 45, height: 45 },
+  fourthDivider: { ...LIST, y: 363, height: 1 },
 };
 
 /** The feedback field, eight lines of `lineHeight` high, and Commit 20 below it. */

@@ -10,6 +10,7 @@ import {
   settingButton,
   soundIcon,
   titlePicture,
+  vibrationIcon,
 } from "./draw/home.mjs";
 import { bigBar, blank, symbolButton, symbolSmall } from "./draw/symbols.mjs";
 
@@ -46,6 +47,8 @@ const PNG_PICTURES = [
   { file: "assets/img/icon_back.png", size: [135, 135], svg: backIcon() },
   { file: "assets/img/icon_sound_on.png", size: [135, 135], svg: soundIcon(true) },
   { file: "assets/img/icon_sound_off.png", size: [135, 135], svg: soundIcon(false) },
+  { file: "assets/img/icon_vibration_on.png", size: [135, 135], svg: vibrationIcon(true) },
+  { file: "assets/img/icon_vibration_off.png", size: [135, 135], svg: vibrationIcon(false) },
   { file: "assets/img/icon_help.png", size: [135, 135], svg: helpIcon() },
   { file: "assets/img/game_pic.png", size: [420, 270], svg: gamePicture() },
   { file: "assets/img/game_bg.png", size: [1050, 1050], svg: boardBackground() },

@@ -178,16 +178,23 @@ describe("sound and feel", () => {
     ]);
   });
 
-  it("is silent while the sound switch is off, and the win still buzzes", () => {
-    const game = openGame([4]);
-    game.sound.on = false;
-    bet(game.state, BAR);
-    game.state.doStart();
-    game.fake.timers.runToIdle();
-    expect(game.state.win).toBe(5000);
-    expect(game.sound.heard).toEqual([]);
-    expect(game.fake.vibrations).toHaveLength(1);
-  });
+  it.each([
+    ["sound", 0, 1],
+    // the chip, Start, 24 ticks and the win
+    ["vibration", 1 + 1 + 24 + 1, 0],
+  ] as const)(
+    "with the %s switch off, spins a ×50 without it and keeps the other",
+    (off, cues, buzzes) => {
+      const game = openGame([4]);
+      (off === "sound" ? game.sound : game.fake.vibration).on = false;
+      bet(game.state, BAR);
+      game.state.doStart();
+      game.fake.timers.runToIdle();
+      expect(game.state.win).toBe(5000);
+      expect(game.sound.heard).toHaveLength(cues);
+      expect(game.fake.vibrations).toHaveLength(buzzes);
+    },
+  );
 
   it("looks busy while the light runs, then shows the tier the spin paid until the next start", () => {
     const { state, fake } = openGame([4, 9]);

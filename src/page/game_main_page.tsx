@@ -36,7 +36,7 @@ import {
 } from "./game_rules";
 import { HowToPlay } from "./how_to_play";
 import { BackButton, Page } from "./page_chrome";
-import { SoundSwitch } from "./sound_switch";
+import { SoundSwitch } from "./switches";
 import "./game_feel.css";
 import "./forced_colors.css";
 
@@ -141,7 +141,7 @@ export class GameMainState extends PageState<GameMain> {
       return;
     }
     sound().play({ name: "win", multiple });
-    platform().vibrate(winVibration(multiple));
+    platform().vibration.vibrate(winVibration(multiple));
   }
 
   /** How the spin shows beyond the cells: "run" while the light runs, then the tier it paid. */

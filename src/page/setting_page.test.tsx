@@ -29,27 +29,39 @@ describe("settings screen", () => {
     expect(mount().textContent).toContain("SET UP");
     expect(mount().textContent).toContain("version name");
     expect(mount().querySelector('[data-testid="sound-row"]')!.textContent).toBe("Sound");
+    expect(mount().querySelector('[data-testid="vibration-row"]')!.textContent).toBe("Vibration");
     const names = [...mount().querySelectorAll("button")].map(
       (b) => b.getAttribute("aria-label") ?? b.textContent,
     );
-    expect(names).toEqual(["Back", "contact us", "Sound"]);
+    expect(names).toEqual(["Back", "contact us", "Sound", "Vibration"]);
   });
 
-  it("turns the game's sound off and on again from the sound row, showing the choice", async () => {
-    const redrawn = () => new Promise((done) => setTimeout(done, 0));
-    show({ version_name: "1" });
-    const sound = () => mount().querySelector<HTMLButtonElement>('[aria-label="Sound"]')!;
-    expect(sound().getAttribute("aria-pressed")).toBe("true");
-    sound().click();
-    await redrawn();
-    expect(app().sound.on).toBe(false);
-    expect(sound().getAttribute("aria-pressed")).toBe("false");
-    expect(sound().querySelector("img")!.getAttribute("src")).toBe("assets/img/icon_sound_off.png");
-    sound().click();
-    await redrawn();
-    expect(app().sound.on).toBe(true);
-    expect(sound().getAttribute("aria-pressed")).toBe("true");
-  });
+  it.each([
+    ["sound", "Sound", "icon_sound"],
+    ["vibration", "Vibration", "icon_vibration"],
+  ] as const)(
+    "turns the game's %s off and on again from its row, showing the choice",
+    async (of, label, picture) => {
+      const redrawn = () => new Promise((done) => setTimeout(done, 0));
+      show({ version_name: "1" });
+      const toggle = () => mount().querySelector<HTMLButtonElement>(`[aria-label="${label}"]`)!;
+      const switches = { sound: app().sound, vibration: app().fake.vibration };
+      const other = of === "sound" ? "vibration" : "sound";
+      expect(toggle().getAttribute("aria-pressed")).toBe("true");
+      toggle().click();
+      await redrawn();
+      expect(switches[of].on).toBe(false);
+      expect(switches[other].on).toBe(true);
+      expect(toggle().getAttribute("aria-pressed")).toBe("false");
+      expect(toggle().querySelector("img")!.getAttribute("src")).toBe(
+        `assets/img/${picture}_off.png`,
+      );
+      toggle().click();
+      await redrawn();
+      expect(switches[of].on).toBe(true);
+      expect(toggle().getAttribute("aria-pressed")).toBe("true");
+    },
+  );
 
   it("opens the feedback screen with no arguments from the contact row", () => {
     show({ version_name: "1" });

@@ -7,7 +7,7 @@ import { Label } from "../toolkit/text";
 import { goBack } from "./back";
 import { WHITE } from "./colors";
 import { BackButton, Page } from "./page_chrome";
-import { SoundSwitch } from "./sound_switch";
+import { SoundSwitch, VibrationSwitch } from "./switches";
 
 const GREY = 0xff9e9e9e;
 
@@ -68,6 +68,13 @@ class SettingPageState extends PageState<SettingPage> {
               <Label text="Sound" color={WHITE} size={20} weight={700} />
               <Box width={45} height={45}>
                 <SoundSwitch />
+              </Box>
+            </Row>
+            <Box height={1} color={WHITE} testId="divider" />
+            <Row height={60} main="spaceBetween" testId="vibration-row">
+              <Label text="Vibration" color={WHITE} size={20} weight={700} />
+              <Box width={45} height={45}>
+                <VibrationSwitch />
               </Box>
             </Row>
             <Box height={1} color={WHITE} testId="divider" />

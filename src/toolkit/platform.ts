@@ -3,6 +3,7 @@ import { seam } from "./seam";
 import type { Platform } from "./services";
 import { intervalTimers } from "./timer";
 import { toastCenter } from "./toast";
+import { Vibrator } from "./vibrator";
 
 /** The browser's own timer, random source, toast, console and vibration. */
 export function browserPlatform(): Platform {
@@ -13,10 +14,10 @@ export function browserPlatform(): Platform {
     // debug lines go out as plain text, no level or prefix
     console: { log: (line) => console.log(line), error: (line) => console.error(line) },
     // a single buzz goes as its length, the plainest form every vibrating browser takes
-    vibrate: (pattern) => {
+    vibration: new Vibrator((pattern) => {
       if (typeof navigator === "undefined" || typeof navigator.vibrate !== "function") return;
       navigator.vibrate(pattern.length === 1 ? pattern[0]! : [...pattern]);
-    },
+    }),
   };
 }
 

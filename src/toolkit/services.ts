@@ -37,12 +37,18 @@ export interface DebugConsole {
   error(line: string): void;
 }
 
+export interface Vibration {
+  /** The player's vibration switch: on at launch, kept while the app runs, never stored. */
+  on: boolean;
+  /** Buzzes in the pattern (ms on, off, on ...) where the device can and the switch is on. */
+  vibrate(pattern: readonly number[]): void;
+}
+
 export interface Platform {
   timers: PeriodicTimerFactory;
   /** Makes a fresh, unseeded generator: each spin asks for its own. */
   newRandom(): RandomSource;
   toast: Toaster;
   console: DebugConsole;
-  /** Buzzes in the pattern (ms on, off, on ...) where the device can; elsewhere nothing. */
-  vibrate(pattern: readonly number[]): void;
+  vibration: Vibration;
 }

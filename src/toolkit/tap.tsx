@@ -82,7 +82,7 @@ function startRipple(button: HTMLElement, clientX: number | null, clientY: numbe
 
 // a short buzz where the device can vibrate; elsewhere, and where the browser refuses, nothing
 function buzz(): void {
-  platform().vibrate([TAP_BUZZ_MS]);
+  platform().vibration.vibrate([TAP_BUZZ_MS]);
 }
 
 /**

@@ -81,6 +81,12 @@ test.describe("settings screen", () => {
     await expectBox(settings.getByTestId("sound-row"), SETTINGS_ROWS.sound);
     await expectBox(settings.getByRole("button", { name: "Sound" }), SETTINGS_ROWS.soundSwitch);
     await expectBox(dividers.nth(2), SETTINGS_ROWS.thirdDivider);
+    await expectBox(settings.getByTestId("vibration-row"), SETTINGS_ROWS.vibration);
+    await expectBox(
+      settings.getByRole("button", { name: "Vibration" }),
+      SETTINGS_ROWS.vibrationSwitch,
+    );
+    await expectBox(dividers.nth(3), SETTINGS_ROWS.fourthDivider);
 
     // the two texts of the version row sit against its two ends, centred in its height
     const name = await box(settings.getByText("version name"));

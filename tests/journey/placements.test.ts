@@ -41,7 +41,7 @@ const CHECKS: Record<RouteName, (driver: Driver) => Promise<void>> = {
     expectBox(await buttonBox(driver, "Back"), BACK, "Back");
     expectBox(await buttonBox(driver, "contact us"), SETTINGS_ROWS.contact, "contact row");
     const dividers = await boxesOf(driver, '[data-testid="divider"]');
-    expect(dividers).toHaveLength(3);
+    expect(dividers).toHaveLength(4);
     expectBox(dividers[0]!, SETTINGS_ROWS.firstDivider, "first divider");
     expectBox(dividers[1]!, SETTINGS_ROWS.secondDivider, "second divider");
     expectBox(

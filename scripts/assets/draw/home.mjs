@@ -65,6 +65,17 @@ export function soundIcon(on) {
   return discIcon(on ? "soundOn" : "soundOff", `${SPEAKER}${mark}`);
 }
 
+const PHONE = `<rect x="17" y="12" width="11" height="21" rx="2.2" fill="#ffffff" stroke="${INK}" stroke-width="1.6"/>
+<rect x="19.2" y="14.6" width="6.6" height="13.4" rx="0.8" fill="${INK}" fill-opacity="0.22"/>`;
+
+/** A phone with buzz marks at its sides while vibration is on, struck through while it is off. */
+export function vibrationIcon(on) {
+  const mark = on
+    ? inked("M12.5 17Q10 22.5 12.5 28M32.5 17Q35 22.5 32.5 28", 2.4)
+    : inked("M12.5 12.5L32.5 32.5", 2.8);
+  return discIcon(on ? "buzzOn" : "buzzOff", `${PHONE}${mark}`);
+}
+
 export function helpIcon() {
   return discIcon(
     "help",

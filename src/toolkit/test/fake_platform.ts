@@ -11,6 +11,7 @@ import type {
   Toaster,
   ToastRequest,
 } from "../services";
+import { Vibrator } from "../vibrator";
 
 class FakeTimer implements TimerHandle {
   /** How many times the callback has run. */
@@ -143,7 +144,7 @@ export interface FakePlatform extends Platform {
   timers: FakeTimers;
   toast: RecordingToaster;
   console: RecordingConsole;
-  /** Every vibration pattern asked for, in order. */
+  /** Every vibration pattern that got past the switch, in order. */
   readonly vibrations: number[][];
   /** Every generator handed out by newRandom, in order. */
   readonly randoms: FakeRandom[];
@@ -163,7 +164,7 @@ export function fakePlatform(options: { draws?: readonly number[] | Draw } = {})
     toast: new RecordingToaster(),
     console: new RecordingConsole(),
     vibrations,
-    vibrate: (pattern) => vibrations.push([...pattern]),
+    vibration: new Vibrator((pattern) => vibrations.push([...pattern])),
     randoms,
     newRandom: () => {
       const random = new FakeRandom(draw);
