@@ -144,7 +144,7 @@ describe("sound and feel", () => {
     expect(sound.names).toEqual(["chip 1", "start", ...ticks(steps), end]);
   });
 
-  it("buzzes once per winning spin, longer for bigger wins, and not for a loss", () => {
+  it("buzzes once per winning spin, 40 ms for ×1 and ×2, longer for ×25, longest for ×50", () => {
     const patterns = [
       [MUSHROOM, 20],
       [MUSHROOM, 21],
@@ -152,9 +152,10 @@ describe("sound and feel", () => {
       [BAR, 24],
     ].map(([symbol, steps]) => spinOnce(symbol!, 1, steps!).fake.vibrations);
     for (const p of patterns) expect(p).toHaveLength(1);
-    const lengths = patterns.map(([p]) => p!.reduce((a, b) => a + b, 0));
-    expect(lengths).toEqual([...lengths].sort((a, b) => a - b));
-    expect(new Set(lengths).size).toBe(4);
+    expect(patterns.slice(0, 2)).toEqual([[[40]], [[40]]]);
+    const buzzing = patterns.map(([p]) => p!.filter((_, k) => k % 2 === 0).reduce((a, b) => a + b));
+    expect(buzzing[2]).toBeGreaterThan(buzzing[1]!);
+    expect(buzzing[3]).toBeGreaterThan(buzzing[2]!);
     expect(spinOnce(SEVEN, 1, 29).fake.vibrations).toEqual([]);
   });
 
@@ -196,21 +197,46 @@ describe("sound and feel", () => {
     },
   );
 
-  it("looks busy while the light runs, then shows the tier the spin paid until the next start", () => {
-    const { state, fake } = openGame([4, 9]);
+  it.each([
+    ["a ×50 on the big bar", BAR, 24, "x50"],
+    ["a ×25 on the small bar", BAR, 22, "x25"],
+    ["a ×1 on the bar's button picture", BAR, 23, "x1"],
+    ["a ×2 on the mushroom's button picture", MUSHROOM, 21, "x2"],
+    ["a loss on a blank", SEVEN, 29, undefined],
+  ])("looks busy while the light runs, then shows %s as its tier", (_, symbol, steps, look) => {
+    const { state, fake } = openGame([steps - 20]);
     expect(state.spinLook).toBeUndefined();
-    bet(state, BAR);
+    bet(state, symbol);
     state.doStart();
     expect(state.spinLook).toBe("run");
     fake.timers.runToIdle();
-    expect(state.spinLook).toBe("x50");
+    expect(state.spinLook).toBe(look);
+  });
+
+  it.each([
+    ["a bet tap", (state: GameMainState) => bet(state, BAR)],
+    ["a start tap", (state: GameMainState) => state.doStart()],
+    ["closing the screen", (state: GameMainState) => state.detach()],
+  ])("ends a celebration at once on %s, its fanfare cut", (_, tap) => {
+    const { state, fake, sound } = openGame([4, 9]);
     bet(state, BAR);
-    expect(state.spinLook).toBe("x50");
     state.doStart();
-    expect(state.spinLook).toBe("run");
     fake.timers.runToIdle();
-    expect(state.win).toBe(0);
-    expect(state.spinLook).toBeUndefined();
+    expect(state.spinLook).toBe("x50");
+    tap(state);
+    expect(state.spinLook).not.toBe("x50");
+    expect(sound.hushes.count).toBe(1);
+    // nothing left to cut: the next taps cut nothing
+    bet(state, BAR);
+    state.detach();
+    expect(sound.hushes.count).toBe(1);
+  });
+
+  it("cuts nothing on a tap or a close after a loss", () => {
+    const { state, sound } = spinOnce(SEVEN, 1, 29);
+    bet(state, SEVEN);
+    state.detach();
+    expect(sound.hushes.count).toBe(0);
   });
 });
 

@@ -8,12 +8,12 @@ import { platform } from "../toolkit/platform";
 import type { TimerHandle } from "../toolkit/services";
 import { PictureTap } from "../toolkit/tap";
 import { goBack } from "./back";
+import { Celebration } from "./celebration";
 import {
   BetButton,
   BOTTOM_ROW,
   CELL_LABELS,
   CELL_SIZE,
-  Coins,
   ScorePlate,
   SIDE_ROWS,
   SpinResultAnnouncer,
@@ -86,6 +86,7 @@ export class GameMainState extends PageState<GameMain> {
     }
     this.selectIndex = i;
     const value = this.btnValueList[i]!;
+    this.#endCelebration();
     this.setState(() => {
       chips[i] = chips[i]! + 1;
       this.cost = chips[i]! * value;
@@ -104,6 +105,7 @@ export class GameMainState extends PageState<GameMain> {
       sound().play({ name: "refuse" });
       return;
     }
+    this.#endCelebration();
     sound().play({ name: "start" });
     this.setState(() => {
       this.isRunning = true;
@@ -144,6 +146,13 @@ export class GameMainState extends PageState<GameMain> {
     platform().vibration.vibrate(winVibration(multiple));
   }
 
+  // a tap's own short buzz already ends a win's longer pattern; its fanfare is cut here
+  #endCelebration(): void {
+    if (this.#paid === 0) return;
+    this.#paid = 0;
+    sound().cut();
+  }
+
   /** How the spin shows beyond the cells: "run" while the light runs, then the tier it paid. */
   get spinLook(): string | undefined {
     if (this.isRunning) return "run";
@@ -152,6 +161,7 @@ export class GameMainState extends PageState<GameMain> {
 
   // a spin cut short by closing the screen is never settled
   override dispose(): void {
+    this.#endCelebration();
     if (this.timer === null) return;
     platform().console.log("timer not null");
     this.timer.cancel();
@@ -224,7 +234,7 @@ export class GameMainState extends PageState<GameMain> {
             fit="contain"
           />
         </Align>
-        <Coins />
+        <Celebration multiple={this.isRunning ? 0 : this.#paid} />
       </Box>
     );
   }

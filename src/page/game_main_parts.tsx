@@ -152,24 +152,3 @@ export class SpinResultAnnouncer extends Component<SpinResultProps, SpinResultMe
     return <Announcer message={this.state.told} count={this.state.settled} />;
   }
 }
-
-// coins that burst from the board's middle on a big win: always there, seen only in flight
-const COINS = Array.from({ length: 16 }, (_, k) => {
-  const angle = (k / 16) * 2 * Math.PI;
-  const reach = 120 + (k % 3) * 25;
-  return {
-    "--x": `${Math.round(Math.cos(angle) * reach)}px`,
-    "--y": `${Math.round(Math.sin(angle) * reach)}px`,
-    "--delay": `${(k % 4) * 0.06}s`,
-  };
-});
-
-export function Coins() {
-  return (
-    <div class="g-coins" aria-hidden="true">
-      {COINS.map((style, k) => (
-        <i key={k} style={style} />
-      ))}
-    </div>
-  );
-}

@@ -172,6 +172,34 @@ describe("game screen", () => {
     expect(text("win-value")).toBe("30");
   });
 
+  it.each([
+    ["×50", 4, "JACKPOT", 20],
+    ["×25", 2, "BIG WIN", 0],
+    ["×1", 3, null, 0],
+    ["loss", 9, null, 0],
+  ])(
+    "after a %s shows its banner and ring over the board until the next bet tap",
+    async (_, landing, banner, ringLights) => {
+      // a full lap of 20 steps lands where it set off
+      state.setState(() => {
+        state.curIndex = landing;
+      });
+      button("bar").click();
+      button("Start").click();
+      while (fake.timers.tick()) await flush();
+      await flush();
+      const celebration = root.querySelector('[data-testid="board"] .g-celebration');
+      expect(celebration?.querySelector('[data-testid="banner"]')?.textContent ?? null).toBe(
+        banner,
+      );
+      expect(root.querySelectorAll(".g-chase i")).toHaveLength(ringLights);
+      expect(celebration?.getAttribute("aria-hidden") ?? "true").toBe("true");
+      button("bar").click();
+      await flush();
+      expect(root.querySelector(".g-celebration")).toBeNull();
+    },
+  );
+
   it("answers a start tap without a stake with nothing but the toast", async () => {
     button("Start").click();
     await flush();

@@ -15,6 +15,8 @@ export interface Sound {
   /** The player's sound switch: on at launch, kept while the app runs, never stored. */
   on: boolean;
   play(cue: Cue): void;
+  /** Stops what still rings, as a celebration is cut short. */
+  cut(): void;
 }
 
 const handedIn = seam<Sound>("sound");

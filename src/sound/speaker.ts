@@ -3,7 +3,7 @@ import type { Cue, Sound } from "./sound";
 /** Where cues are heard: the audio device, or a test's recorder. */
 export interface CueOutput {
   play(cue: Cue): void;
-  /** Cuts what is still ringing, as the switch goes off. */
+  /** Cuts what is still ringing, as the switch goes off or a celebration is cut short. */
   hush(): void;
 }
 
@@ -27,5 +27,9 @@ export class Speaker implements Sound {
 
   play(cue: Cue): void {
     if (this.#enabled) this.#output.play(cue);
+  }
+
+  cut(): void {
+    this.#output.hush();
   }
 }

@@ -1,13 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
 import { GAME_HELP, GAME_SOUND } from "../placements";
 import { LIGHT, PLAIN } from "../ring_frames";
-import { expectBox, forceDraws, openGame, openHome, screen } from "./screen_tools";
+import { box, expectBox, forceDraws, openGame, openHome, screen, settle } from "./screen_tools";
 
 // The light leaves cell 0 and makes 20 + draw moves: 4 lands on the big bar (×50),
-// 2 on the small bar (×25) and 9 on a blank.
+// 2 on the small bar (×25), 3 on the bar's button picture (×1) and 9 on a blank.
 const TO_BIG_BAR = 4;
 const TO_SMALL_BAR = 2;
 const TO_BLANK = 9;
+const TO_BAR_BUTTON = 3;
 
 /** Counts the audio contexts the page makes and keeps the last one, to read its state. */
 async function watchAudio(page: Page): Promise<void> {
@@ -244,7 +245,7 @@ test.describe("how to play", () => {
 });
 
 test.describe("a settled spin", () => {
-  test("celebrates a ×50 at once: the win shown, the plate and landing cell lit, coins flying", async ({
+  test("celebrates a ×50 at once: the win shown, banner, ring chase, plate and cell lit, coins", async ({
     page,
   }) => {
     await forceDraws(page, [TO_BIG_BAR]);
@@ -253,11 +254,85 @@ test.describe("a settled spin", () => {
     const running = await spin(page, "bar");
     await expect(game(page)).toHaveAttribute("data-look", "x50");
     await expect(game(page).getByTestId("win-value")).toHaveText("5000");
-    expect(running).toContain("g-coin");
-    expect(running).toContain("g-flash");
-    expect(running).toContain("g-blink");
+    for (const name of ["g-coin", "g-flash", "g-blink", "g-chase", "g-banner-in"]) {
+      expect(running).toContain(name);
+    }
+    await expect(game(page).getByTestId("banner")).toHaveText("JACKPOT");
     // the taps' buzzes, then the ×50's own pattern
-    expect(await buzzes()).toEqual([10, 10, 10, [80, 40, 80, 40, 80, 40, 320]]);
+    expect(await buzzes()).toEqual([10, 10, 10, [90, 40, 90, 40, 90, 40, 400]]);
+  });
+
+  test("lays the jackpot's ring of light over the cells and its banner inside the ring", async ({
+    page,
+  }) => {
+    await forceDraws(page, [TO_BIG_BAR]);
+    await openGame(page);
+    await spin(page, "bar");
+    const boxes = (selector: string) =>
+      game(page)
+        .locator(selector)
+        .evaluateAll((all) =>
+          all.map((e) => {
+            const r = e.getBoundingClientRect();
+            return [r.x, r.y, r.width, r.height].map(Math.round).join(" ");
+          }),
+        );
+    const cells = await game(page)
+      .getByTestId("cell")
+      .evaluateAll((all) =>
+        [...all]
+          .sort((a, b) => Number(a.dataset["index"]) - Number(b.dataset["index"]))
+          .map((e) => {
+            const r = e.getBoundingClientRect();
+            return [r.x, r.y, r.width, r.height].map(Math.round).join(" ");
+          }),
+      );
+    expect(await boxes(".g-chase i")).toEqual(cells);
+    // clear of every cell, far above Cost and Win
+    const banner = await box(game(page).getByTestId("banner"));
+    const board = await box(game(page).getByTestId("board"));
+    expect(banner.x).toBeGreaterThanOrEqual(board.x + 65);
+    expect(banner.x + banner.width).toBeLessThanOrEqual(board.x + 285);
+    expect(banner.y).toBeGreaterThanOrEqual(board.y + 65);
+    expect(banner.y + banner.height).toBeLessThanOrEqual(board.y + 285);
+    // the banner takes no taps: Start under it still starts
+    await page.mouse.click(board.x + 175, board.y + 175);
+    await expect(game(page)).toHaveAttribute("data-look", "run");
+    await expect(game(page).getByTestId("banner")).toHaveCount(0);
+  });
+
+  test.describe("each tier stands apart from the next once it has landed", () => {
+    const TIERS = [
+      ["a loss", "star", TO_BLANK, "0", null, false, 0],
+      ["a ×1", "bar", TO_BAR_BUTTON, "100", null, true, 0],
+      ["a ×25", "bar", TO_SMALL_BAR, "2500", "BIG WIN", true, 0],
+      ["a ×50", "bar", TO_BIG_BAR, "5000", "JACKPOT", true, 20],
+    ] as const;
+    for (const reduced of [false, true]) {
+      for (const [label, word, draw, win, banner, lit, ring] of TIERS) {
+        test(`${label}${reduced ? " under reduced motion" : ""}`, async ({ page }) => {
+          if (reduced) await page.emulateMedia({ reducedMotion: "reduce" });
+          await forceDraws(page, [draw]);
+          await openGame(page);
+          const running = await spin(page, word);
+          if (reduced) expect(running).toEqual([]);
+          await expect(game(page).getByTestId("win-value")).toHaveText(win);
+          await settle(page);
+          // the landing cell's glow and the Win plate's, as they stand once all has run
+          const glow = await game(page)
+            .locator('[data-testid="cell"][style*="rgb(170, 170, 170)"]')
+            .evaluate((cell) => getComputedStyle(cell, "::after").opacity);
+          expect(glow).toBe(lit ? "1" : "0");
+          await expect(game(page).locator(".g-flash")).toHaveCSS("opacity", lit ? "1" : "0");
+          const banners = game(page).getByTestId("banner");
+          if (banner === null) await expect(banners).toHaveCount(0);
+          else await expect(banners).toHaveText(banner);
+          const ringLights = game(page).locator(".g-chase i");
+          await expect(ringLights).toHaveCount(ring);
+          if (ring > 0) await expect(ringLights.first()).toHaveCSS("opacity", "0.6");
+        });
+      }
+    }
   });
 
   test("ends a loss quietly: no look, no animation, no buzz", async ({ page }) => {
@@ -268,25 +343,79 @@ test.describe("a settled spin", () => {
     await expect(game(page).getByTestId("win-value")).toHaveText("0");
     await expect(game(page)).not.toHaveAttribute("data-look");
     expect(await celebrating(page)).toEqual([]);
-    await expect(game(page).locator(".g-flash")).toHaveCSS("opacity", "0");
     // the 10 ms buzzes of the taps on Play, star and Start, and nothing more
     expect(await buzzes()).toEqual([10, 10, 10]);
   });
 
-  test("under reduced motion holds a still highlight: lit plate, no coin, nothing moving", async ({
-    page,
-  }) => {
+  test("under reduced motion holds still: no coin shows, nothing moves", async ({ page }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
-    await forceDraws(page, [TO_SMALL_BAR]);
+    await forceDraws(page, [TO_BIG_BAR]);
     await openGame(page);
     expect(await spin(page, "bar")).toEqual([]);
-    await expect(game(page)).toHaveAttribute("data-look", "x25");
-    await expect(game(page).getByTestId("win-value")).toHaveText("2500");
+    await expect(game(page)).toHaveAttribute("data-look", "x50");
     expect(await celebrating(page)).toEqual([]);
-    await expect(game(page).locator(".g-flash")).toHaveCSS("opacity", "1");
     const coins = await game(page)
       .locator(".g-coins i")
       .evaluateAll((all) => all.map((c) => getComputedStyle(c).opacity));
     expect(new Set(coins)).toEqual(new Set(["0"]));
+  });
+
+  test("with vibration switched off on the settings screen, no tap and no win buzzes", async ({
+    page,
+  }) => {
+    await forceDraws(page, [TO_BIG_BAR]);
+    const buzzes = await recordBuzzes(page);
+    await openHome(page);
+    await page.getByRole("button", { name: "Settings" }).click();
+    const vibration = screen(page, "setting_page").getByRole("button", { name: "Vibration" });
+    await expect(vibration).toHaveAttribute("aria-pressed", "true");
+    await vibration.click();
+    await expect(vibration).toHaveAttribute("aria-pressed", "false");
+    // the taps on Settings and on the switch itself, while it was still on
+    expect(await buzzes()).toEqual([10, 10]);
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Play" }).click();
+    await expect(game(page).getByRole("button", { name: "Start" })).toBeVisible();
+    await spin(page, "bar");
+    await expect(game(page).getByTestId("win-value")).toHaveText("5000");
+    expect(await buzzes()).toEqual([10, 10]);
+  });
+});
+
+test.describe("mends", () => {
+  test("a busy Start keeps its whole box as the tap target", async ({ page }) => {
+    await forceDraws(page, [99]);
+    await openGame(page);
+    await bet(page, "bar").click();
+    await page.getByRole("button", { name: "Start" }).click();
+    await expect(game(page)).toHaveAttribute("data-look", "run");
+    const start = await box(game(page).getByRole("button", { name: "Start" }));
+    expect([start.width, start.height]).toEqual([100, 100]);
+    // nine by nine points over the box, its edges a hair inside
+    const missed = await page.evaluate((b) => {
+      const off: string[] = [];
+      for (let i = 0; i < 9; i++) {
+        for (let j = 0; j < 9; j++) {
+          const x = b.x + 0.5 + (i * (b.width - 1)) / 8;
+          const y = b.y + 0.5 + (j * (b.height - 1)) / 8;
+          if (!document.elementFromPoint(x, y)?.closest('[aria-label="Start"]'))
+            off.push(`${x},${y}`);
+        }
+      }
+      return off;
+    }, start);
+    expect(missed).toEqual([]);
+  });
+
+  test("the gold square of the stake marks bet squares only, not the switches", async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole("button", { name: "Settings" }).click();
+    for (const name of ["Sound", "Vibration"]) {
+      const toggle = screen(page, "setting_page").getByRole("button", { name });
+      await expect(toggle).toHaveAttribute("aria-pressed", "true");
+      expect(await toggle.evaluate((b) => getComputedStyle(b, "::before").content)).toBe("none");
+    }
   });
 });

@@ -1,0 +1,74 @@
+import { BOTTOM_ROW, CELL_SIZE, SIDE_ROWS, TOP_ROW } from "./game_main_parts";
+import "./celebration.css";
+
+// What a settled spin shows over the board, by the multiple it paid. Everything here lies
+// over the cells and the Start button and takes no taps; the tiers differ in what is drawn,
+// so they stay apart in a still picture and under reduced motion.
+
+/** The ring's inset on the board. */
+const RING_INSET = 10;
+
+// where each ring position stands on the board, from the rows the ring is laid out in
+const CELL_PLACES: readonly { left: string; top: string }[] = (() => {
+  const places: { left: string; top: string }[] = [];
+  const put = (position: number, column: number, row: number) => {
+    places[position] = {
+      left: `${RING_INSET + column * CELL_SIZE}px`,
+      top: `${RING_INSET + row * CELL_SIZE}px`,
+    };
+  };
+  for (const [column, p] of TOP_ROW.entries()) put(p, column, 0);
+  for (const [k, [left, right]] of SIDE_ROWS.entries()) {
+    put(left, 0, k + 1);
+    put(right, TOP_ROW.length - 1, k + 1);
+  }
+  for (const [column, p] of BOTTOM_ROW.entries()) put(p, column, SIDE_ROWS.length + 1);
+  return places;
+})();
+
+/** How long the chase takes to run once round the ring. */
+const LAP_S = 0.6;
+
+// the jackpot's light runs clockwise round every cell, each a twentieth of a lap behind
+const CHASE = CELL_PLACES.map((place, position) => ({
+  ...place,
+  "--delay": `${((position * LAP_S) / CELL_PLACES.length).toFixed(3)}s`,
+}));
+
+// coins burst from the board's middle, the outer ring further out and a little later
+const COINS = Array.from({ length: 24 }, (_, k) => {
+  const angle = (k / 24) * 2 * Math.PI + (k % 2) * 0.13;
+  const reach = 110 + (k % 3) * 30;
+  return {
+    "--x": `${Math.round(Math.cos(angle) * reach)}px`,
+    "--y": `${Math.round(Math.sin(angle) * reach)}px`,
+    "--delay": `${(k % 4) * 0.07}s`,
+  };
+});
+
+const BANNERS: Record<number, string> = { 25: "BIG WIN", 50: "JACKPOT" };
+
+/** The celebration of a spin that paid `multiple` (0 for none: nothing is drawn). */
+export function Celebration(props: { multiple: number }) {
+  const banner = BANNERS[props.multiple];
+  if (banner === undefined) return null;
+  return (
+    <div class={`g-celebration g-tier-${props.multiple}`} aria-hidden="true">
+      {props.multiple >= 50 && (
+        <div class="g-chase">
+          {CHASE.map((style, k) => (
+            <i key={k} style={style} />
+          ))}
+        </div>
+      )}
+      <div class="g-coins">
+        {COINS.map((style, k) => (
+          <i key={k} style={style} />
+        ))}
+      </div>
+      <div class="g-banner" data-testid="banner">
+        {banner}
+      </div>
+    </div>
+  );
+}
