@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { cueLength, cueTones, type Tone } from "./cues";
+import type { Cue } from "./sound";
 
 const WINS = [1, 2, 25, 50];
 
@@ -33,7 +34,23 @@ describe("sound cues", () => {
       expect(cueLength(tunes[i]!)).toBeGreaterThan(cueLength(tunes[i - 1]!));
       expect(tunes[i]!.length).toBeGreaterThan(tunes[i - 1]!.length);
     }
-    expect(cueLength(tunes[3]!)).toBeGreaterThan(1);
+    expect(cueLength(tunes[3]!)).toBeGreaterThanOrEqual(2);
+    expect(cueLength(tunes[3]!)).toBeLessThanOrEqual(3);
+  });
+
+  it("keeps every note of every cue above 400 Hz, where a phone's speaker still plays", () => {
+    const cues: Cue[] = [
+      { name: "tick" },
+      { name: "chip", count: 1 },
+      { name: "start" },
+      { name: "refuse" },
+      { name: "lose" },
+      ...WINS.map((multiple) => ({ name: "win" as const, multiple })),
+    ];
+    const lowest = cues.flatMap((cue) =>
+      cueTones(cue).map(([hz, , , , , to]) => [cue.name, Math.min(hz, to ?? hz)] as const),
+    );
+    expect(lowest.filter(([, hz]) => hz < 400)).toEqual([]);
   });
 
   it("ends a loss quietly: below every win in level and not longer than a short phrase", () => {

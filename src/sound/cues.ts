@@ -22,23 +22,29 @@ function run(notes: readonly number[], step: number, len: number, gain: number, 
   return notes.map((n, i) => [440 * 2 ** ((n - 69) / 12), from + i * step, len, gain]);
 }
 
-// the bigger the multiple, the longer and fuller the tune; ×50 is a fanfare
+// Levels: the jackpot peaks near −2 dBFS and the other wins a few dB under it, loud as phone
+// games are; the ticks stay far under the wins. Every note lies above 400 Hz, as a phone's
+// small speaker plays next to nothing below about 700.
+
+// the bigger the multiple, the longer and fuller the tune; ×50 is a fanfare of about 2.5 s
 function winTones(multiple: number): Tone[] {
   if (multiple >= 50) {
     return [
-      ...run([67, 67, 67], 0.13, 0.1, 0.3),
-      ...run([72, 76, 79], 0, 1.1, 0.14, 0.39),
-      [130.8, 0.39, 1.1, 0.16, 1],
-      ...run([84, 88, 91, 96, 91, 96], 0.09, 0.12, 0.09, 0.55),
+      ...run([79, 79, 79], 0.12, 0.1, 0.75),
+      ...run([84, 88, 91], 0, 0.9, 0.3, 0.36),
+      ...run([96, 100, 103, 108], 0.08, 0.12, 0.36, 0.5),
+      ...run([86, 89, 93], 0, 0.5, 0.27, 0.9),
+      ...run([98, 101, 105], 0.07, 0.1, 0.32, 1.3),
+      ...run([84, 88, 91, 96], 0, 1.1, 0.23, 1.55),
     ];
   }
   if (multiple >= 25)
     return [
-      ...run([72, 76, 79, 84, 88, 91], 0.07, 0.14, 0.25),
-      ...run([84, 88], 0, 0.6, 0.18, 0.45),
+      ...run([79, 84, 88, 91, 96, 100], 0.07, 0.14, 0.5),
+      ...run([84, 88, 91], 0, 0.7, 0.21, 0.45),
     ];
-  if (multiple >= 2) return run([72, 76, 79, 84], 0.07, 0.16, 0.25);
-  return run([72, 76], 0.08, 0.14, 0.22);
+  if (multiple >= 2) return run([84, 88, 91, 96], 0.07, 0.16, 0.55);
+  return run([84, 88], 0.08, 0.14, 0.5);
 }
 
 export function cueTones(cue: Cue): Tone[] {
@@ -55,14 +61,18 @@ export function cueTones(cue: Cue): Tone[] {
       ];
     }
     case "start":
-      return [[330, 0, 0.2, 0.25, 0, 990]];
+      return [[660, 0, 0.2, 0.3, 0, 1980]];
     case "refuse":
       return [
-        [196, 0, 0.12, 0.08, 2],
-        [165, 0.13, 0.18, 0.08, 2],
+        [494, 0, 0.12, 0.1, 2],
+        [415, 0.13, 0.18, 0.1, 2],
       ];
+    // a miss: two short falling notes, under every win
     case "lose":
-      return [[392, 0, 0.35, 0.12, 1, 262]];
+      return [
+        [880, 0, 0.09, 0.22],
+        [659, 0.09, 0.2, 0.22, 0, 587],
+      ];
     case "win":
       return winTones(cue.multiple);
   }
