@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { cellSymbol, drawSteps, settle } from "./game_rules";
-import { PAYS, VALUES, WORDS } from "./test/game_oracle";
+import { averageMultiple, cellSymbol, drawSteps, settle } from "./game_rules";
+import { BAR, PAYS, SEVEN, STAR, VALUES, WORDS } from "./test/game_oracle";
 
 // every ring position against every staked symbol, with a stake of three chips
 const SETTLEMENTS = PAYS.flatMap(([position, paying, multiple]) =>
@@ -46,4 +46,28 @@ describe("the step draw", () => {
     for (const s of steps) landings[s % 20]!++;
     expect(landings).toEqual(new Array(20).fill(5));
   });
+});
+
+describe("the odds", () => {
+  it.each([
+    ["bar", BAR, (25 + 1 + 50) / 20],
+    ["seven", SEVEN, 2 / 20],
+    ["star", STAR, (2 + 1) / 20],
+  ])("a stake on the %s pays back its table's multiples over 20 cells", (_, symbol, average) => {
+    expect(averageMultiple(symbol)).toBeCloseTo(average, 12);
+  });
+
+  it.each(VALUES.map((_, symbol) => [WORDS[symbol], symbol]))(
+    "the average for the %s is what the hundred draws pay from any cell",
+    (_, symbol) => {
+      for (const from of [0, 7, 19]) {
+        let paid = 0;
+        for (let draw = 0; draw < 100; draw++) {
+          const steps = drawSteps({ nextInt: () => draw });
+          paid += settle((from + steps) % 20, symbol as number, 1);
+        }
+        expect(paid / 100).toBeCloseTo(averageMultiple(symbol as number), 12);
+      }
+    },
+  );
 });

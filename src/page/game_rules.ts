@@ -95,6 +95,16 @@ export function multipleAt(ringPosition: number, selectIndex: number): number {
   return cell !== undefined && cell.symbol === selectIndex ? cell.multiple : 0;
 }
 
+/**
+ * What a stake on `symbol` pays back per spin on average, as a multiple of the stake: the
+ * multiples of its cells over the whole ring, since every cell is an equally likely landing.
+ */
+export function averageMultiple(symbol: number): number {
+  let sum = 0;
+  for (let i = 0; i < RING_SIZE; i++) sum += multipleAt(i, symbol);
+  return sum / RING_SIZE;
+}
+
 export const SPIN_PERIOD_MS = 30;
 /** A spin makes MIN_STEPS plus a uniform draw below STEP_DRAW_RANGE moves: 20 to 119. */
 const MIN_STEPS = 20;

@@ -1,7 +1,7 @@
 import { Component, createRef } from "preact";
 import { Align } from "../toolkit/layout";
 import { PictureTap } from "../toolkit/tap";
-import { RING, SYMBOLS } from "./game_rules";
+import { averageMultiple, RING, RING_SIZE, SYMBOLS } from "./game_rules";
 import { pictureSize } from "./spoken";
 import "./how_to_play.css";
 
@@ -11,10 +11,17 @@ const RULES = [
   "If the cell shows your symbol, Win is Cost × the cell's multiple:",
 ];
 
-// drawn from the game's own tables: each symbol's value and the cells that pay it, ring order
+const ODDS = `Every cell is equally likely, 1 in ${RING_SIZE}. "Average" is what a spin pays back on average, as a multiple of Cost.`;
+
+// at most two decimals, no trailing zeros: 3.8, 0.15
+const times = (multiple: number) => `×${Number(multiple.toFixed(2))}`;
+
+// drawn from the game's own tables: each symbol's value, the cells that pay it, biggest
+// multiple first, and the average over the ring
 const PAY_TABLE = SYMBOLS.map((symbol, i) => ({
   ...symbol,
-  cells: RING.filter((cell) => cell.symbol === i),
+  cells: RING.filter((cell) => cell.symbol === i).sort((a, b) => b.multiple - a.multiple),
+  average: times(averageMultiple(i)),
 }));
 
 function PayTable() {
@@ -25,6 +32,7 @@ function PayTable() {
           <th>symbol</th>
           <th>chip</th>
           <th>pays</th>
+          <th>average</th>
         </tr>
       </thead>
       <tbody>
@@ -46,6 +54,7 @@ function PayTable() {
                 </span>
               ))}
             </td>
+            <td>{row.average}</td>
           </tr>
         ))}
       </tbody>
@@ -120,6 +129,7 @@ export class HowToPlay extends Component<unknown, { open: boolean }> {
               <p key={line}>{line}</p>
             ))}
             <PayTable />
+            <p class="g-odds">{ODDS}</p>
             <button type="button" class="g-close" onClick={this.#close}>
               Close
             </button>

@@ -221,16 +221,24 @@ test.describe("how to play", () => {
             .concat(tr.textContent!.replace(/\s+/g, " ").trim()),
         ),
       );
+    // the biggest multiple first, then the average: (50 + 25 + 1) / 20 for the bar
     expect(rows[0]).toEqual([
       "btn/img_bar",
+      "cell/img_bar_l",
       "cell/img_bar_s",
       "btn/img_bar",
-      "cell/img_bar_l",
-      "100×25×1×50",
+      "100×50×25×1×3.8",
     ]);
-    expect(rows[1]).toEqual(["btn/img7", "btn/img7", "50×2"]);
-    expect(rows[8]).toEqual(["btn/img_beef", "btn/img_beef", "cell/img_beef_s", "2×2×1"]);
+    expect(rows[1]).toEqual(["btn/img7", "btn/img7", "50×2×0.1"]);
+    expect(rows[3]).toEqual([
+      "btn/img_mushroom",
+      "btn/img_mushroom",
+      "cell/img_mushroom_s",
+      "30×2×1×0.15",
+    ]);
+    expect(rows[8]).toEqual(["btn/img_beef", "btn/img_beef", "cell/img_beef_s", "2×2×1×0.15"]);
     expect(rows).toHaveLength(9);
+    await expect(dialog).toContainText("Every cell is equally likely, 1 in 20.");
     await dialog.getByRole("button", { name: "Close" }).click();
     await expect(dialog).toHaveCount(0);
     await expect(help).toBeFocused();

@@ -93,11 +93,11 @@ test.describe("what a screen reader reads", () => {
     const rows = await dialog
       .locator("tbody tr")
       .evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll("img")].map((i) => i.alt)));
-    expect(rows[0]).toEqual(["bar", "small bar", "big bar", "huge bar"]);
-    expect(rows[3]).toEqual(["mushroom", "small mushroom", "big mushroom"]);
+    expect(rows[0]).toEqual(["bar", "huge bar", "small bar", "big bar"]);
+    expect(rows[3]).toEqual(["mushroom", "big mushroom", "small mushroom"]);
     expect(rows.flat().filter((alt) => alt.trim() === "")).toEqual([]);
     await expect(dialog.getByRole("row").nth(1)).toHaveAccessibleName(
-      "bar 100 small bar×25 big bar×1 huge bar×50",
+      "bar 100 huge bar×50 small bar×25 big bar×1 ×3.8",
     );
   });
 });
