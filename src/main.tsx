@@ -46,14 +46,18 @@ class _MyAppState extends PageState<MyApp> {
   }
 }
 
+/** The game's sound: a switch over Web Audio, made ready on the player's touches. */
+function webSound(): Sound {
+  const speaker = new Speaker(new WebAudioOutput());
+  speaker.readyOnTouch(document);
+  return speaker;
+}
+
 /**
  * Start-up, the one place the app is wired: hands in the browser's platform and the game's
  * sound, a switch over Web Audio (a test hands in fakes), then puts the app on screen.
  */
-export function main(
-  services: Platform = browserPlatform(),
-  gameSound: Sound = new Speaker(new WebAudioOutput()),
-): void {
+export function main(services: Platform = browserPlatform(), gameSound: Sound = webSound()): void {
   usePlatform(services);
   useSound(gameSound);
   const binding = new CustomAppBinding();

@@ -30,3 +30,21 @@ describe("the sound switch", () => {
     expect(hushes()).toBe(1);
   });
 });
+
+describe("readying the output on a touch", () => {
+  it("readies it on each touch made while the switch is on, and never while it is off", () => {
+    let readied = 0;
+    const sound = new Speaker({ play: () => {}, hush: () => {}, prepare: () => readied++ });
+    const page = new EventTarget();
+    sound.readyOnTouch(page);
+    expect(readied).toBe(0);
+    sound.on = false;
+    page.dispatchEvent(new Event("pointerdown"));
+    page.dispatchEvent(new Event("keydown"));
+    expect(readied).toBe(0);
+    sound.on = true;
+    page.dispatchEvent(new Event("pointerdown"));
+    page.dispatchEvent(new Event("keydown"));
+    expect(readied).toBe(2);
+  });
+});

@@ -3,6 +3,8 @@ import type { Cue, Sound } from "./sound";
 /** Where cues are heard: the audio device, or a test's recorder. */
 export interface CueOutput {
   play(cue: Cue): void;
+  /** Gets ready for the first cue ahead of it, where getting ready takes time. */
+  prepare?(): void;
   /** Cuts what is still ringing, as the switch goes off or a celebration is cut short. */
   hush(): void;
 }
@@ -31,5 +33,18 @@ export class Speaker implements Sound {
 
   cut(): void {
     this.#output.hush();
+  }
+
+  /**
+   * Readies the output on the player's touches on `target`, from the first one on which the
+   * switch is on: by the time a tap asks for its cue the output is, or soon will be, ready.
+   */
+  readyOnTouch(target: EventTarget): void {
+    const touched = () => {
+      if (this.#enabled) this.#output.prepare?.();
+    };
+    for (const type of ["pointerdown", "keydown"]) {
+      target.addEventListener(type, touched, { capture: true, passive: true });
+    }
   }
 }

@@ -6,22 +6,53 @@ import { playTones } from "./synth";
 
 const [TICK] = cueTones({ name: "tick" });
 
+/** Cues asked for before the context is there wait for it; a few are plenty for a first tap. */
+const MOST_WAITING = 4;
+
 interface AudioSession {
   type: string;
 }
 
+// after the frame that shows the tap: a callback before the next paint, then a task after it
+function afterPaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== "function") {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 /**
- * Cues played through one audio context and one master gain. The context is made on the
- * first cue, and cues come from the player's taps, so the browser lets it sound.
+ * Cues played through one audio context and one master gain. Making the context costs a
+ * phone a frame or more, so it is made once the player's first touch has been painted
+ * (`prepare`), never before the first touch, while the browser still counts it as the
+ * player's; a cue asked for before that waits for it.
  */
 export class WebAudioOutput implements CueOutput {
   #context: AudioContext | null = null;
   #master: GainNode | null = null;
+  #preparing = false;
+  #waiting: Cue[] = [];
   readonly #tick = new RepeatedTone(TICK!, WAVES[TICK![4] ?? 0]!);
+
+  prepare(): void {
+    if (this.#context !== null) {
+      // a touch is where a browser lets a suspended context run again
+      if (this.#context.state === "suspended") void this.#context.resume();
+      return;
+    }
+    if (this.#preparing || typeof AudioContext !== "function") return;
+    this.#preparing = true;
+    afterPaint(() => this.#make());
+  }
 
   play(cue: Cue): void {
     const master = this.#open();
-    if (master === null) return;
+    if (master === null) {
+      if (this.#waiting.length < MOST_WAITING) this.#waiting.push(cue);
+      this.prepare();
+      return;
+    }
     if (cue.name === "tick") {
       this.#tick.play(master);
       return;
@@ -33,19 +64,30 @@ export class WebAudioOutput implements CueOutput {
 
   // what still rings goes with the old master; the next cue gets a fresh one
   hush(): void {
+    this.#waiting = [];
     this.#tick.rest();
     this.#master?.disconnect();
     this.#master = null;
   }
 
-  #open(): GainNode | null {
-    if (typeof AudioContext !== "function") return null;
-    if (this.#context === null) {
+  #make(): void {
+    try {
       // ambient: the phone's silent switch mutes the game and the player's music plays on
       const session = (navigator as { audioSession?: AudioSession }).audioSession;
       if (session) session.type = "ambient";
       this.#context = new AudioContext();
+    } catch (error) {
+      this.#waiting = [];
+      console.error(`sound: no audio context (${String(error)})`);
+      return;
     }
+    const waiting = this.#waiting;
+    this.#waiting = [];
+    for (const cue of waiting) this.play(cue);
+  }
+
+  #open(): GainNode | null {
+    if (this.#context === null) return null;
     if (this.#context.state === "suspended") void this.#context.resume();
     if (this.#master === null) {
       this.#master = this.#context.createGain();

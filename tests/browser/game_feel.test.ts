@@ -10,17 +10,41 @@ const TO_SMALL_BAR = 2;
 const TO_BLANK = 9;
 const TO_BAR_BUTTON = 3;
 
-/** Counts the audio contexts the page makes and keeps the last one, to read its state. */
+/**
+ * Counts the audio contexts the page makes, keeping each with whether a frame had passed since
+ * the last touch when it was made, and counts the tones it starts.
+ */
 async function watchAudio(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const Real = window.AudioContext;
-    const made: AudioContext[] = [];
-    (window as unknown as { audioContexts: AudioContext[] }).audioContexts = made;
+    const seen = window as unknown as {
+      audioContexts: { context: AudioContext; afterFrame: boolean }[];
+      tones: number;
+    };
+    seen.audioContexts = [];
+    seen.tones = 0;
+    let afterFrame = true;
+    addEventListener(
+      "pointerdown",
+      () => {
+        afterFrame = false;
+        requestAnimationFrame(() => {
+          afterFrame = true;
+        });
+      },
+      true,
+    );
     window.AudioContext = class extends Real {
       constructor(options?: AudioContextOptions) {
         super(options);
-        made.push(this);
+        seen.audioContexts.push({ context: this, afterFrame });
       }
+    };
+    const proto = BaseAudioContext.prototype;
+    const real = proto.createOscillator;
+    proto.createOscillator = function (this: BaseAudioContext) {
+      seen.tones++;
+      return real.call(this);
     };
   });
 }
@@ -40,8 +64,18 @@ async function recordBuzzes(page: Page): Promise<() => Promise<unknown[]>> {
 
 const audioContexts = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as { audioContexts: AudioContext[] }).audioContexts.map((c) => c.state),
+    (
+      window as unknown as { audioContexts: { context: AudioContext; afterFrame: boolean }[] }
+    ).audioContexts.map((c) => `${c.context.state}${c.afterFrame ? "" : " within the tap"}`),
   );
+
+/** Tones started so far, two frames on, so that a cue that waited has had its chance. */
+async function tonesStarted(page: Page): Promise<number> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  return page.evaluate(() => (window as unknown as { tones: number }).tones);
+}
 
 const game = (page: Page) => screen(page, "game_main");
 const bet = (page: Page, word: string) =>
@@ -86,14 +120,17 @@ async function spin(page: Page, word: string): Promise<string[]> {
 const celebrating = (page: Page) => page.evaluate(runningAnimations);
 
 test.describe("sound", () => {
-  test("makes no audio context before the player's first tap, and one that runs after it", async ({
+  test("makes no audio context before the player's first tap, one after that tap's frame", async ({
     page,
   }) => {
     await watchAudio(page);
-    await openGame(page);
+    await openHome(page);
     expect(await audioContexts(page)).toEqual([]);
-    await bet(page, "bar").click();
+    await page.getByRole("button", { name: "Play" }).click();
     await expect.poll(() => audioContexts(page)).toEqual(["running"]);
+    expect(await tonesStarted(page)).toBe(0);
+    await bet(page, "bar").click();
+    expect(await tonesStarted(page)).toBeGreaterThan(0);
     await bet(page, "star").click();
     await page.getByRole("button", { name: "Start" }).click();
     expect(await audioContexts(page)).toHaveLength(1);
@@ -151,11 +188,11 @@ test.describe("sound", () => {
     const onGame = game(page).getByRole("button", { name: "Sound" });
     await expect(onGame).toHaveAttribute("aria-pressed", "false");
     await bet(page, "nut").click();
-    expect(await audioContexts(page)).toEqual([]);
+    expect(await tonesStarted(page)).toBe(0);
     await onGame.click();
     await expect(onGame).toHaveAttribute("aria-pressed", "true");
     await bet(page, "nut").click();
-    await expect.poll(() => audioContexts(page)).toEqual(["running"]);
+    expect(await tonesStarted(page)).toBeGreaterThan(0);
   });
 
   test("sits at the top right, the mirror of Back, with the how-to-play button under it", async ({

@@ -44,15 +44,16 @@ test("makes no sound before the player's first tap, and sounds after it", async 
   });
   try {
     await openHome(driver, site.url);
-    await walkTo(driver, "game_main");
     expect(await audioStates(driver)).toEqual([]);
-    await tapButton(driver, "bar");
+    // the first tap, on Play, readies the sound once its frame is shown
+    await walkTo(driver, "game_main");
     // headless Firefox here has no audio device: its contexts stay suspended whatever a page
     // does, so there the check stops at the one context the tap made
     const sounding = engine === "gecko" ? ["suspended"] : ["running"];
     await expect.poll(() => audioStates(driver)).toEqual(sounding);
+    await tapButton(driver, "bar");
     await tapButton(driver, "star");
-    expect(await audioStates(driver)).toHaveLength(1);
+    expect(await audioStates(driver)).toEqual(sounding);
   } finally {
     await site.close();
   }
