@@ -2,7 +2,7 @@ import { PAGE_H, PAGE_W } from "../placements";
 import { expectLightAndTail, LIGHT, PLAIN, sampleRing } from "../ring_frames";
 import type { Driver } from "./driver";
 import { expect, test } from "./fixtures";
-import { expectToast, openHome, tapButton, walkTo } from "./journey_tools";
+import { expectToast, openHome, settle, tapButton, walkTo } from "./journey_tools";
 
 /** The text a part of the game screen shows, by its test id. */
 function shown(driver: Driver, testId: string): Promise<string> {
@@ -80,6 +80,54 @@ test.describe("the game", () => {
       "Stopped on the big mushroom. Win 180.",
     ]);
   });
+
+  for (const [tier, draw, win, banner, ringLights] of [
+    ["a loss on the blank cell 9", 9, "0", null, 0],
+    ["a ×50 on the big bar", 4, "5000", "JACKPOT", 20],
+  ] as const) {
+    test(`lands ${tier}: shown for what it is once everything has run`, async ({ driver }) => {
+      await tapButton(driver, "bar");
+      // from cell 0, 20 + draw steps
+      await fakeDraws(driver, [draw]);
+      await tapButton(driver, "Start");
+      // Win reads 0 before the spin too; the spin's result is told once the light stops
+      const told = () =>
+        driver.evaluate(() =>
+          (
+            document.querySelector('[data-page="game_main"] [role="status"]')?.textContent ?? ""
+          ).replaceAll("\u200b", ""),
+        );
+      await expect.poll(told, { timeout: 10_000 }).toContain(`Win ${win}`);
+      expect(await shown(driver, "win-value")).toBe(win);
+      await settle(driver);
+      const landed = await driver.evaluate(() => {
+        const page = document.querySelector('[data-page="game_main"]')!;
+        const light = page.querySelector('[data-testid="cell"][style*="rgb(170, 170, 170)"]')!;
+        return {
+          look: page.getAttribute("data-look"),
+          glow: getComputedStyle(light, "::after").opacity,
+          plate: getComputedStyle(page.querySelector(".g-flash")!).opacity,
+          banner: page.querySelector('[data-testid="banner"]')?.textContent ?? null,
+          ringLights: page.querySelectorAll(".g-chase i").length,
+        };
+      });
+      const paid = win !== "0";
+      expect(landed).toEqual({
+        look: paid ? "x50" : null,
+        glow: paid ? "1" : "0",
+        plate: paid ? "1" : "0",
+        banner,
+        ringLights,
+      });
+      // a bet tap ends the celebration at once
+      await tapButton(driver, "bar");
+      await expect
+        .poll(() =>
+          driver.evaluate(() => document.querySelectorAll('[data-testid="banner"]').length),
+        )
+        .toBe(0);
+    });
+  }
 
   test("asks for a chip at the bottom of the screen when started without one", async ({
     driver,
