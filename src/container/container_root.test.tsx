@@ -23,6 +23,7 @@ vi.mock("../host/pick_host", async () => {
 });
 
 let disposed: string[];
+const states = new Map<string, ProbeState>();
 
 class Probe extends StatefulPage {
   constructor(readonly label: string) {
@@ -35,10 +36,13 @@ class Probe extends StatefulPage {
 }
 
 class ProbeState extends PageState<Probe> {
+  suffix = "";
+
   build() {
+    states.set(this.page.label, this);
     return (
       <div>
-        <button type="button">{this.page.label}</button>
+        <button type="button">{this.page.label + this.suffix}</button>
         <button type="button">{`open from ${this.page.label}`}</button>
       </div>
     );
@@ -120,6 +124,7 @@ beforeEach(() => {
     ],
   });
   disposed = [];
+  states.clear();
 });
 
 afterEach(() => {
@@ -157,7 +162,7 @@ describe("ContainerRoot", () => {
     expect(slots()).toEqual([{ route: "a", inert: false, ariaHidden: null }]);
   });
 
-  it("lets a closed page slide out before its state ends, and takes one Escape per slide", async () => {
+  it("ends a closed page's state at once while it slides out, and takes one Escape per slide", async () => {
     await mount();
     await hostSays({ type: "openRoute", name: "a", hostPageId: "h1" });
     await open("b");
@@ -172,9 +177,13 @@ describe("ContainerRoot", () => {
       ["b", false],
       ["c", true],
     ]);
-    expect(disposed).toEqual([]);
+    expect(disposed).toEqual(["c"]);
+    // still on screen, as it was drawn last: a late rebuild request changes nothing
+    await act(async () => states.get("c")!.setState(() => (states.get("c")!.suffix = "!")));
+    expect(root().querySelector('[data-route="c"] button')?.textContent).toBe("c");
 
     await advance(PAGE_TRANSITION_MS);
+    expect(slots().map((s) => s.route)).toEqual(["a", "b"]);
     expect(disposed).toEqual(["c"]);
     await pressEscape();
     expect(slots().map((s) => [s.route, s.inert])).toEqual([

@@ -29,7 +29,7 @@ function PageSlot(props: { page: InAppPage; state: SlotState }) {
       inert={hidden}
       aria-hidden={hidden ? "true" : undefined}
     >
-      <PageView page={page.page} />
+      <PageView page={page.page} closed={state === "leaving"} />
     </div>
   );
 }
@@ -148,7 +148,7 @@ export class ContainerRoot extends Component<ContainerRootProps> {
     this.forceUpdate();
   }
 
-  /** Keeps a closed page on screen while it slides out; its state ends when it unmounts. */
+  /** Keeps a closed page on screen while it slides out; its state ends at once, as it closes. */
   #slideOut(page: InAppPage): void {
     this.#leaving.set(page.uniqueId, page);
     this.#later(() => {

@@ -47,11 +47,14 @@ export abstract class PageState<P extends StatefulPage = StatefulPage> {
 
 interface PageViewProps {
   page: StatefulPage;
+  /** The page has been closed but stays on screen a while (it slides out): it is torn down now. */
+  closed?: boolean;
 }
 
 /**
- * Mounts one page: makes its state once, rebuilds it on request, disposes it on unmount.
- * Each rebuild is whole; the parts that came out as last time are handed over as they were.
+ * Mounts one page: makes its state once, rebuilds it on request, disposes it when it is closed
+ * or unmounted, whichever comes first. Each rebuild is whole; the parts that came out as last
+ * time are handed over as they were. A closed page keeps showing its last build.
  */
 export class PageView extends Component<PageViewProps> {
   readonly #pageState: PageState;
@@ -63,11 +66,20 @@ export class PageView extends Component<PageViewProps> {
     this.#pageState.attach(props.page, () => this.forceUpdate());
   }
 
+  override componentDidMount(): void {
+    if (this.props.closed) this.#pageState.detach();
+  }
+
+  override componentDidUpdate(): void {
+    if (this.props.closed) this.#pageState.detach();
+  }
+
   override componentWillUnmount(): void {
     this.#pageState.detach();
   }
 
   override render(): ComponentChildren {
+    if (this.props.closed) return this.#lastBuild;
     this.#lastBuild = reuseSame(this.#lastBuild, this.#pageState.build());
     return this.#lastBuild;
   }
