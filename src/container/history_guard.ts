@@ -24,8 +24,12 @@ function readTag(state: unknown): Tag | null {
   return { kind, before };
 }
 
-/** Pushes in any PUSH_WINDOW_MS, however fast the Backs come: well inside WebKit's limit. */
-export const PUSH_BUDGET = 30;
+/**
+ * Pushes in any PUSH_WINDOW_MS, however fast the Backs come. Every Back costs one push, a Back
+ * dropped during a slide too, so this is set by what a person can press (eight a second for
+ * ten seconds), and it leaves WebKit's 100 pushes and replaces room for the app's few replaces.
+ */
+export const PUSH_BUDGET = 80;
 export const PUSH_WINDOW_MS = 10_000;
 /** A push the browser refused is tried again after this long. */
 export const RETRY_MS = 1000;

@@ -60,3 +60,78 @@ test.describe("every way back", () => {
     expect(cost).toBe("0");
   });
 });
+
+/**
+ * Plays `rounds` of Settings, "contact us" and three Backs 50 ms apart in the page, as fast as
+ * the slides let a person; hands back the screen shown after each round's Backs.
+ */
+function quickBackRounds(driver: Driver, rounds: number): Promise<string[]> {
+  return driver.evaluate(
+    (count) =>
+      new Promise<string[]>((done) => {
+        const shown = () =>
+          document.querySelector<HTMLElement>("[data-route]:not([inert])")?.dataset["route"] ??
+          "none";
+        const seen: string[] = [];
+        addEventListener("pagehide", () => sessionStorage.setItem("leftFrom", shown()));
+        // the pages' slides only: a tap's ripple may run on, as under a quick finger
+        const still = () =>
+          new Promise<void>((rest) => {
+            const sliding = () =>
+              [...document.querySelectorAll(".page-slot")].some((slot) =>
+                slot.getAnimations().some((a) => a.playState === "running"),
+              );
+            const look = () => (sliding() ? requestAnimationFrame(look) : rest());
+            requestAnimationFrame(look);
+          });
+        const wait = (ms: number) => new Promise((go) => setTimeout(go, ms));
+        const tap = async (label: string) => {
+          const top = document.querySelector("[data-route]:not([inert])");
+          const button = [...(top?.querySelectorAll("button") ?? [])].find(
+            (b) => (b.getAttribute("aria-label") ?? b.textContent?.trim()) === label,
+          );
+          button?.click();
+          await still();
+        };
+        (async () => {
+          for (let round = 0; round < count; round++) {
+            await tap("Settings");
+            await tap("contact us");
+            for (let n = 0; n < 3; n++) {
+              history.back();
+              await wait(50);
+            }
+            await still();
+            seen.push(shown());
+            if (shown() === "setting_page") await tap("Back");
+          }
+          done(seen);
+        })();
+      }),
+    rounds,
+  );
+}
+
+test("quick Backs on inner screens never leave the app, however many rounds", async ({
+  driver,
+  site,
+  engine,
+}) => {
+  test.skip(engine === "gecko", "the history limits this is about are Chromium's and WebKit's");
+  test.setTimeout(120_000);
+  await openHome(driver, site.url);
+  // the player's first touch, after which the guard stands
+  await tapTo(driver, "Settings", "setting_page");
+  await tapTo(driver, "Back", "game_home");
+  const seen = await quickBackRounds(driver, 20).catch(() => null);
+  if (seen === null) {
+    // the tab went back past the app: only a Back on the home screen may do that, and only
+    // where a busy browser brought the second Back after the slide
+    await driver.open(site.url);
+    const from = await driver.evaluate(() => sessionStorage.getItem("leftFrom"));
+    expect(from, "the screen the app was left from").toBe("game_home");
+    return;
+  }
+  expect(seen).toHaveLength(20);
+  for (const route of seen) expect(["setting_page", "game_home"]).toContain(route);
+});
