@@ -2,6 +2,7 @@
 // guard), the Escape key or the host's back message. One page per gesture, and none while a
 // page slides or the host covers the app. In a browser tab with a page before the app, a Back
 // on the app's first page leaves the app, as it leaves any web page. No DOM here.
+import { reportOnce } from "../toolkit/report_once";
 import { HistoryGuard, type HistoryWindow } from "./history_guard";
 import type { PageContainer } from "./page_container";
 
@@ -19,7 +20,12 @@ export function runsInBrowserTab(win: Window = window): boolean {
   if (win.top !== win) return false;
   // iOS marks an app started from the home screen this way
   if ((win.navigator as { standalone?: boolean }).standalone === true) return false;
-  return win.matchMedia?.("(display-mode: browser)").matches === true;
+  try {
+    return win.matchMedia?.("(display-mode: browser)").matches === true;
+  } catch (error) {
+    reportOnce("matchMedia", error);
+    return false;
+  }
 }
 
 export class SystemBack {

@@ -105,12 +105,13 @@ export class GameMainState extends PageState<GameMain> {
       sound().play({ name: "refuse" });
       return;
     }
+    // drawn first: a draw that fails leaves nothing marked running, so the next Start can go
+    const spin: Spin = { totalSteps: drawSteps(platform().newRandom()), stepCount: 0 };
     this.#endCelebration();
     sound().play({ name: "start" });
     this.setState(() => {
       this.isRunning = true;
     });
-    const spin: Spin = { totalSteps: drawSteps(platform().newRandom()), stepCount: 0 };
     this.timer = platform().timers.periodic(SPIN_PERIOD_MS, (timer) => this.#tick(spin, timer));
   }
 

@@ -1,3 +1,4 @@
+import { reportOnce } from "../toolkit/report_once";
 import { cueTones, WAVES } from "./cues";
 import { RepeatedTone } from "./repeated_tone";
 import type { Cue } from "./sound";
@@ -33,20 +34,31 @@ export class WebAudioOutput implements CueOutput {
   #master: GainNode | null = null;
   #preparing = false;
   #waiting: Cue[] = [];
+  /** Set once the browser's audio has failed: from then on the game is silent. */
+  #broken = false;
   readonly #tick = new RepeatedTone(TICK!, WAVES[TICK![4] ?? 0]!);
 
   prepare(): void {
     if (this.#context !== null) {
       // a touch is where a browser lets a suspended context run again
-      if (this.#context.state === "suspended") void this.#context.resume();
+      this.#resume();
       return;
     }
-    if (this.#preparing || typeof AudioContext !== "function") return;
+    if (this.#broken || this.#preparing || typeof AudioContext !== "function") return;
     this.#preparing = true;
     afterPaint(() => this.#make());
   }
 
   play(cue: Cue): void {
+    if (this.#broken) return;
+    try {
+      this.#play(cue);
+    } catch (error) {
+      this.#fail(error);
+    }
+  }
+
+  #play(cue: Cue): void {
     const master = this.#open();
     if (master === null) {
       if (this.#waiting.length < MOST_WAITING) this.#waiting.push(cue);
@@ -65,9 +77,29 @@ export class WebAudioOutput implements CueOutput {
   // what still rings goes with the old master; the next cue gets a fresh one
   hush(): void {
     this.#waiting = [];
-    this.#tick.rest();
-    this.#master?.disconnect();
+    try {
+      this.#tick.rest();
+      this.#master?.disconnect();
+    } catch (error) {
+      this.#fail(error);
+    }
     this.#master = null;
+  }
+
+  // sound is an extra: a context that cannot be made or driven leaves the game silent
+  #fail(error: unknown): void {
+    this.#broken = true;
+    this.#waiting = [];
+    reportOnce("sound", error);
+  }
+
+  #resume(): void {
+    if (this.#context?.state !== "suspended") return;
+    try {
+      this.#context.resume().catch((error: unknown) => reportOnce("resuming sound", error));
+    } catch (error) {
+      reportOnce("resuming sound", error);
+    }
   }
 
   #make(): void {
@@ -77,8 +109,7 @@ export class WebAudioOutput implements CueOutput {
       if (session) session.type = "ambient";
       this.#context = new AudioContext();
     } catch (error) {
-      this.#waiting = [];
-      console.error(`sound: no audio context (${String(error)})`);
+      this.#fail(error);
       return;
     }
     const waiting = this.#waiting;
@@ -88,7 +119,7 @@ export class WebAudioOutput implements CueOutput {
 
   #open(): GainNode | null {
     if (this.#context === null) return null;
-    if (this.#context.state === "suspended") void this.#context.resume();
+    this.#resume();
     if (this.#master === null) {
       this.#master = this.#context.createGain();
       this.#master.connect(this.#context.destination);

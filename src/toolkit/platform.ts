@@ -1,4 +1,5 @@
 import { CryptoRandom } from "./random";
+import { reportOnce } from "./report_once";
 import { seam } from "./seam";
 import type { Platform } from "./services";
 import { intervalTimers } from "./timer";
@@ -16,7 +17,12 @@ export function browserPlatform(): Platform {
     // a single buzz goes as its length, the plainest form every vibrating browser takes
     vibration: new Vibrator((pattern) => {
       if (typeof navigator === "undefined" || typeof navigator.vibrate !== "function") return;
-      navigator.vibrate(pattern.length === 1 ? pattern[0]! : [...pattern]);
+      try {
+        navigator.vibrate(pattern.length === 1 ? pattern[0]! : [...pattern]);
+      } catch (error) {
+        // a buzz is an extra: the tap it goes with must still work
+        reportOnce("vibration", error);
+      }
     }),
   };
 }

@@ -59,3 +59,22 @@ describe("CryptoRandom", () => {
     expect(spy).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("CryptoRandom where the crypto source fails", () => {
+  it("draws 0..99 uniformly from Math.random instead, and says so once", () => {
+    vi.spyOn(crypto, "getRandomValues").mockImplementation(() => {
+      throw new DOMException("not allowed", "NotSupportedError");
+    });
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const counts = new Array<number>(100).fill(0);
+    for (let n = 0; n < 20_000; n++) counts[new CryptoRandom().nextInt(100)]!++;
+    // 200 expected for each value: far outside these only if the draws are not uniform
+    expect(Math.min(...counts)).toBeGreaterThan(120);
+    expect(Math.max(...counts)).toBeLessThan(290);
+    expect(error.mock.calls).toEqual([
+      [
+        "the crypto random source failed, drawing from Math.random instead: NotSupportedError: not allowed",
+      ],
+    ]);
+  });
+});
