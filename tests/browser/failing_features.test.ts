@@ -63,10 +63,6 @@ test.describe("a browser feature that fails", () => {
     test(`${feature} ${how}: a whole spin settles, Back works, at most one error line`, async ({
       page,
     }) => {
-      test.fixme(
-        feature === "service worker" && how !== "missing",
-        "the plugin's register script leaves a refused registration uncaught",
-      );
       const errors: string[] = [];
       page.on("console", (m) => {
         if (m.type() === "error") errors.push(m.text());
