@@ -145,8 +145,19 @@ const GAME_ROWS = [
     budget: "< 1000 ms at 4x",
     pass: (r) => first(r, 4).shownMs !== null && first(r, 4).shownMs < 1000,
   },
+];
+
+// after many game screens, measured on their own with --memory-only
+const MEMORY_ROWS = [
   {
-    figure: (r) => `JS heap growth after ${r.memory.cycles} game screens: script objects`,
+    figure: (r) => `JS heap growth over ${r.memory.warmup} first game screens: script objects`,
+    once: ({ memory: m }) =>
+      `${fmt.kb(m.warmupScriptObjectGrowthBytes)} (whole heap ${fmt.kb(m.warmupHeapGrowthBytes)})`,
+    budget: "",
+  },
+  {
+    figure: (r) =>
+      `JS heap growth over ${r.memory.cycles} game screens after those: script objects`,
     once: (r) => fmt.kb(r.memory.scriptObjectGrowthBytes),
     budget: "< 64 kB",
     pass: (r) => r.memory.scriptObjectGrowthBytes < 64 * KB,
@@ -242,9 +253,11 @@ const text = (value, results) => (typeof value === "function" ? value(results) :
 
 /** The rows of the printed table, each with its values and whether its budget holds. */
 export function checks(results) {
-  const table = results.game
-    ? [...REFERENCE_ROWS, ...GAME_ROWS, ...PEER_ROWS, ...LIGHTHOUSE_ROWS]
-    : REFERENCE_ROWS;
+  const table = results.options?.memoryOnly
+    ? MEMORY_ROWS
+    : results.game
+      ? [...REFERENCE_ROWS, ...GAME_ROWS, ...MEMORY_ROWS, ...PEER_ROWS, ...LIGHTHOUSE_ROWS]
+      : REFERENCE_ROWS;
   return table.map((row) => ({
     figure: text(row.figure, results),
     values: row.each

@@ -22,6 +22,11 @@ function pagesOf(server, game) {
 
 /** Fills results.conditions, .firstScreen, .longFrameKind, .memory, .peak and .lighthouse. */
 export async function measureAll(browser, server, options, results) {
+  if (options.memoryOnly) {
+    console.log(`memory over ${options.cycles} openings of the game screen ...`);
+    results.memory = await measureMemory(browser, server.url, options.cycles, options.warmup);
+    return;
+  }
   const pages = pagesOf(server, results.game);
   for (const rate of SLOWDOWNS) {
     console.log(`spins with the CPU at 1/${rate} speed ...`);

@@ -122,6 +122,9 @@ export async function measureMemory(browser, baseUrl, cycles, warmup) {
       if (process.env.BENCH_DEBUG) console.log({ moved, live });
     };
 
+    // the first openings grow the heap once (code made hot, caches filled); the figure is the
+    // growth after them, and the cold one is shown beside it
+    const cold = await snapshot(cdp, page);
     for (let i = 0; i < warmup; i++) await cycle();
     spinsSeen = 0;
     leftRunning = 0;
@@ -129,6 +132,8 @@ export async function measureMemory(browser, baseUrl, cycles, warmup) {
     for (let i = 0; i < cycles; i++) await cycle();
     const after = await snapshot(cdp, page);
     const growth = heapGrowth(before.heap, after.heap);
+    const warmupGrowth = heapGrowth(cold.heap, before.heap);
+    cold.heap = undefined;
     before.heap = undefined;
     after.heap = undefined;
     return {
@@ -139,6 +144,9 @@ export async function measureMemory(browser, baseUrl, cycles, warmup) {
       before,
       after,
       heapGrowthBytes: after.heapBytes - before.heapBytes,
+      warmupHeapGrowthBytes: before.heapBytes - cold.heapBytes,
+      warmupScriptObjectGrowthBytes: warmupGrowth.scriptObjects,
+      warmupGrowthTop: warmupGrowth.top,
       scriptObjectGrowthBytes: growth.scriptObjects,
       heapGrowthByKind: growth.byKind,
       heapGrowthTop: growth.top,

@@ -1,4 +1,5 @@
-// The bench's command line: --spins N, --cycles N, --warmup N, --port N, --reference-only, --keep,
+// The bench's command line: --spins N, --cycles N, --warmup N, --port N, --reference-only,
+// --memory-only (the memory figures after many game screens, nothing else), --keep,
 // --profile (top functions by self time instead of the budgets), --sizes (what the page's code
 // is made of, instead of the budgets), --top N (rows of either).
 
@@ -8,6 +9,7 @@ const DEFAULTS = Object.freeze({
   warmup: 20,
   port: 4399,
   referenceOnly: false,
+  memoryOnly: false,
   keep: false,
   profile: false,
   sizes: false,
@@ -23,6 +25,7 @@ const NUMBERS = {
 };
 const FLAGS = {
   "--reference-only": "referenceOnly",
+  "--memory-only": "memoryOnly",
   "--keep": "keep",
   "--profile": "profile",
   "--sizes": "sizes",
