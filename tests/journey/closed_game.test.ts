@@ -38,8 +38,11 @@ function closeDuringSpin(driver: Driver, way: CloseWay): Promise<AfterClose> {
         const win = frame.contentWindow as Window & typeof globalThis;
         const doc = frame.contentDocument!;
         const slot = doc.querySelector<HTMLElement>('[data-route="game_main"]')!;
+        // a bet button's label starts with its symbol's word
         const button = (label: string) =>
-          slot.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`)!;
+          slot.querySelector<HTMLButtonElement>(
+            `button[aria-label="${label}"], button[aria-label^="${label},"]`,
+          )!;
         // the app's own moment of closing: the page begins to slide out
         const closed = () => !slot.isConnected || slot.classList.contains("is-leaving");
         let asked = false;
