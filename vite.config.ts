@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Plugin } from "vite";
+import { minifySync, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
@@ -27,6 +27,28 @@ function inlineStylesheet(): Plugin {
           },
         );
       },
+    },
+  };
+}
+
+/**
+ * The page's plain start-up script, minified like the bundle: no newer syntax than it was
+ * written in, since it must run where the app's module cannot.
+ */
+function minifyInlineScript(): Plugin {
+  return {
+    name: "minify-inline-script",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) =>
+        html.replace(/<script>([\s\S]*?)<\/script>/g, (_tag, code: string) => {
+          const { code: small, errors } = minifySync("start.js", code, {
+            compress: { target: "es2015" },
+          });
+          if (errors.length > 0) throw new Error(`start-up script: ${errors[0]!.message}`);
+          return `<script>${small.trim()}</script>`;
+        }),
     },
   };
 }
@@ -116,6 +138,7 @@ export default defineConfig({
   },
   plugins: [
     inlineStylesheet(),
+    minifyInlineScript(),
     VitePWA({
       // a new worker waits until every window of the old one is gone: the next launch picks it up
       registerType: "prompt",
