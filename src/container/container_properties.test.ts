@@ -6,7 +6,7 @@ import { LIFECYCLE_STATES } from "../toolkit/lifecycle_state";
 import { usePlatform } from "../toolkit/platform";
 import { PageRoute, type RouteFactory } from "../toolkit/route";
 import { fakePlatform } from "../toolkit/test/fake_platform";
-import { PUSH_BUDGET, PUSH_WINDOW_MS } from "./history_guard";
+import { PUSH_BUDGET, PUSH_WINDOW_MS, RESERVE } from "./history_guard";
 import { MAX_HOST_PAGES, PageContainer } from "./page_container";
 import { SystemBack } from "./system_back";
 import { FakeHistoryWindow, RecordingHost } from "./test/fakes";
@@ -29,6 +29,7 @@ type Command =
   | { kind: "open"; name: string }
   | { kind: "pop" }
   | { kind: "browserBack" }
+  | { kind: "quickBacks"; count: number }
   | { kind: "escape" }
   | { kind: "answerClose" }
   | { kind: "ready" }
@@ -70,6 +71,12 @@ const command: fc.Arbitrary<Command> = fc.oneof(
   },
   { weight: 2, arbitrary: fc.constant({ kind: "pop" } as const) },
   { weight: 4, arbitrary: fc.constant({ kind: "browserBack" } as const) },
+  {
+    weight: 2,
+    arbitrary: fc
+      .integer({ min: 2, max: RESERVE })
+      .map((count) => ({ kind: "quickBacks", count }) as const),
+  },
   { weight: 2, arbitrary: fc.constant({ kind: "escape" } as const) },
   { weight: 2, arbitrary: fc.constant({ kind: "answerClose" } as const) },
   { weight: 1, arbitrary: fc.constant({ kind: "ready" } as const) },
@@ -158,6 +165,11 @@ async function run(w: World, c: Command, opened: Opened[], answered: Set<string>
       w.tab.userMoves();
       w.tab.land();
       return;
+    case "quickBacks":
+      // all of them carried out before the page handles the first, as on a busy phone
+      for (let i = 0; i < c.count; i++) w.tab.userMoves();
+      w.tab.landTogether();
+      return;
     case "escape":
       w.backs.back();
       return;
@@ -195,11 +207,16 @@ describe("the container under any run of host messages, taps and Backs", () => {
             for (const c of commands) {
               const pages = openPages(w).length;
               const asks = closeAsks(w);
+              const top = w.container.topHostPage;
+              const mayGo = top === null || (mayLeave && top.pages.length === 1);
+              const wasLeft = w.tab.left;
               await run(w, c, opened, answered);
               await flush();
 
+              // the tab leaves the app only where a Back has nothing in it to close
+              if (w.tab.left && !wasLeft) expect(mayGo).toBe(true);
               if (
-                ["browserBack", "escape"].includes(c.kind) ||
+                ["browserBack", "quickBacks", "escape"].includes(c.kind) ||
                 (c.kind === "host" && (c.message as { type?: unknown })?.type === "back")
               ) {
                 const closed = pages - openPages(w).length;
@@ -212,7 +229,7 @@ describe("the container under any run of host messages, taps and Backs", () => {
                 if (o.requestId && !answered.has(o.requestId)) expect(o.settled).toBe(0);
                 expect(o.settled).toBeLessThanOrEqual(1);
               }
-              expect(w.tab.entries.length).toBeLessThanOrEqual(pagesBefore + 2);
+              expect(w.tab.entries.length).toBeLessThanOrEqual(pagesBefore + 1 + RESERVE);
               expect(w.tab.refused).toBe(0);
               expect(w.tab.busiestPushes).toBeLessThanOrEqual(PUSH_BUDGET);
             }

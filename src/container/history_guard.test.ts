@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import {
+  CLIMB_WAIT_MS,
   HistoryGuard,
   LEAVE_WAIT_MS,
   PUSH_BUDGET,
   PUSH_WINDOW_MS,
+  RESERVE,
   RETRY_MS,
 } from "./history_guard";
 import { FakeHistoryWindow } from "./test/fakes";
@@ -20,28 +22,48 @@ function guarded(tab: FakeHistoryWindow, wanted = () => true) {
   return { guard, seen };
 }
 
+const GUARDS = Array<string>(RESERVE).fill("guard");
+
 const kinds = (tab: FakeHistoryWindow) =>
   tab.entries
     .map((e) => (e.app ? (e.state as { fruitRingHistory: { kind: string } }) : null))
     .map((s) => s?.fruitRingHistory.kind ?? "before");
 
 describe("HistoryGuard", () => {
-  it("keeps one guard above the app's entry and takes each Back as one gesture", () => {
+  it("keeps a reserve of guards above the app's entry, takes each Back as one gesture and steps back up without a push", () => {
     const tab = new FakeHistoryWindow(1);
     const { guard, seen } = guarded(tab);
-    expect(kinds(tab)).toEqual(["before", "base", "guard"]);
+    expect(kinds(tab)).toEqual(["before", "base", ...GUARDS]);
 
     for (let i = 1; i <= 80; i++) {
       guard.arm();
       tab.userMoves();
       tab.land();
-      tab.advance(1000);
+      tab.land();
       expect(seen.backs).toBe(i);
     }
-    expect(kinds(tab)).toEqual(["before", "base", "guard"]);
-    expect(tab.index).toBe(2);
+    expect(kinds(tab)).toEqual(["before", "base", ...GUARDS]);
+    expect(tab.index).toBe(1 + RESERVE);
+    expect(tab.pushTimes).toHaveLength(RESERVE);
     expect(tab.left).toBe(false);
   });
+
+  it.each([1, 2, RESERVE])(
+    "catches %i Backs that all land before the page handles the first",
+    (count) => {
+      const tab = new FakeHistoryWindow(1);
+      const { seen } = guarded(tab);
+      for (let round = 1; round <= 20; round++) {
+        for (let n = 0; n < count; n++) tab.userMoves();
+        tab.landTogether();
+        tab.land();
+        tab.land();
+        expect([seen.backs, tab.left]).toEqual([round * count, false]);
+        expect(tab.index).toBe(1 + RESERVE);
+      }
+      expect(tab.pushTimes).toHaveLength(RESERVE);
+    },
+  );
 
   it("stands only while a Back has something to do, and does nothing harmful where it has not", () => {
     const tab = new FakeHistoryWindow(0);
@@ -52,21 +74,47 @@ describe("HistoryGuard", () => {
     wanted = true;
     guard.arm();
     guard.arm();
-    expect(kinds(tab)).toEqual(["base", "guard"]);
+    expect(kinds(tab)).toEqual(["base", ...GUARDS]);
 
     wanted = false;
+    for (let n = 1; n <= RESERVE; n++) {
+      tab.userMoves();
+      tab.land();
+      guard.arm();
+      tab.land();
+      expect([seen.backs, tab.index]).toEqual([n, RESERVE - n]);
+    }
+    expect(tab.pushTimes).toHaveLength(RESERVE);
     tab.userMoves();
     tab.land();
-    expect([seen.backs, tab.index]).toEqual([1, 0]);
+    expect([seen.backs, tab.index, tab.left]).toEqual([RESERVE, 0, false]);
+
+    // wanted again: up over the entries still there, with no new push
+    wanted = true;
     guard.arm();
-    expect(tab.pushTimes).toHaveLength(1);
-    tab.userMoves();
     tab.land();
-    expect([seen.backs, tab.index, tab.left]).toEqual([1, 0, false]);
+    expect([tab.index, tab.pushTimes.length]).toEqual([RESERVE, RESERVE]);
   });
 
-  it("pushes no more than its budget in ten seconds, however fast the Backs come, and stands again after", () => {
+  it("pushes the reserve anew where a step forward never lands", () => {
+    const tab = new FakeHistoryWindow(1);
+    // a browser that drops the step forward: no move, no popstate
+    tab.history.go = () => {};
+    const { seen } = guarded(tab);
+    for (let i = 1; i <= 5; i++) {
+      tab.userMoves();
+      tab.land();
+      tab.advance(CLIMB_WAIT_MS);
+      expect([seen.backs, tab.index, tab.left]).toEqual([i, 1 + RESERVE, false]);
+    }
+    expect(kinds(tab)).toEqual(["before", "base", ...GUARDS]);
+  });
+
+  it("pushes no more than its budget in ten seconds where every Back needs a push, and stands again after", () => {
     const tab = new FakeHistoryWindow(0);
+    tab.history.go = () => {
+      throw new DOMException("no", "SecurityError");
+    };
     const { seen } = guarded(tab);
     for (let i = 0; i < 3 * PUSH_BUDGET; i++) {
       tab.userMoves();
@@ -75,6 +123,7 @@ describe("HistoryGuard", () => {
     }
     expect(tab.busiestPushes).toBe(PUSH_BUDGET);
     expect(tab.refused).toBe(0);
+    // the reserve's pushes, then one for each Back until the budget is spent, then the reserve
     expect(seen.backs).toBe(PUSH_BUDGET);
 
     tab.advance(PUSH_WINDOW_MS);
@@ -95,7 +144,7 @@ describe("HistoryGuard", () => {
 
     tab.history.pushState = push;
     tab.advance(RETRY_MS);
-    expect(kinds(tab)).toEqual(["base", "guard"]);
+    expect(kinds(tab)).toEqual(["base", ...GUARDS]);
     tab.userMoves();
     tab.land();
     expect(seen.backs).toBe(1);
@@ -122,9 +171,9 @@ describe("HistoryGuard", () => {
     guard.arm();
     expect(kinds(tab)).toEqual(["before", "base"]);
     tab.touch();
-    expect(kinds(tab)).toEqual(["before", "base", "guard"]);
+    expect(kinds(tab)).toEqual(["before", "base", ...GUARDS]);
     tab.touch();
-    expect(kinds(tab)).toEqual(["before", "base", "guard"]);
+    expect(kinds(tab)).toEqual(["before", "base", ...GUARDS]);
     tab.userMoves();
     tab.land();
     expect([seen.backs, tab.left]).toEqual([1, false]);
@@ -135,7 +184,7 @@ describe("HistoryGuard", () => {
     const { seen } = guarded(tab);
     tab.followFragmentLink();
     expect(seen.backs).toBe(0);
-    expect(kinds(tab)).toEqual(["base", "guard", "base", "guard"]);
+    expect(kinds(tab)).toEqual(["base", ...GUARDS, "base", ...GUARDS]);
     tab.userMoves();
     tab.land();
     expect(seen.backs).toBe(1);

@@ -1,10 +1,17 @@
-// The browser's Back, caught by one guard entry above the app's own entry. A Back lands on the
-// app's entry and counts as one gesture; then the guard goes back on top. However many pages
-// are open, the app keeps at most these two entries, so no Back waits on a move the browser
-// may refuse (Chromium keeps 50 entries; WebKit takes 100 pushes per 10 s), and nothing ever
-// waits for a popstate to come.
+// The browser's Back, caught by a reserve of guard entries above the app's own entry. Each Back
+// that lands on one of them counts as one gesture, and the guard steps forward again over the
+// entries still there, so a Back costs no push and several Backs that come before the first is
+// handled are all caught. The app keeps at most RESERVE + 1 entries, however many pages are open
+// (Chromium keeps 50; WebKit takes 100 pushes per 10 s), and nothing waits on a popstate that may
+// never come.
 
 const KEY = "fruitRingHistory";
+
+/**
+ * Guard entries kept above the app's own: this many Backs may come before the page handles the
+ * first of them (a busy phone) and none goes past the app.
+ */
+export const RESERVE = 3;
 
 type Kind = "base" | "guard";
 
@@ -12,22 +19,27 @@ interface Tag {
   readonly kind: Kind;
   /** How many entries of the tab lie before the app's own. */
   readonly before: number;
+  /** How far above the app's own entry this one lies: 0 for the app's own. */
+  readonly depth: number;
 }
 
 function readTag(state: unknown): Tag | null {
   if (typeof state !== "object" || state === null) return null;
   const tag = (state as Record<string, unknown>)[KEY];
   if (typeof tag !== "object" || tag === null) return null;
-  const { kind, before } = tag as Record<string, unknown>;
+  const { kind, before, depth } = tag as Record<string, unknown>;
   if (kind !== "base" && kind !== "guard") return null;
   if (typeof before !== "number" || !Number.isInteger(before) || before < 0) return null;
-  return { kind, before };
+  if (typeof depth !== "number" || !Number.isInteger(depth) || depth < 0 || depth > RESERVE)
+    return null;
+  if ((kind === "base") !== (depth === 0)) return null;
+  return { kind, before, depth };
 }
 
 /**
- * Pushes in any PUSH_WINDOW_MS, however fast the Backs come. Every Back costs one push, a Back
- * dropped during a slide too, so this is set by what a person can press (eight a second for
- * ten seconds), and it leaves WebKit's 100 pushes and replaces room for the app's few replaces.
+ * Pushes in any PUSH_WINDOW_MS. A Back costs none, so pushes come only when the reserve is built
+ * (at start, on a return to the app, after a link to a part of the page); the cap keeps a run of
+ * those clear of WebKit's 100 pushes and replaces.
  */
 export const PUSH_BUDGET = 80;
 export const PUSH_WINDOW_MS = 10_000;
@@ -35,8 +47,10 @@ export const PUSH_WINDOW_MS = 10_000;
 export const RETRY_MS = 1000;
 /** How long a Back that leaves the app may take before the app takes it as its own. */
 export const LEAVE_WAIT_MS = 1000;
+/** How long a step forward over the reserve may take before the guard pushes it anew. */
+export const CLIMB_WAIT_MS = 1000;
 
-export type HistoryLike = Pick<History, "pushState" | "replaceState" | "back" | "state" | "length">;
+export type HistoryLike = Pick<History, "pushState" | "replaceState" | "go" | "state" | "length">;
 
 type PageEventType = "popstate" | "pagehide" | "pageshow" | InteractionType;
 
@@ -65,12 +79,16 @@ export interface HistoryGuardOptions {
 
 export class HistoryGuard {
   #listening = false;
-  /** Whether the tab is on the guard entry. */
-  #armed = false;
+  /** How far above the app's own entry the tab stands. */
+  #depth = 0;
+  /** The highest of the app's entries known to be there, at or above the tab's. */
+  #height = 0;
   #before = 0;
   /** When the recent pushes were made, oldest first; never more than PUSH_BUDGET. */
   readonly #pushes: number[] = [];
   #retry: number | null = null;
+  /** A step forward over the reserve that has not landed yet. */
+  #climb: number | null = null;
   #leaving: { timer: number; stayed: () => void } | null = null;
 
   readonly #options: HistoryGuardOptions;
@@ -90,13 +108,13 @@ export class HistoryGuard {
     this.#listening = true;
     const tag = readTag(this.#win.history.state);
     if (tag) {
-      // a reload, or a return to the app: its entries are there already
+      // a reload, or a return to the app: its entries are there already, those above unknown
       this.#before = tag.before;
-      this.#armed = tag.kind === "guard";
+      this.#depth = this.#height = tag.depth;
     } else {
       // a fresh entry is the last one: every other entry of the tab lies before it
       this.#before = Math.max(0, this.#win.history.length - 1);
-      this.#write("base");
+      this.#makeBase();
     }
     this.#win.addEventListener("popstate", this.#onPopState);
     this.#win.addEventListener("pagehide", this.#onPageHide);
@@ -112,33 +130,38 @@ export class HistoryGuard {
     this.#win.removeEventListener("pagehide", this.#onPageHide);
     this.#win.removeEventListener("pageshow", this.#onPageShow);
     this.#cancelRetry();
+    this.#cancelClimb();
     if (this.#leaving) this.#win.clearTimeout(this.#leaving.timer);
     this.#leaving = null;
   }
 
-  /** Puts the guard on top where a Back has something to do and it is not there yet. */
+  /** Fills the reserve where a Back has something to do and it is not full yet. */
   arm(): void {
-    if (!this.#listening || this.#armed || this.#leaving || this.#retry !== null) return;
-    if (!this.#options.wanted()) return;
+    if (!this.#listening || this.#leaving || this.#retry !== null || this.#climb !== null) return;
+    if (this.#depth >= RESERVE || !this.#options.wanted()) return;
     if (!this.#hasBeenActive()) {
       // WebKit's Back skips every entry a page pushed before the player first touched it, and
       // the app's entry with it: the guard waits for that first touch
       this.#awaitInteraction(true);
       return;
     }
-    const now = this.#win.performance.now();
-    while (this.#pushes.length > 0 && now - this.#pushes[0]! >= PUSH_WINDOW_MS)
-      this.#pushes.shift();
-    if (this.#pushes.length >= PUSH_BUDGET) {
-      this.#armLater(this.#pushes[0]! + PUSH_WINDOW_MS - now);
-      return;
+    if (this.#height > this.#depth && this.#stepForward()) return;
+    this.#height = this.#depth;
+    while (this.#depth < RESERVE) {
+      const now = this.#win.performance.now();
+      while (this.#pushes.length > 0 && now - this.#pushes[0]! >= PUSH_WINDOW_MS)
+        this.#pushes.shift();
+      if (this.#pushes.length >= PUSH_BUDGET) {
+        this.#armLater(this.#pushes[0]! + PUSH_WINDOW_MS - now);
+        return;
+      }
+      if (!this.#write("guard", this.#depth + 1)) {
+        this.#armLater(RETRY_MS);
+        return;
+      }
+      this.#pushes.push(now);
+      this.#depth = this.#height = this.#depth + 1;
     }
-    if (!this.#write("guard")) {
-      this.#armLater(RETRY_MS);
-      return;
-    }
-    this.#pushes.push(now);
-    this.#armed = true;
   }
 
   /**
@@ -147,10 +170,11 @@ export class HistoryGuard {
    */
   leave(stayed: () => void): void {
     if (!this.#listening || this.#leaving) return;
+    this.#cancelClimb();
     const timer = this.#win.setTimeout(() => this.#stay(), LEAVE_WAIT_MS);
     this.#leaving = { timer, stayed };
     try {
-      this.#win.history.back();
+      this.#win.history.go(-(this.#depth + 1));
     } catch {
       this.#stay();
     }
@@ -158,21 +182,37 @@ export class HistoryGuard {
 
   readonly #onPopState = (event: Event): void => {
     const tag = readTag((event as PopStateEvent).state);
-    const wasArmed = this.#armed;
-    this.#armed = tag?.kind === "guard";
-    if (this.#leaving) {
-      this.#stay();
-      return;
-    }
-    if (this.#armed) return;
+    this.#cancelClimb();
+    const was = this.#depth;
     if (tag === null) {
       // an entry the app did not make (a link to #part): it becomes the app's own
-      this.#write("base");
-    } else if (wasArmed) {
-      this.#options.onBack();
+      this.#makeBase();
+    } else {
+      this.#depth = tag.depth;
+      this.#height = Math.max(this.#height, tag.depth);
     }
+    // while the app leaves, a Back that came first only takes it further; the wait decides
+    if (this.#leaving) return;
+    if (tag !== null && tag.depth < was) this.#options.onBack();
     this.arm();
   };
+
+  /** Steps forward to the top of the reserve still there; false where the browser would not. */
+  #stepForward(): boolean {
+    this.#climb = this.#win.setTimeout(() => {
+      // no landing: the entries above are gone, and the reserve is pushed anew
+      this.#climb = null;
+      this.#height = this.#depth;
+      this.arm();
+    }, CLIMB_WAIT_MS);
+    try {
+      this.#win.history.go(this.#height - this.#depth);
+      return true;
+    } catch {
+      this.#cancelClimb();
+      return false;
+    }
+  }
 
   readonly #onInteraction = (): void => {
     if (!this.#hasBeenActive()) return;
@@ -195,11 +235,18 @@ export class HistoryGuard {
     // the tab left: no fallback runs while the page sleeps in the back-forward cache
     if (this.#leaving) this.#win.clearTimeout(this.#leaving.timer);
     this.#leaving = null;
+    this.#cancelClimb();
   };
 
   readonly #onPageShow = (event: Event): void => {
-    // back from the back-forward cache, on the entry the app left from
-    if ((event as PageTransitionEvent).persisted) this.arm();
+    // back from the back-forward cache, on whichever of its entries the tab came back to
+    if (!(event as PageTransitionEvent).persisted) return;
+    const tag = readTag(this.#win.history.state);
+    if (tag) {
+      this.#depth = tag.depth;
+      this.#height = Math.max(this.#height, tag.depth);
+    }
+    this.arm();
   };
 
   #stay(): void {
@@ -226,9 +273,20 @@ export class HistoryGuard {
     this.#retry = null;
   }
 
-  /** Tags the current entry as the app's, or pushes the guard; false where the browser refused. */
-  #write(kind: Kind): boolean {
-    const state = { [KEY]: { kind, before: this.#before } satisfies Tag };
+  #cancelClimb(): void {
+    if (this.#climb !== null) this.#win.clearTimeout(this.#climb);
+    this.#climb = null;
+  }
+
+  /** Tags the current entry as the app's own; nothing above it is known. */
+  #makeBase(): void {
+    this.#depth = this.#height = 0;
+    this.#write("base", 0);
+  }
+
+  /** Tags the current entry, or pushes a guard; false where the browser refused. */
+  #write(kind: Kind, depth: number): boolean {
+    const state = { [KEY]: { kind, before: this.#before, depth } satisfies Tag };
     try {
       if (kind === "base") this.#win.history.replaceState(state, "");
       else this.#win.history.pushState(state, "");

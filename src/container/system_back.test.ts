@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { PageRoute, type RouteFactory } from "../toolkit/route";
 import { fakePlatformEachTest } from "../toolkit/test/fake_platform";
-import { LEAVE_WAIT_MS } from "./history_guard";
+import { LEAVE_WAIT_MS, RESERVE } from "./history_guard";
 import { PageContainer } from "./page_container";
 import { SystemBack } from "./system_back";
 import { FakeHistoryWindow, RecordingHost } from "./test/fakes";
@@ -65,12 +65,12 @@ describe("SystemBack", () => {
     expect([tab.left, app.closeAsks()]).toEqual([left, asks]);
   });
 
-  it("keeps no guard entry while a Back can only leave, and one while it closes a page", () => {
+  it("keeps no guard entry while a Back can only leave, and a reserve while it closes a page", () => {
     const tab = new FakeHistoryWindow(1);
     const app = started(tab, true);
     expect(tab.entries).toHaveLength(2);
     app.play();
-    expect(tab.entries).toHaveLength(3);
+    expect(tab.entries).toHaveLength(2 + RESERVE);
 
     app.browserBack();
     expect(app.names()).toEqual(["home"]);
@@ -85,8 +85,10 @@ describe("SystemBack", () => {
 
   it("closes the first page after all where a Back that should leave stays in the tab", () => {
     // entries of an earlier run that claim a page before, where the tab has none
-    const tab = new FakeHistoryWindow(0, { fruitRingHistory: { kind: "base", before: 1 } });
-    tab.history.pushState({ fruitRingHistory: { kind: "guard", before: 1 } }, "");
+    const tab = new FakeHistoryWindow(0, {
+      fruitRingHistory: { kind: "base", before: 1, depth: 0 },
+    });
+    tab.history.pushState({ fruitRingHistory: { kind: "guard", before: 1, depth: 1 } }, "");
     const app = started(tab, true);
     app.browserBack();
     tab.land();
@@ -116,6 +118,23 @@ describe("SystemBack", () => {
     app.browserBack();
     expect(app.names()).toEqual(before.slice(0, -1));
     expect(tab.left).toBe(false);
+  });
+
+  it("drops the quick Backs that come during a slide at no cost to the guard, round after round", () => {
+    const tab = new FakeHistoryWindow(1);
+    const app = started(tab, true);
+    for (let round = 0; round < 30; round++) {
+      app.play();
+      app.play();
+      for (let n = 0; n < RESERVE; n++) tab.userMoves();
+      tab.landTogether();
+      tab.land();
+      tab.advance(SLIDE_MS);
+      expect([app.names(), tab.left]).toEqual([["home", "game"], false]);
+      app.container.pop();
+      tab.advance(SLIDE_MS);
+    }
+    expect(tab.pushTimes).toHaveLength(RESERVE);
   });
 
   it("takes the host's back message and Escape as one page each, and the history untouched", () => {

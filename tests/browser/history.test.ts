@@ -1,6 +1,7 @@
 // The browser's Back across deep host histories, inside a parent page that routes on its own,
 // and on the home screen of a tab.
 import { expect, type Page, test } from "@playwright/test";
+import { RESERVE } from "../../src/container/history_guard";
 import { expectShown, openHome, screen } from "./screen_tools";
 
 test.describe("with a native bridge", () => {
@@ -64,7 +65,7 @@ test.describe("with a native bridge", () => {
     await expect
       .poll(() => page.evaluate(() => (window as never as { sent: string[] }).sent.at(-1)))
       .toBe('{"type":"closeHostPage","hostPageId":"host-60"}');
-    expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(length + 1);
+    expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(length + RESERVE);
     expect(errors).toEqual([]);
   });
 });
@@ -117,7 +118,7 @@ test("a parent page that routes with pushState keeps its own entries, and forwar
 });
 
 /**
- * A tap on the bare page: the guard entry goes up at the player's first touch, since browsers
+ * A tap on the bare page: the guard entries go up at the player's first touch, since browsers
  * skip on Back what a page pushed before it.
  */
 async function touchPage(page: Page): Promise<void> {
@@ -173,7 +174,7 @@ test.describe("Back on the home screen of a browser tab", () => {
     await tab.setViewportSize({ width: 400, height: 800 });
     await openHome(tab, null);
     await touchPage(tab);
-    expect(await tab.evaluate(() => history.length)).toBe(2);
+    expect(await tab.evaluate(() => history.length)).toBe(1 + RESERVE);
     await tab.goBack();
     await expect(tab.getByRole("heading", { name: "Fruit Ring is closed" })).toBeVisible();
     await tab.getByRole("button", { name: "Launch again" }).click();

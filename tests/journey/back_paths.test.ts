@@ -118,9 +118,6 @@ test("quick Backs on inner screens never leave the app, however many rounds", as
   engine,
 }) => {
   test.skip(engine === "gecko", "the history limits this is about are Chromium's and WebKit's");
-  // on a busy machine a Back can come before the page has handled the one before it, while no
-  // guard is up: one guard entry cannot hold that, a reserve of them would
-  test.fixme(true, "a Back that comes before the last one's popstate still leaves the app");
   test.setTimeout(120_000);
   await openHome(driver, site.url);
   // the player's first touch, after which the guard stands

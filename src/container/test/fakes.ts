@@ -97,8 +97,8 @@ export class FakeHistoryWindow implements HistoryWindow {
         this.countWrite();
         this.entries[this.index]!.state = state;
       },
-      back: () => {
-        this.moves.push(-1);
+      go: (delta = 0) => {
+        this.moves.push(delta);
       },
     };
   }
@@ -153,20 +153,32 @@ export class FakeHistoryWindow implements HistoryWindow {
     this.fire("popstate", { state: null });
   }
 
-  /** Carries out the moves asked for so far. */
+  /** Carries out the moves asked for so far, each handled by the page before the next. */
   land(): void {
     for (const delta of this.moves.splice(0)) {
-      if (this.left) return;
-      const to = this.index + delta;
-      if (to < 0 || to >= this.entries.length) continue;
-      this.index = to;
-      if (!this.entries[to]!.app) {
-        this.left = true;
-        this.fire("pagehide", { persisted: false });
-        return;
-      }
-      this.fire("popstate", { state: this.entries[to]!.state });
+      if (this.move(delta)) this.fire("popstate", { state: this.entries[this.index]!.state });
     }
+  }
+
+  /** Carries out the moves asked for so far before the page handles any: a busy page's view. */
+  landTogether(): void {
+    const states = this.moves
+      .splice(0)
+      .flatMap((delta) => (this.move(delta) ? [this.entries[this.index]!.state] : []));
+    for (const state of states) if (!this.left) this.fire("popstate", { state });
+  }
+
+  /** One step of the tab; whether it landed on one of the app's entries. */
+  private move(delta: number): boolean {
+    if (this.left) return false;
+    const to = this.index + delta;
+    // a step out of the tab's entries does nothing, as browsers ignore it
+    if (delta === 0 || to < 0 || to >= this.entries.length) return false;
+    this.index = to;
+    if (this.entries[to]!.app) return true;
+    this.left = true;
+    this.fire("pagehide", { persisted: false });
+    return false;
   }
 
   /** Moves the clock, running each timer as it comes due. */
