@@ -190,6 +190,20 @@ describe("HistoryGuard", () => {
     expect(seen.backs).toBe(1);
   });
 
+  it("leaves all the same where a step forward it asked for lands after the leave began", () => {
+    const tab = new FakeHistoryWindow(1);
+    let wanted = true;
+    const { guard } = guarded(tab, () => wanted);
+    tab.userMoves();
+    tab.land();
+    // the step forward back up is on its way when the Back that leaves is taken
+    wanted = false;
+    guard.leave(() => {});
+    tab.land();
+    tab.land();
+    expect(tab.left).toBe(true);
+  });
+
   it.each([
     ["a page before it", 1, true, 0],
     ["no page before it", 0, false, 1],

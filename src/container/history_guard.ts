@@ -173,8 +173,12 @@ export class HistoryGuard {
     this.#cancelClimb();
     const timer = this.#win.setTimeout(() => this.#stay(), LEAVE_WAIT_MS);
     this.#leaving = { timer, stayed };
+    this.#goBack(this.#depth + 1);
+  }
+
+  #goBack(steps: number): void {
     try {
-      this.#win.history.go(-(this.#depth + 1));
+      this.#win.history.go(-steps);
     } catch {
       this.#stay();
     }
@@ -191,8 +195,12 @@ export class HistoryGuard {
       this.#depth = tag.depth;
       this.#height = Math.max(this.#height, tag.depth);
     }
-    // while the app leaves, a Back that came first only takes it further; the wait decides
-    if (this.#leaving) return;
+    if (this.#leaving) {
+      // a step forward asked before the leave landed first: the leave must go that much
+      // further; a Back that came first only takes it further, and the wait decides the rest
+      if (tag !== null && tag.depth > was) this.#goBack(tag.depth - was);
+      return;
+    }
     if (tag !== null && tag.depth < was) this.#options.onBack();
     this.arm();
   };
