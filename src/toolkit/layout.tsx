@@ -2,7 +2,7 @@
 import type { ComponentChildren } from "preact";
 import { type Argb, argb } from "./color";
 import { type Alignment, alignStyle, type Extent, px, type Style, sizeStyle } from "./geometry";
-import { leaf } from "./leaf";
+import { pure } from "./pure";
 import "./layout.css";
 
 export interface BoxProps {
@@ -140,6 +140,6 @@ export function Column(props: FlexProps) {
 }
 
 /** Empty space in a row or column. */
-export const Gap = leaf<{ size: number }>("Gap", (props) => (
+export const Gap = pure<{ size: number }>("Gap", (props) => (
   <div class="l-gap" style={{ flexBasis: px(props.size) }} />
 ));

@@ -1,10 +1,9 @@
 // Packaged pictures: stretched over a box, shown whole inside it, or scaled to a width.
 import type { JSX, VNode } from "preact";
-import { argb } from "./color";
 import { px } from "./geometry";
 import { type BoxProps, boxStyle } from "./layout";
-import { leaf, outerStyle } from "./leaf";
 import { webpSrcset } from "./picture_sources";
+import { pure } from "./pure";
 import "./picture.css";
 
 /** "fill" stretches the picture over its box, "contain" shows it whole inside the box. */
@@ -47,7 +46,7 @@ export function pictureMarkup(src: string, fit: PictureFit, alt = ""): VNode {
   return made;
 }
 
-export const Picture = leaf<PictureProps>("Picture", (props) =>
+export const Picture = pure<PictureProps>("Picture", (props) =>
   pictureMarkup(props.src, props.fit, props.alt),
 );
 
@@ -71,22 +70,17 @@ function imageAttributes(label: string | undefined): JSX.HTMLAttributes<HTMLDivE
 }
 
 /** A box, optionally coloured, with a picture over the whole of it. */
-export const PictureBox = leaf<PictureBoxProps>(
-  "PictureBox",
-  (props) => (
-    <div
-      style={boxStyle(props)}
-      {...imageAttributes(props.imageLabel)}
-      data-testid={props.testId}
-      data-index={props.index}
-      data-badge={props.badge}
-    >
-      {pictureMarkup(props.src, props.fit)}
-    </div>
-  ),
-  // a ring cell's colour changes on every step
-  { color: outerStyle("backgroundColor", argb) },
-);
+export const PictureBox = pure<PictureBoxProps>("PictureBox", (props) => (
+  <div
+    style={boxStyle(props)}
+    {...imageAttributes(props.imageLabel)}
+    data-testid={props.testId}
+    data-index={props.index}
+    data-badge={props.badge}
+  >
+    {pictureMarkup(props.src, props.fit)}
+  </div>
+));
 
 /** A packaged picture scaled to a width, as high as its proportions give. */
 export function ScaledPicture(props: { src: string; width: number; alt?: string }) {

@@ -1,5 +1,4 @@
 import { type ComponentChildren, isValidElement, type VNode } from "preact";
-import { updateInPlace } from "./in_place";
 import { isPlainObject, sameEntries } from "./plain_object";
 
 type Props = Record<string, unknown>;
@@ -10,8 +9,7 @@ type Props = Record<string, unknown>;
  * rebuild costs only the parts that changed.
  *
  * Two parts are the same when type, key and ref are, their props are (`sameProps`), and so
- * are their children, part by part. A mounted leaf part whose props changed is kept too: it
- * takes the new props in place (`updateInPlace`).
+ * are their children, part by part.
  */
 export function reuseSame(last: ComponentChildren, next: ComponentChildren): ComponentChildren {
   if (last === next) return last;
@@ -40,8 +38,6 @@ function reuseElement(last: VNode, next: VNode): VNode {
   const before = last.props as Props;
   const after = next.props as Props;
   const same = sameProps(before, after);
-  // a leaf takes its new props where it stands: its parents stay as they were
-  if (!same && updateInPlace(last, next)) return last;
   const children = reuseSame(
     before.children as ComponentChildren,
     after.children as ComponentChildren,
@@ -53,7 +49,7 @@ function reuseElement(last: VNode, next: VNode): VNode {
 }
 
 /**
- * The one rule for "this part came out the same", used by the rebuild walk and by leaf
+ * The one rule for "this part came out the same", used by the rebuild walk and by pure
  * parts: the same keys, and every value but `children` the same by `===`, or, for plain
  * objects and arrays (an alignment, say), entry by entry. Functions and other objects count
  * only when they are the very same: a fresh closure is a change, so pages keep the handlers

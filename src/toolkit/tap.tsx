@@ -1,9 +1,9 @@
 // Tap targets: real buttons, with a ripple from the touch point and a short buzz.
 import type { ComponentChildren } from "preact";
 import { type Extent, px, sizeStyle } from "./geometry";
-import { leaf } from "./leaf";
 import { type PictureFit, pictureMarkup } from "./picture";
 import { platform } from "./platform";
+import { pure } from "./pure";
 import { prefersReducedMotion } from "./reduced_motion";
 import "./focus_ring.css";
 import "./tap.css";
@@ -120,6 +120,6 @@ function tapMarkup(props: TapProps, children: ComponentChildren) {
 type PictureTapProps = Omit<TapProps, "children"> & { src: string; fit: PictureFit };
 
 /** A tap target that shows a picture over the whole of it. */
-export const PictureTap = leaf<PictureTapProps>("PictureTap", (props) =>
+export const PictureTap = pure<PictureTapProps>("PictureTap", (props) =>
   tapMarkup(props, pictureMarkup(props.src, props.fit)),
 );

@@ -3,7 +3,7 @@ import { type Argb, argb } from "./color";
 import { px, type Style } from "./geometry";
 import "./halo.css";
 import { type BoxProps, boxStyle } from "./layout";
-import { leaf } from "./leaf";
+import { pure } from "./pure";
 import "./text.css";
 
 interface LabelProps {
@@ -42,12 +42,12 @@ function labelMarkup(props: LabelProps) {
 }
 
 /** A single line of text. */
-export const Label = leaf<LabelProps>("Label", labelMarkup);
+export const Label = pure<LabelProps>("Label", labelMarkup);
 
 type TextBoxProps = LabelProps & Pick<BoxProps, "width" | "height" | "radius"> & { fill?: Argb };
 
 /** A box, optionally filled and rounded, with one line of text centred in it. */
-export const TextBox = leaf<TextBoxProps>("TextBox", (props) => (
+export const TextBox = pure<TextBoxProps>("TextBox", (props) => (
   <div
     class="l-box l-center"
     style={boxStyle({

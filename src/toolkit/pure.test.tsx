@@ -1,10 +1,73 @@
-import { options, render } from "preact";
+import { options, render, type VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Box } from "./layout";
 import { PageState, PageView, StatefulPage } from "./page";
 import { PictureBox } from "./picture";
+import { PictureTap } from "./tap";
 import { mountPoint } from "./test/mount_point";
 import { Label } from "./text";
+
+describe("pure parts", () => {
+  const mount = mountPoint();
+  const diffedElements: string[] = [];
+  let before: typeof options.diffed;
+  beforeEach(() => {
+    diffedElements.length = 0;
+    before = options.diffed;
+    options.diffed = (vnode) => {
+      if (typeof vnode.type === "string") diffedElements.push(vnode.type);
+      before?.(vnode);
+    };
+  });
+  afterEach(() => {
+    options.diffed = before;
+  });
+
+  it("skip the diff of their elements when a rebuild gives them the same values", () => {
+    const draw = (color: number) =>
+      render(
+        <PictureBox width={55} height={55} color={color} src="a.png" fit="contain" />,
+        mount(),
+      );
+    draw(0xffaaaaaa);
+    const box = mount().firstElementChild as HTMLElement;
+    diffedElements.length = 0;
+    draw(0xffaaaaaa);
+    expect(diffedElements).toEqual([]);
+    draw(0xffbbbbbb);
+    // the picture comes as made before: Preact passes it without looking inside
+    expect(diffedElements).toEqual(["picture", "div"]);
+    expect(mount().firstElementChild).toBe(box);
+    expect(box.style.backgroundColor).toBe("rgb(187, 187, 187)");
+  });
+
+  const tap = () => {};
+  const redraw = (next: VNode) => {
+    render(<PictureTap src="s.png" fit="fill" onTap={tap} />, mount());
+    diffedElements.length = 0;
+    render(next, mount());
+    return diffedElements;
+  };
+
+  it("skip the diff when a rebuild hands them the very same handler", () => {
+    expect(redraw(<PictureTap src="s.png" fit="fill" onTap={tap} />)).toEqual([]);
+  });
+
+  // the same picture, and the ripple, are passed over as made before; another picture is
+  // drawn whole
+  const samePicture = ["picture", "span", "button"];
+  it.each<[string, VNode, string[]]>([
+    ["a fresh handler", <PictureTap src="s.png" fit="fill" onTap={() => {}} />, samePicture],
+    [
+      "another picture",
+      <PictureTap src="t.png" fit="fill" onTap={tap} />,
+      ["source", "img", "picture", "span", "button"],
+    ],
+    ["a prop added", <PictureTap src="s.png" fit="fill" onTap={tap} label="Go" />, samePicture],
+  ])("draw again for %s, by the rebuild walk's own rule", (_, next, diffed) => {
+    expect(redraw(next)).toEqual(diffed);
+  });
+});
 
 interface Look {
   color?: number;
@@ -40,7 +103,7 @@ class LookState extends PageState<LookPage> {
   }
 }
 
-describe("a leaf of a rebuilt page whose props changed", () => {
+describe("a pure part of a rebuilt page whose props changed", () => {
   const mount = mountPoint();
   const diffed: string[] = [];
   let before: typeof options.diffed;
@@ -79,34 +142,26 @@ describe("a leaf of a rebuilt page whose props changed", () => {
     return page.state!;
   }
 
-  it("writes a new colour into its own element alone, without a diff", async () => {
+  it("is drawn again in its own element, its unchanged neighbours and picture passed over", async () => {
     const state = mounted();
     const first = await shown(state, {});
+    expect(diffed).toEqual([]);
     const next = await shown(state, { color: 0xffbbbbbb });
     expect(next.color).toBe("rgb(187, 187, 187)");
     expect(next.box).toBe(first.box);
-    expect(diffed).toEqual([]);
-  });
-
-  it("is drawn again alone for a change it cannot write directly", async () => {
-    const state = mounted();
-    const next = await shown(state, { src: "b.png", text: "two" });
-    expect(next).toMatchObject({ src: "b.png", text: "two" });
-    // the picture box and the label redrew themselves; the boxes round them were left alone
-    expect(diffed).toContain("label");
-    expect(diffed).toContain("img");
-    expect(diffed).not.toContain("holder");
-    expect(diffed).not.toContain("page");
+    // the path down to the changed box; the picture is passed over as made before, and the
+    // label is not entered at all
+    expect(diffed).toEqual(["picture", "div", "holder", "page"]);
   });
 
   it.each<[string, Partial<Look>[], string]>([
     [
-      "a colour back after a direct write",
+      "a colour back",
       [{ color: 0xffbbbbbb }, { color: 0xffaaaaaa, src: "b.png" }],
       "rgb(170, 170, 170)",
     ],
     [
-      "a colour kept through a whole draw",
+      "a colour kept through another change",
       [{ color: 0xffbbbbbb }, { src: "b.png" }],
       "rgb(187, 187, 187)",
     ],
