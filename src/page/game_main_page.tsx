@@ -14,6 +14,7 @@ import {
   BOTTOM_ROW,
   CELL_LABELS,
   CELL_SIZE,
+  LightGlow,
   ScorePlate,
   SIDE_ROWS,
   SpinResultAnnouncer,
@@ -223,6 +224,7 @@ export class GameMainState extends PageState<GameMain> {
             ))}
             <Row>{BOTTOM_ROW.map((i) => this.getCell(i))}</Row>
           </Column>
+          <LightGlow at={this.curIndex} />
         </Inset>
         <Align at={CENTER} width={100} height={100}>
           <PictureTap

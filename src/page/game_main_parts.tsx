@@ -2,6 +2,7 @@ import { Component } from "preact";
 import { Announcer } from "../toolkit/announcer";
 import { Box, Column, Gap, Row } from "../toolkit/layout";
 import { Picture } from "../toolkit/picture";
+import { pure } from "../toolkit/pure";
 import { PictureTap, type Reach } from "../toolkit/tap";
 import { TextBox } from "../toolkit/text";
 import { UnseenText } from "../toolkit/unseen_text";
@@ -23,6 +24,31 @@ export const SIDE_ROWS = [
   [16, 9],
 ] as const;
 export const BOTTOM_ROW = [15, 14, 13, 12, 11, 10] as const;
+
+// where each ring position stands in the ring, from its top-left corner
+const RING_PLACES: readonly string[] = (() => {
+  const places: string[] = [];
+  const place = (i: number, column: number, row: number) => {
+    places[i] = `translate(${column * CELL_SIZE}px, ${row * CELL_SIZE}px)`;
+  };
+  for (let column = 0; column < 6; column++) {
+    place(TOP_ROW[column]!, column, 0);
+    place(BOTTOM_ROW[column]!, column, 5);
+  }
+  for (let k = 0; k < SIDE_ROWS.length; k++) {
+    place(SIDE_ROWS[k]![0], 0, k + 1);
+    place(SIDE_ROWS[k]![1], 5, k + 1);
+  }
+  return places;
+})();
+
+/**
+ * The light's glow, over the lit cell and inside it. One element for the whole ring, moved
+ * by a transform: a step moves a layer the compositor already holds and paints nothing.
+ */
+export const LightGlow = pure<{ at: number }>("LightGlow", (props) => (
+  <div class="g-glow" aria-hidden="true" style={{ transform: RING_PLACES[props.at] }} />
+));
 
 const BET_WIDTH = 35;
 const NUMBER_COLOR = 0xfffff600;

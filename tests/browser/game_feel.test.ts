@@ -289,6 +289,36 @@ test.describe("how to play", () => {
   });
 });
 
+test.describe("the light's glow", () => {
+  test("covers the lit cell exactly, at rest and on every step of a spin", async ({ page }) => {
+    await forceDraws(page, [TO_BLANK]);
+    await openGame(page);
+    // every step, in the page: where the glow stands against the cell the light is on
+    await page.evaluate(() => {
+      const misses: string[] = [];
+      (window as unknown as { glowMisses: string[] }).glowMisses = misses;
+      const root = document.querySelector('[data-page="game_main"]')!;
+      const check = () => {
+        const glow = root.querySelector(".g-glow")!.getBoundingClientRect();
+        const lit = [...root.querySelectorAll<HTMLElement>('[data-testid="cell"]')].find(
+          (c) => c.style.backgroundColor === "rgb(170, 170, 170)",
+        )!;
+        const cell = lit.getBoundingClientRect();
+        const at = (r: DOMRect) => [r.x, r.y, r.width, r.height].map(Math.round).join(",");
+        if (at(glow) !== at(cell)) misses.push(`${lit.dataset["index"]}: ${at(glow)}`);
+      };
+      check();
+      new MutationObserver(check).observe(root, { attributes: true, subtree: true });
+    });
+    await bet(page, "star").click();
+    await page.getByRole("button", { name: "Start" }).click();
+    await expect(game(page).getByRole("status")).toHaveText(/^Win \d+/, { timeout: 10_000 });
+    expect(
+      await page.evaluate(() => (window as unknown as { glowMisses: string[] }).glowMisses),
+    ).toEqual([]);
+  });
+});
+
 test.describe("a settled spin", () => {
   test("celebrates a ×50 at once: the win shown, banner, ring chase, plate and cell lit, coins", async ({
     page,
