@@ -280,6 +280,7 @@
       let elsewhere = false;
       // a page's look (a spin running, the tier a win paid) is a value too: its styles show it
       let looks = 0;
+      let glowMoves = 0;
       for (const record of records) {
         if (record.type === "childList") {
           added += record.addedNodes.length;
@@ -289,6 +290,11 @@
         changes.push(record);
         if (record.type === "attributes" && record.attributeName === "data-look") {
           if (record.oldValue !== record.target.getAttribute("data-look")) looks++;
+          continue;
+        }
+        // the light's glow moves with the light: its one write is the light's own
+        if (record.target.classList?.contains("g-glow")) {
+          glowMoves++;
           continue;
         }
         const cell = cellOf(record.target, index);
@@ -324,6 +330,7 @@
         if (text !== liveRegions.get(region)) changedValues++;
         liveRegions.set(region, text);
       }
+      if (glowMoves > 0 && ring.light !== before.light) changedValues++;
       shownTexts = nowTexts;
       result.winText = nowTexts[0];
       const tails = ring.colours.filter((c) => c.startsWith("tail")).length;
