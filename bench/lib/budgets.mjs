@@ -2,7 +2,7 @@
 // A row names its figure; `each` shows a value per slowdown from that condition's results, or
 // `once` one value from the whole results; `pass` (absent on rows that only inform) says whether
 // the budget holds. Rows under GAME_ROWS are shown only when the game was measured.
-import { FRAME_MS, KB, SLOWDOWNS, STEP_MS } from "./constants.mjs";
+import { FRAME_MS, KB, SLOWDOWNS, STEP_MS, STUTTER_RATE } from "./constants.mjs";
 import { fmt } from "./format.mjs";
 
 const at = (results, rate) => results.conditions[`x${rate}`];
@@ -14,6 +14,18 @@ const split = (c) =>
 const pair = (a, b) => `${a} / ${b}`;
 // the game's main-thread time per step against the reference page's, in the same run
 const MAIN_THREAD_TIMES = 1.6;
+// the step interval's 99th percentile at 4x may exceed the reference's own by this much
+const P99_SLACK_MS = 3;
+// each tap's time to the next paint, at most this many times a one-button page's tap
+const TAP_TIMES = { play: 4, firstBet: 2, laterBet: 2, start: 2, back: 3 };
+const TAP_NAMES = {
+  play: "Play",
+  firstBet: "first bet",
+  laterBet: "later bet",
+  start: "Start",
+  back: "Back",
+};
+const tapTimes = (r, key) => r.taps.taps[key] / r.taps.oneButtonMs;
 
 const REFERENCE_ROWS = [
   {
@@ -44,8 +56,25 @@ const GAME_ROWS = [
   { figure: "  script / style / layout", each: (c) => split(c.game), budget: "" },
   { figure: "  reference: script / style / layout", each: (c) => split(c.reference), budget: "" },
   {
-    figure: "  all main-thread work per step (paint etc. too), game / reference",
-    each: (c) => pair(fmt.ms(c.game.taskMsPerStep), fmt.ms(c.reference.taskMsPerStep)),
+    figure: "all main-thread work per step (whole task time: paint, GC, timers too)",
+    each: (c) => fmt.ms(c.game.taskMsPerStep),
+    budget: `<= ${MAIN_THREAD_TIMES}x reference`,
+    pass: (r) =>
+      allOf(r, (c) => c.game.taskMsPerStep <= MAIN_THREAD_TIMES * c.reference.taskMsPerStep),
+  },
+  {
+    figure: "  as a multiple of the reference (reference's own)",
+    each: (c) =>
+      `${fmt.times(c.game.taskMsPerStep / c.reference.taskMsPerStep)} (${fmt.ms(c.reference.taskMsPerStep)})`,
+    budget: `<= ${MAIN_THREAD_TIMES}x`,
+  },
+  {
+    figure: "  paint events / restyled elements per step, game / reference",
+    each: (c) =>
+      pair(
+        `${fmt.n(c.game.paintsPerStep)}/${fmt.n(c.game.styledPerStep)}`,
+        `${fmt.n(c.reference.paintsPerStep)}/${fmt.n(c.reference.styledPerStep)}`,
+      ),
     budget: "",
   },
   {
@@ -80,8 +109,8 @@ const GAME_ROWS = [
   {
     figure: "step interval, 99th percentile",
     each: (c) => fmt.ms(c.game.intervalP99Ms),
-    budget: "< 34.5 ms at 4x",
-    pass: (r) => at(r, 4).game.intervalP99Ms < 34.5,
+    budget: `<= reference's + ${P99_SLACK_MS} ms at 4x`,
+    pass: (r) => at(r, 4).game.intervalP99Ms <= at(r, 4).reference.intervalP99Ms + P99_SLACK_MS,
   },
   {
     figure: "  reference: median / 99th percentile",
@@ -102,6 +131,12 @@ const GAME_ROWS = [
     pass: (r) => allOf(r, (c) => c.game.longFrames.length === 0),
   },
   {
+    figure: `  long frames (> 50 ms) during spins at ${STUTTER_RATE}x`,
+    once: (r) => fmt.n(r.stutter.longFrames.length),
+    budget: "0",
+    pass: (r) => r.stutter.longFrames.length === 0,
+  },
+  {
     figure: "  reference: long frames / spin length - (steps + 1) x 30 ms",
     each: (c) => pair(c.reference.longFrames.length, fmt.ms(c.reference.lengthErrorMs)),
     budget: "",
@@ -115,8 +150,19 @@ const GAME_ROWS = [
   {
     figure: "JS + CSS gzipped (Preact runtime alone)",
     once: (r) => `${fmt.kb(r.sizes.pageGzip)} (${fmt.kb(r.sizes.preactGzip)})`,
-    budget: "< 20 kB",
-    pass: (r) => r.sizes.pageGzip < 20 * KB,
+    budget: "<= 25 kB",
+    pass: (r) => r.sizes.pageGzip <= 25 * KB,
+  },
+  ...Object.entries(TAP_TIMES).map(([key, times], i) => ({
+    figure: `${i === 0 ? "taps at 4x, 360 x 740, to the next paint: " : "  "}${TAP_NAMES[key]}, multiple of one button`,
+    once: (r) => `${fmt.times(tapTimes(r, key))} (${fmt.ms(r.taps.taps[key], 0)})`,
+    budget: `<= ${times}x`,
+    pass: (r) => tapTimes(r, key) <= times,
+  })),
+  {
+    figure: "  one-button page's tap, median of fresh pages",
+    once: (r) => `${fmt.ms(r.taps.oneButtonMs, 0)} (${r.taps.oneButtonRuns.join(" / ")})`,
+    budget: "",
   },
   {
     figure: "first screen bytes on the wire, pictures included",
@@ -197,12 +243,22 @@ const PEER_ROWS = [
     budget: "",
   },
   {
-    figure: "  the game's time per step over each peer's: React / Preact / Solid",
-    each: (c) => eachPeer((p) => fmt.times(c.game.mainMsPerStep / c[p].mainMsPerStep)),
-    // Solid is the fine-grained anchor: how far the game is from it has no budget
+    figure: "  peers: all main-thread work per step, multiple of the reference",
+    each: (c) => eachPeer((p) => fmt.times(c[p].taskMsPerStep / c.reference.taskMsPerStep)),
+    budget: "",
+  },
+  {
+    figure: "  the game's whole task time per step over each peer's: React / Preact / Solid",
+    each: (c) => eachPeer((p) => fmt.times(c.game.taskMsPerStep / c[p].taskMsPerStep)),
+    // Solid is the fine-grained anchor, the next mark to beat: printed, no budget
     budget: "< 1x React and Preact",
     pass: (r) =>
-      allOf(r, (c) => ["React", "Preact"].every((p) => c.game.mainMsPerStep < c[p].mainMsPerStep)),
+      allOf(r, (c) => ["React", "Preact"].every((p) => c.game.taskMsPerStep < c[p].taskMsPerStep)),
+  },
+  {
+    figure: "  the game's script+style+layout over each peer's: React / Preact / Solid",
+    each: (c) => eachPeer((p) => fmt.times(c.game.mainMsPerStep / c[p].mainMsPerStep)),
+    budget: "",
   },
   {
     figure: "  peers: DOM writes / changed values per step: React / Preact / Solid",

@@ -15,5 +15,7 @@ export const STEP_MS = 30;
 export const FRAME_MS = 17;
 export const KB = 1000;
 export const SLOWDOWNS = [1, 4];
+// the CPU slowdown of the extra spins that only look for long frames
+export const STUTTER_RATE = 6;
 // the symbol staked before each spin
 export const SYMBOL = "mushroom";

@@ -2,7 +2,7 @@
 // peers at each slowdown, the first screen, the kind of long-frame entry the browser gives,
 // memory (after many game screens, and at its peak mid-spin), and Lighthouse's mobile run.
 import { openGame, PROBE } from "./browser.mjs";
-import { SLOWDOWNS } from "./constants.mjs";
+import { SLOWDOWNS, STUTTER_RATE, SYMBOL } from "./constants.mjs";
 import { measureFirstScreen } from "./first_screen.mjs";
 import { measureLighthouse } from "./lighthouse.mjs";
 import { measureMemory } from "./memory.mjs";
@@ -10,6 +10,7 @@ import { measurePeakMemory } from "./peak_memory.mjs";
 import { openPeer, PEERS } from "./peers.mjs";
 import { summariseCondition } from "./spin_summary.mjs";
 import { measureSpins } from "./spins.mjs";
+import { measureTaps } from "./taps.mjs";
 
 // every page whose spins are measured side by side, by the name its figures go under
 function pagesOf(server, game) {
@@ -20,7 +21,10 @@ function pagesOf(server, game) {
   return pages;
 }
 
-/** Fills results.conditions, .firstScreen, .longFrameKind, .memory, .peak and .lighthouse. */
+/**
+ * Fills results.conditions, .firstScreen, .stutter, .taps, .longFrameKind, .memory, .peak and
+ * .lighthouse.
+ */
 export async function measureAll(browser, server, options, results) {
   if (options.memoryOnly) {
     console.log(`memory over ${options.cycles} openings of the game screen ...`);
@@ -45,6 +49,17 @@ export async function measureAll(browser, server, options, results) {
     if (results.game) {
       results.firstScreen[`x${rate}`] = await measureFirstScreen(browser, server, server.url, rate);
     }
+  }
+  if (results.game) {
+    console.log(`spins of the game with the CPU at 1/${STUTTER_RATE} speed, for long frames ...`);
+    const runs = await measureSpins(browser, {
+      rate: STUTTER_RATE,
+      spins: options.spins,
+      prepare: pages.game,
+    });
+    results.stutter = summariseCondition(runs);
+    console.log("taps at 4x on a phone-sized page, against a one-button page ...");
+    results.taps = await measureTaps(browser, server.url, SYMBOL);
   }
   const probePage = await browser.newPage();
   await probePage.addInitScript({ content: PROBE });

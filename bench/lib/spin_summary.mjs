@@ -48,6 +48,8 @@ export function summariseCondition({ timed, sampled: runs }) {
     styleMsPerStep: median(timed.map((r) => r.styleMsPerStep)),
     otherMsPerStep: median(timed.map((r) => r.otherMsPerStep)),
     taskMsPerStep: median(timed.map((r) => r.taskMsPerStep)),
+    paintsPerStep: median(timed.map((r) => r.paintsPerStep)),
+    styledPerStep: median(timed.map((r) => r.styledPerStep)),
     cpuMsPerStep: median(timed.map((r) => r.cpuMsPerStep)),
     cpuScriptMsPerStep: median(timed.map((r) => r.cpuScriptMsPerStep)),
     cpuStyleMsPerStep: median(timed.map((r) => r.cpuStyleMsPerStep)),

@@ -20,14 +20,6 @@ const SCRIPT_EVENTS = new Set([
   "MajorGC",
 ]);
 
-// the area of a paint's clip, a quad given as four corners
-function quadArea(q) {
-  if (!Array.isArray(q) || q.length < 8) return 0;
-  let twice = 0;
-  for (let i = 0; i < 8; i += 2) twice += q[i] * q[(i + 3) % 8] - q[(i + 2) % 8] * q[i + 1];
-  return Math.abs(twice) / 2;
-}
-
 function kindOf(name) {
   if (STYLE_EVENTS.has(name)) return "style";
   if (LAYOUT_EVENTS.has(name)) return "layout";
@@ -56,15 +48,14 @@ export function mainThreadFromTrace(buffer, steps) {
   }
   const main = [...fires].sort((a, b) => b[1] - a[1])[0]?.[0];
   if (!main) throw new Error("the trace holds no timer on the page's main thread");
-  // what the browser painted and restyled: paint rects by area, styled elements by count
-  let paintArea = 0;
+  // what the browser painted and restyled: paint events (one per painted layer of boxes, such
+  // as a cell) and restyled elements
   let paints = 0;
   let styled = 0;
   for (const e of events) {
     if (`${e.pid}:${e.tid}` !== main) continue;
     if (e.name === "Paint" && e.ph !== "E") {
       paints++;
-      paintArea += quadArea(e.args?.data?.clip);
     }
     if (e.name === "UpdateLayoutTree" && e.ph !== "B") styled += e.args?.elementCount ?? 0;
   }
@@ -108,7 +99,6 @@ export function mainThreadFromTrace(buffer, steps) {
     // paint, compositing and the rest of each frame
     otherMsPerStep: perStep(micros.other),
     taskMsPerStep: perStep(tasks),
-    paintAreaPerStep: paintArea / steps,
     paintsPerStep: paints / steps,
     styledPerStep: styled / steps,
     cpuMsPerStep: perStep(cpu.script + cpu.style + cpu.layout),

@@ -38,6 +38,12 @@ export function cellPlace(i) {
   return { left: `${10 + col * 55}px`, top: `${10 + row * 55}px` };
 }
 
+/** Where the light's glow stands over cell i: the cell's place as a transform. */
+export function glowPlace(i) {
+  const { left, top } = cellPlace(i);
+  return `translate(${left}, ${top})`;
+}
+
 /** The WebP choice a picture of the game carries. */
 export function webpSet(png) {
   const stem = png.slice(0, -".png".length);

@@ -2,7 +2,7 @@
 // from the state on every change, `memo` on the cells, bet buttons and plates, handlers made
 // once. Built with React, and with Preact through its compat layer, from this one file.
 import { memo, useCallback, useReducer, useState } from "react";
-import { cellPlace, Game, RING, SYMBOLS, webpSet } from "./game.js";
+import { cellPlace, Game, glowPlace, RING, SYMBOLS, webpSet } from "./game.js";
 
 const Picture = memo(function Picture({ src, fit }) {
   return (
@@ -60,6 +60,11 @@ const Announcer = memo(function Announcer({ message }) {
   );
 });
 
+// the light's glow, one element moved by a transform, as the game draws it
+const Glow = memo(function Glow({ at }) {
+  return <div className="g-glow" aria-hidden="true" style={{ transform: glowPlace(at) }} />;
+});
+
 export function GameScreen() {
   const [, changed] = useReducer((n) => n + 1, 0);
   const [game] = useState(() => new Game(changed));
@@ -82,6 +87,7 @@ export function GameScreen() {
         {RING.map((cell, i) => (
           <Cell key={cell.label} index={i} colour={game.colourOf(i)} />
         ))}
+        <Glow at={game.light} />
         <div className="start">
           <button type="button" className="tap" aria-label="Start" onClick={onStart}>
             <Picture src="/assets/img/btn_start.png" fit="contain" />

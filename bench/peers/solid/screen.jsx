@@ -2,7 +2,7 @@
 // touches only what reads the signal that moved; nothing renders the whole screen again.
 import { batch, createSignal, For, Index } from "solid-js";
 import { render } from "solid-js/web";
-import { cellPlace, colourAt, Game, RING, SYMBOLS, webpSet } from "../game.js";
+import { cellPlace, colourAt, Game, glowPlace, RING, SYMBOLS, webpSet } from "../game.js";
 import "../peers.css";
 import "../../../src/page/game_feel.css";
 
@@ -60,6 +60,7 @@ function GameScreen() {
             </div>
           )}
         </For>
+        <div class="g-glow" aria-hidden="true" style={{ transform: glowPlace(light()) }} />
         <div class="start">
           <button type="button" class="tap" aria-label="Start" onClick={() => game.start()}>
             <Picture src="/assets/img/btn_start.png" fit="contain" />
