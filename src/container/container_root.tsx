@@ -77,6 +77,8 @@ export class ContainerRoot extends Component<ContainerRootProps> {
   readonly #leaving = new Map<string, InAppPage>();
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
   #frame: number | null = null;
+  // the history guard's next look, due once the change has been shown
+  #guardFrame: number | null = null;
   #uninstall: (() => void) | null = null;
   readonly #area = createRef<HTMLElement>();
   readonly #focus = new PageFocus<InAppPage>();
@@ -123,6 +125,7 @@ export class ContainerRoot extends Component<ContainerRootProps> {
 
   override componentWillUnmount(): void {
     if (this.#frame !== null) cancelAnimationFrame(this.#frame);
+    if (this.#guardFrame !== null) cancelAnimationFrame(this.#guardFrame);
     for (const timer of this.#timers) clearTimeout(timer);
     this.#timers.clear();
     this.#uninstall?.();
@@ -144,8 +147,18 @@ export class ContainerRoot extends Component<ContainerRootProps> {
         if (previous && !this.#isOpen(previous)) this.#slideOut(previous);
       }
     }
-    this.#backs.changed();
+    this.#guardAfterFrame();
     this.forceUpdate();
+  }
+
+  // a history push costs the tap that opened a page as much as its first frame does: it
+  // waits until that frame is on screen, a moment too short for a Back to come in between
+  #guardAfterFrame(): void {
+    if (this.#guardFrame !== null) return;
+    this.#guardFrame = requestAnimationFrame(() => {
+      this.#guardFrame = null;
+      this.#later(() => this.#backs.changed(), 0);
+    });
   }
 
   /** Keeps a closed page on screen while it slides out; its state ends at once, as it closes. */
