@@ -1,11 +1,13 @@
 // A tiny static server: the built app at "/", the bench's built reference page under
-// "/__bench/reference/", the peer pages under "/__peers/".
+// "/__bench/reference/", its one-button page under "/__bench/tap/", the peer pages under
+// "/__peers/".
 // Text goes out gzipped where the browser asks for it, as the preview server and any web host
 // send it; pictures go out as they are. It logs every body it sends, with its size on the wire
 // and on disk, so the harness can add up exactly what a first visit downloads.
 import { readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
 const TYPES = {
@@ -52,7 +54,11 @@ function fileIn(root, urlPath) {
  */
 export function serve({ appDir, referenceDir, peersDir, port }) {
   const appRoot = resolve(appDir);
-  const mounts = [["/__bench/reference", resolve(referenceDir)]];
+  const mounts = [
+    ["/__bench/reference", resolve(referenceDir)],
+    // a plain page: nothing to build
+    ["/__bench/tap", fileURLToPath(new URL("./tap", import.meta.url))],
+  ];
   if (peersDir) mounts.push(["/__peers", resolve(peersDir)]);
   const log = [];
   const server = createServer((req, res) => {

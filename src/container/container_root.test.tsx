@@ -79,6 +79,8 @@ async function open(name: string): Promise<{ settled: PageResult | "pending" }> 
         box.settled = result;
       });
   });
+  // an opened page shows in the task after the next frame
+  await advance(20);
   return box;
 }
 
@@ -135,6 +137,17 @@ afterEach(() => {
 const root = mountPoint();
 
 describe("ContainerRoot", () => {
+  it("builds a page that opens in the task after the next frame, so the opening tap paints first", async () => {
+    await mount();
+    await hostSays({ type: "openRoute", name: "a", hostPageId: "h1" });
+    await act(async () => {
+      activeContainer().open("b");
+    });
+    expect(slots().map((s) => s.route)).toEqual(["a"]);
+    await advance(20);
+    expect(slots().map((s) => s.route)).toEqual(["a", "b"]);
+  });
+
   it("shows only the top page and keeps covered ones mounted, inert and hidden from assistive technology", async () => {
     await mount();
     await hostSays({ type: "openRoute", name: "a", hostPageId: "h1" });

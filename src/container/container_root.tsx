@@ -79,6 +79,7 @@ export class ContainerRoot extends Component<ContainerRootProps> {
   #frame: number | null = null;
   // the history guard's next look, due once the change has been shown
   #guardFrame: number | null = null;
+  #showFrame: number | null = null;
   #uninstall: (() => void) | null = null;
   readonly #area = createRef<HTMLElement>();
   readonly #focus = new PageFocus<InAppPage>();
@@ -126,6 +127,7 @@ export class ContainerRoot extends Component<ContainerRootProps> {
   override componentWillUnmount(): void {
     if (this.#frame !== null) cancelAnimationFrame(this.#frame);
     if (this.#guardFrame !== null) cancelAnimationFrame(this.#guardFrame);
+    if (this.#showFrame !== null) cancelAnimationFrame(this.#showFrame);
     for (const timer of this.#timers) clearTimeout(timer);
     this.#timers.clear();
     this.#uninstall?.();
@@ -135,6 +137,7 @@ export class ContainerRoot extends Component<ContainerRootProps> {
   #stackChanged(): void {
     const top = this.#container.topPage;
     const previous = this.#shownTop;
+    const opening = top !== previous && previous !== null && this.#isOpen(previous);
     if (top !== previous) {
       this.#shownTop = top;
       // before the render that makes the covered page inert and drops its focus
@@ -148,7 +151,18 @@ export class ContainerRoot extends Component<ContainerRootProps> {
       }
     }
     this.#guardAfterFrame();
-    this.forceUpdate();
+    if (opening) this.#showAfterFrame();
+    else this.forceUpdate();
+  }
+
+  // A page that opens is built in the task after the next frame: the tap that opened it
+  // paints its own press first, and the page slides in from transparent a frame later.
+  #showAfterFrame(): void {
+    if (this.#showFrame !== null) return;
+    this.#showFrame = requestAnimationFrame(() => {
+      this.#showFrame = null;
+      this.#later(() => this.forceUpdate(), 0);
+    });
   }
 
   // a history push costs the tap that opened a page as much as its first frame does: it
