@@ -77,8 +77,6 @@ export class ContainerRoot extends Component<ContainerRootProps> {
   readonly #leaving = new Map<string, InAppPage>();
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
   #frame: number | null = null;
-  // the history guard's next look, due once the change has been shown
-  #guardFrame: number | null = null;
   #showFrame: number | null = null;
   #uninstall: (() => void) | null = null;
   readonly #area = createRef<HTMLElement>();
@@ -126,7 +124,6 @@ export class ContainerRoot extends Component<ContainerRootProps> {
 
   override componentWillUnmount(): void {
     if (this.#frame !== null) cancelAnimationFrame(this.#frame);
-    if (this.#guardFrame !== null) cancelAnimationFrame(this.#guardFrame);
     if (this.#showFrame !== null) cancelAnimationFrame(this.#showFrame);
     for (const timer of this.#timers) clearTimeout(timer);
     this.#timers.clear();
@@ -150,28 +147,23 @@ export class ContainerRoot extends Component<ContainerRootProps> {
         if (previous && !this.#isOpen(previous)) this.#slideOut(previous);
       }
     }
-    this.#guardAfterFrame();
     if (opening) this.#showAfterFrame();
-    else this.forceUpdate();
+    else this.#show();
   }
 
-  // A page that opens is built in the task after the next frame: the tap that opened it
-  // paints its own press first, and the page slides in from transparent a frame later.
+  #show(): void {
+    this.#backs.changed();
+    this.forceUpdate();
+  }
+
+  // A page that opens is built, and the history guard moved, in the task after the next
+  // frame: the tap that opened it paints its own press first, and the page slides in from
+  // transparent a frame later.
   #showAfterFrame(): void {
     if (this.#showFrame !== null) return;
     this.#showFrame = requestAnimationFrame(() => {
       this.#showFrame = null;
-      this.#later(() => this.forceUpdate(), 0);
-    });
-  }
-
-  // a history push costs the tap that opened a page as much as its first frame does: it
-  // waits until that frame is on screen, a moment too short for a Back to come in between
-  #guardAfterFrame(): void {
-    if (this.#guardFrame !== null) return;
-    this.#guardFrame = requestAnimationFrame(() => {
-      this.#guardFrame = null;
-      this.#later(() => this.#backs.changed(), 0);
+      this.#later(() => this.#show(), 0);
     });
   }
 

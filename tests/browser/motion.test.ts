@@ -4,12 +4,20 @@ import { LIGHT } from "../ring_frames";
 import { SHOWN_PAGE } from "../shown_page";
 import { openHome, openScreen, settle } from "./screen_tools";
 
-/** Taps `name` and reads the page on show at the next frame: where it stands, and what moves. */
+/**
+ * Taps `name` and reads the page on show at the first frame that shows the change (an opened
+ * page is built a frame after the tap): where it stands, and what moves.
+ */
 function firstFrameAfterTap(page: Page, name: string) {
   return page.evaluate(
     async ([label, shownPage]) => {
+      const shown = () => document.querySelector<HTMLElement>(shownPage)?.dataset["route"];
+      const before = shown();
       document.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`)!.click();
-      await new Promise(requestAnimationFrame);
+      for (let frames = 0; frames < 5; frames++) {
+        await new Promise(requestAnimationFrame);
+        if (shown() !== before) break;
+      }
       const top = document.querySelector<HTMLElement>(shownPage)!;
       return {
         route: top.dataset["route"],
