@@ -14,6 +14,7 @@ import {
   BOTTOM_ROW,
   CELL_LABELS,
   CELL_SIZE,
+  CELL_TONES,
   LightGlow,
   ScorePlate,
   SIDE_ROWS,
@@ -248,7 +249,7 @@ export class GameMainState extends PageState<GameMain> {
         key={i}
         width={CELL_SIZE}
         height={CELL_SIZE}
-        color={this.getBgColor(i)}
+        tone={CELL_TONES.get(this.getBgColor(i))!}
         imageLabel={CELL_LABELS[i]!}
         testId="cell"
         index={i}

@@ -7,7 +7,7 @@ import { PictureTap, type Reach } from "../toolkit/tap";
 import { TextBox } from "../toolkit/text";
 import { UnseenText } from "../toolkit/unseen_text";
 import { WHITE } from "./colors";
-import { RING } from "./game_rules";
+import { LIGHT_COLOR, PLAIN_COLOR, RING, TAIL_COLORS } from "./game_rules";
 import { betName, cellWords, spinResult } from "./spoken";
 
 // The game screen's own parts, each drawn from its props alone, and where the ring's cells stand.
@@ -24,6 +24,18 @@ export const SIDE_ROWS = [
   [16, 9],
 ] as const;
 export const BOTTOM_ROW = [15, 14, 13, 12, 11, 10] as const;
+
+/**
+ * A ring cell's colour as the word its element carries; game_feel.css paints each word in its
+ * colour, so a step writes one attribute per cell that changes and no rule reads inline style.
+ */
+export const CELL_TONES: ReadonlyMap<number, string> = new Map([
+  [LIGHT_COLOR, "light"],
+  [TAIL_COLORS[0]!, "tail-1"],
+  [TAIL_COLORS[1]!, "tail-2"],
+  [TAIL_COLORS[2]!, "tail-3"],
+  [PLAIN_COLOR, "plain"],
+]);
 
 // where each ring position stands in the ring, from its top-left corner
 const RING_PLACES: readonly string[] = (() => {

@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { expectClosedOnce, openScreen, runningApp } from "../router/test/running_app";
 import { argb } from "../toolkit/color";
@@ -10,6 +12,14 @@ import { VALUES } from "./test/game_oracle";
 const LIGHT = argb(LIGHT_COLOR);
 const TAIL = TAIL_COLORS.map(argb);
 const PLAIN = argb(PLAIN_COLOR);
+
+const feel = readFileSync(join(import.meta.dirname, "game_feel.css"), "utf8");
+
+function toneColour(cell: HTMLElement): string | undefined {
+  const tone = cell.dataset["tone"];
+  const rule = new RegExp(`\\[data-tone="${tone}"\\]\\s*\\{\\s*background-color:\\s*([^;]+);`);
+  return rule.exec(feel)?.[1];
+}
 
 describe("game screen", () => {
   const app = runningApp();
@@ -27,9 +37,9 @@ describe("game screen", () => {
 
   const flush = () => new Promise((done) => setTimeout(done, 0));
   const cells = () => [...root.querySelectorAll<HTMLElement>('[data-testid="cell"]')];
+  // a cell's colour is the one the feel stylesheet gives its tone
   const colourOf = (i: number) =>
-    root.querySelector<HTMLElement>(`[data-testid="cell"][data-index="${i}"]`)!.style
-      .backgroundColor;
+    toneColour(root.querySelector<HTMLElement>(`[data-testid="cell"][data-index="${i}"]`)!);
   const texts = (testId: string) =>
     [...root.querySelectorAll(`[data-testid="${testId}"]`)].map((e) => e.textContent);
   const text = (testId: string) => root.querySelector(`[data-testid="${testId}"]`)!.textContent;

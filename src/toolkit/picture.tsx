@@ -59,6 +59,8 @@ type PictureBoxProps = Omit<BoxProps, "children"> & {
   index?: number;
   /** A short text in the box's top-right corner, over the picture. */
   badge?: string;
+  /** A word a stylesheet colours the box by, in place of `color`: one attribute per change. */
+  tone?: string;
 };
 
 // A named box reads as one picture; an unnamed one is plain layout. The named one's own class
@@ -77,6 +79,7 @@ export const PictureBox = pure<PictureBoxProps>("PictureBox", (props) => (
     data-testid={props.testId}
     data-index={props.index}
     data-badge={props.badge}
+    data-tone={props.tone}
   >
     {pictureMarkup(props.src, props.fit)}
   </div>

@@ -26,7 +26,7 @@ test.describe("the spin result", () => {
       // one sample per rebuild: what the region says, and whether a tail is drawn
       new MutationObserver(() => {
         const cells = game.querySelectorAll<HTMLElement>('[data-testid="cell"]');
-        const running = [...cells].some((c) => tail.has(c.style.backgroundColor));
+        const running = [...cells].some((c) => tail.has(getComputedStyle(c).backgroundColor));
         log.push({ text: region.textContent ?? "", running });
       }).observe(game, { subtree: true, childList: true, characterData: true, attributes: true });
     }, TAILS);

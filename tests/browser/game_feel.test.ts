@@ -233,7 +233,7 @@ test.describe("the stake", () => {
     // the cells keep their colours: the light on cell 0, the rest plain
     const colours = await game(page)
       .getByTestId("cell")
-      .evaluateAll((all) => all.map((c) => (c as HTMLElement).style.backgroundColor));
+      .evaluateAll((all) => all.map((c) => getComputedStyle(c).backgroundColor));
     expect(colours).toEqual([LIGHT, ...Array(19).fill(PLAIN)]);
   });
 });
@@ -301,7 +301,7 @@ test.describe("the light's glow", () => {
       const check = () => {
         const glow = root.querySelector(".g-glow")!.getBoundingClientRect();
         const lit = [...root.querySelectorAll<HTMLElement>('[data-testid="cell"]')].find(
-          (c) => c.style.backgroundColor === "rgb(170, 170, 170)",
+          (c) => getComputedStyle(c).backgroundColor === "rgb(170, 170, 170)",
         )!;
         const cell = lit.getBoundingClientRect();
         const at = (r: DOMRect) => [r.x, r.y, r.width, r.height].map(Math.round).join(",");

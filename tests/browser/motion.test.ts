@@ -68,7 +68,7 @@ test.describe("reduced motion", () => {
       while (performance.now() - started < 600) {
         await new Promise(requestAnimationFrame);
         for (const cell of document.querySelectorAll<HTMLElement>('[data-testid="cell"]')) {
-          if (cell.style.backgroundColor === light) seen.add(cell.dataset["index"]!);
+          if (getComputedStyle(cell).backgroundColor === light) seen.add(cell.dataset["index"]!);
         }
       }
       return seen.size;
