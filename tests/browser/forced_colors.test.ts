@@ -74,7 +74,7 @@ test.describe("under forced colours", () => {
     await page.getByRole("button", { name: "Start" }).click();
     // five steps of 30 ms: the light on 5, its tail on 4, 3 and 2
     await page.clock.runFor(5 * 30);
-    await expect(cell(page, 5)).toHaveAttribute("style", /rgb\(170, 170, 170\)/);
+    await expect(cell(page, 5)).toHaveAttribute("data-tone", "light");
     const lit = await bands(page, WATCHED);
     const moved = lit.map((colour, k) => Math.round(distance(colour, plain[k]!)));
     const [one, two, three, four, five, six] = moved;

@@ -312,7 +312,7 @@ test.describe("the light's glow", () => {
     });
     await bet(page, "star").click();
     await page.getByRole("button", { name: "Start" }).click();
-    await expect(game(page).getByRole("status")).toHaveText(/^Win \d+/, { timeout: 10_000 });
+    await expect(game(page).getByRole("status")).toHaveText(/Win \d+\.$/, { timeout: 10_000 });
     expect(
       await page.evaluate(() => (window as unknown as { glowMisses: string[] }).glowMisses),
     ).toEqual([]);
