@@ -102,9 +102,11 @@
     return img ? img.alt.trim() : "";
   }
 
+  // a bet button's name starts with its symbol and goes on after a comma (value, chips)
   function findButton(name) {
     for (const el of document.querySelectorAll("button, [role='button']")) {
-      if (accessibleName(el) === name && isShown(el)) return el;
+      const said = accessibleName(el);
+      if ((said === name || said.startsWith(`${name}, `)) && isShown(el)) return el;
     }
     return null;
   }
