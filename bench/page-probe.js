@@ -233,9 +233,10 @@
     let cells = ringCells();
     let index = new Map(cells.map((cell, i) => [cell, i]));
     let ring = readRing(cells);
-    // a live region's text is a value too: it is what a screen reader says of the spin
+    // a live region's text is a value too: it is what a screen reader says of the spin; so is
+    // a text only screen readers get (a plate read as one line)
     const liveRegions = new Map(
-      [...document.querySelectorAll("[aria-live]")].map((el) => [el, el.textContent]),
+      [...document.querySelectorAll("[aria-live], .l-unseen")].map((el) => [el, el.textContent]),
     );
     const liveRegionOf = (node) => {
       for (let n = node; n; n = n.parentNode) if (liveRegions.has(n)) return n;
