@@ -15,10 +15,10 @@ const PLAIN = argb(PLAIN_COLOR);
 
 const feel = readFileSync(join(import.meta.dirname, "game_feel.css"), "utf8");
 
-function toneColour(cell: HTMLElement): string | undefined {
+function toneColour(cell: HTMLElement): string {
   const tone = cell.dataset["tone"];
   const rule = new RegExp(`\\[data-tone="${tone}"\\]\\s*\\{\\s*background-color:\\s*([^;]+);`);
-  return rule.exec(feel)?.[1];
+  return rule.exec(feel)?.[1] ?? "none";
 }
 
 describe("game screen", () => {

@@ -102,7 +102,7 @@ test.describe("the game", () => {
       await settle(driver);
       const landed = await driver.evaluate(() => {
         const page = document.querySelector('[data-page="game_main"]')!;
-        const light = page.querySelector('[data-testid="cell"][style*="rgb(170, 170, 170)"]')!;
+        const light = page.querySelector('[data-testid="cell"][data-tone="light"]')!;
         return {
           look: page.getAttribute("data-look"),
           glow: getComputedStyle(light, "::after").opacity,
