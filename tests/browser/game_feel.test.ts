@@ -395,8 +395,8 @@ test.describe("a settled spin", () => {
           await settle(page);
           // the landing cell's glow and the Win plate's, as they stand once all has run
           const glow = await game(page)
-            .locator('[data-testid="cell"][data-tone="light"]')
-            .evaluate((cell) => getComputedStyle(cell, "::after").opacity);
+            .locator(".g-glow")
+            .evaluate((g) => getComputedStyle(g).opacity);
           expect(glow).toBe(lit ? "1" : "0");
           await expect(game(page).locator(".g-flash")).toHaveCSS("opacity", lit ? "1" : "0");
           const banners = game(page).getByTestId("banner");

@@ -108,7 +108,7 @@ function closeDuringSpin(driver: Driver, way: CloseWay): Promise<AfterClose> {
         const watch = new MutationObserver((records) => {
           if (!asked) {
             const cells = [...slot.querySelectorAll<HTMLElement>('[data-testid="cell"]')];
-            const lit = cells.find((c) => c.outerHTML.includes("rgb(170, 170, 170)"));
+            const lit = cells.find((c) => c.dataset["tone"] === "light");
             if (lit?.dataset["index"] === "16") close();
             return;
           }

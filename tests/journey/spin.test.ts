@@ -102,10 +102,9 @@ test.describe("the game", () => {
       await settle(driver);
       const landed = await driver.evaluate(() => {
         const page = document.querySelector('[data-page="game_main"]')!;
-        const light = page.querySelector('[data-testid="cell"][data-tone="light"]')!;
         return {
           look: page.getAttribute("data-look"),
-          glow: getComputedStyle(light, "::after").opacity,
+          glow: getComputedStyle(page.querySelector(".g-glow")!).opacity,
           plate: getComputedStyle(page.querySelector(".g-flash")!).opacity,
           banner: page.querySelector('[data-testid="banner"]')?.textContent ?? null,
           ringLights: page.querySelectorAll(".g-chase i").length,
