@@ -147,23 +147,20 @@ export class ContainerRoot extends Component<ContainerRootProps> {
         if (previous && !this.#isOpen(previous)) this.#slideOut(previous);
       }
     }
-    if (opening) this.#showAfterFrame();
-    else this.#show();
-  }
-
-  #show(): void {
+    // the guard learns of the change at once, so a Back that comes before the page is built
+    // still finds an inner screen to close
     this.#backs.changed();
-    this.forceUpdate();
+    if (opening) this.#showAfterFrame();
+    else this.forceUpdate();
   }
 
-  // A page that opens is built, and the history guard moved, in the task after the next
-  // frame: the tap that opened it paints its own press first, and the page slides in from
-  // transparent a frame later.
+  // A page that opens is built in the task after the next frame: the tap that opened it
+  // paints its own press first, and the page slides in from transparent a frame later.
   #showAfterFrame(): void {
     if (this.#showFrame !== null) return;
     this.#showFrame = requestAnimationFrame(() => {
       this.#showFrame = null;
-      this.#later(() => this.#show(), 0);
+      this.#later(() => this.forceUpdate(), 0);
     });
   }
 

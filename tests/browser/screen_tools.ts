@@ -35,10 +35,12 @@ export function shownPage(scope: Page | FrameLocator): Locator {
 
 /** Waits until the page `route` alone is in sight and on show, and nothing slides. */
 export async function expectShown(scope: Page | FrameLocator, route: RouteName): Promise<void> {
+  // the page on show first: a page that opens is built a frame after the tap, so until then
+  // the page below is the only one in sight
+  await expect(shownPage(scope)).toHaveAttribute("data-route", route);
   const inSight = scope.locator("[data-route]:visible");
   await expect(inSight).toHaveCount(1);
   await expect(inSight).toHaveAttribute("data-route", route);
-  await expect(shownPage(scope)).toHaveAttribute("data-route", route);
   await settle(scope);
 }
 
