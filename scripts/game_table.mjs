@@ -3,9 +3,17 @@
 import { fileURLToPath } from "node:url";
 import { runnerImport } from "vite";
 
+// Vite's runner sets NODE_ENV to "development" where none was set, and a later build in the
+// same process (the bench's peers) would then bundle React's development build
 async function load(path) {
   const file = fileURLToPath(new URL(path, import.meta.url));
-  return (await runnerImport(file, { configFile: false, logLevel: "warn" })).module;
+  const mode = process.env.NODE_ENV;
+  try {
+    return (await runnerImport(file, { configFile: false, logLevel: "warn" })).module;
+  } finally {
+    if (mode === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = mode;
+  }
 }
 
 const rules = await load("../src/page/game_rules.ts");
