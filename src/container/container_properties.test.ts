@@ -191,57 +191,97 @@ function openedIds(opened: Opened[]): Set<string> {
   return new Set(opened.flatMap((o) => (o.pageId ? [o.pageId] : [])));
 }
 
+/** One run: each step's promises kept, and a usable history at the end. */
+async function check(commands: Command[], pagesBefore: number, mayLeave: boolean): Promise<void> {
+  const restore = usePlatform(fakePlatform());
+  const w = world(pagesBefore, mayLeave);
+  const opened: Opened[] = [];
+  const answered = new Set<string>();
+  try {
+    for (const c of commands) {
+      const pages = openPages(w).length;
+      const asks = closeAsks(w);
+      const top = w.container.topHostPage;
+      const mayGo = top === null || (mayLeave && top.pages.length === 1);
+      const wasLeft = w.tab.left;
+      await run(w, c, opened, answered);
+      await flush();
+
+      // the tab leaves the app only where a Back has nothing in it to close
+      if (w.tab.left && !wasLeft) expect(mayGo).toBe(true);
+      if (
+        ["browserBack", "quickBacks", "escape"].includes(c.kind) ||
+        (c.kind === "host" && (c.message as { type?: unknown })?.type === "back")
+      ) {
+        const closed = pages - openPages(w).length;
+        expect(closed + (closeAsks(w) - asks)).toBeLessThanOrEqual(1);
+      }
+      expect(w.container.hostPages.length).toBeLessThanOrEqual(MAX_HOST_PAGES);
+      const open = new Set(openPages(w));
+      for (const o of opened) {
+        if (o.pageId) expect(o.settled).toBe(open.has(o.pageId) ? 0 : 1);
+        if (o.requestId && !answered.has(o.requestId)) expect(o.settled).toBe(0);
+        expect(o.settled).toBeLessThanOrEqual(1);
+      }
+      expect(w.tab.entries.length).toBeLessThanOrEqual(pagesBefore + 1 + RESERVE);
+      expect(w.tab.refused).toBe(0);
+      expect(w.tab.busiestPushes).toBeLessThanOrEqual(PUSH_BUDGET);
+    }
+    if (!w.tab.left) await expectBackStillWorks(w);
+  } finally {
+    w.container.dispose();
+    w.backs.stop();
+    restore();
+  }
+  await flush();
+  for (const o of opened) expect(o.settled).toBe(1);
+}
+
+// runs the property once found to fail: Backs landing together, and a Back that overtakes the
+// guard's step forward
+const FOUND: [Command[], number, boolean][] = [
+  [
+    [
+      { kind: "ready" },
+      { kind: "flood", count: 1 },
+      { kind: "wait", ms: 200 },
+      { kind: "quickBacks", count: 2 },
+    ],
+    0,
+    false,
+  ],
+  [
+    [
+      { kind: "flood", count: 1 },
+      { kind: "ready" },
+      { kind: "wait", ms: 200 },
+      { kind: "quickBacks", count: 2 },
+    ],
+    0,
+    false,
+  ],
+  [
+    [
+      { kind: "host", message: { type: "openRoute", name: "a", hostPageId: "h1" } },
+      { kind: "ready" },
+      { kind: "quickBacks", count: 2 },
+      { kind: "quickBacks", count: 3 },
+    ],
+    1,
+    false,
+  ],
+];
+
 describe("the container under any run of host messages, taps and Backs", () => {
+  it.each(FOUND)("keeps its promises in run %# once found to break them", check);
+
   it("settles each open once, closes one page per Back, keeps the cap and a usable history", async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.array(command, { maxLength: 60 }),
         fc.integer({ min: 0, max: 2 }),
         fc.boolean(),
-        async (commands, pagesBefore, mayLeave) => {
-          const restore = usePlatform(fakePlatform());
-          const w = world(pagesBefore, mayLeave);
-          const opened: Opened[] = [];
-          const answered = new Set<string>();
-          try {
-            for (const c of commands) {
-              const pages = openPages(w).length;
-              const asks = closeAsks(w);
-              const top = w.container.topHostPage;
-              const mayGo = top === null || (mayLeave && top.pages.length === 1);
-              const wasLeft = w.tab.left;
-              await run(w, c, opened, answered);
-              await flush();
-
-              // the tab leaves the app only where a Back has nothing in it to close
-              if (w.tab.left && !wasLeft) expect(mayGo).toBe(true);
-              if (
-                ["browserBack", "quickBacks", "escape"].includes(c.kind) ||
-                (c.kind === "host" && (c.message as { type?: unknown })?.type === "back")
-              ) {
-                const closed = pages - openPages(w).length;
-                expect(closed + (closeAsks(w) - asks)).toBeLessThanOrEqual(1);
-              }
-              expect(w.container.hostPages.length).toBeLessThanOrEqual(MAX_HOST_PAGES);
-              const open = new Set(openPages(w));
-              for (const o of opened) {
-                if (o.pageId) expect(o.settled).toBe(open.has(o.pageId) ? 0 : 1);
-                if (o.requestId && !answered.has(o.requestId)) expect(o.settled).toBe(0);
-                expect(o.settled).toBeLessThanOrEqual(1);
-              }
-              expect(w.tab.entries.length).toBeLessThanOrEqual(pagesBefore + 1 + RESERVE);
-              expect(w.tab.refused).toBe(0);
-              expect(w.tab.busiestPushes).toBeLessThanOrEqual(PUSH_BUDGET);
-            }
-            if (!w.tab.left) await expectBackStillWorks(w);
-          } finally {
-            w.container.dispose();
-            w.backs.stop();
-            restore();
-          }
-          await flush();
-          for (const o of opened) expect(o.settled).toBe(1);
-        },
+        check,
       ),
       { numRuns: 300 },
     );

@@ -11,11 +11,12 @@ import {
 import { FakeHistoryWindow } from "./test/fakes";
 
 function guarded(tab: FakeHistoryWindow, wanted = () => true) {
-  const seen = { backs: 0 };
+  const seen = { backs: 0, together: 0 };
   const guard = new HistoryGuard(tab, {
     wanted,
-    onBack: () => {
+    onBack: (together) => {
       seen.backs++;
+      if (together) seen.together++;
     },
   });
   guard.start();
@@ -59,11 +60,31 @@ describe("HistoryGuard", () => {
         tab.land();
         tab.land();
         expect([seen.backs, tab.left]).toEqual([round * count, false]);
+        // all but the first make one gesture with it
+        expect(seen.together).toBe(round * (count - 1));
         expect(tab.index).toBe(1 + RESERVE);
       }
       expect(tab.pushTimes).toHaveLength(RESERVE);
     },
   );
+
+  it("climbs all the way where Backs overtake its step forward, and counts them with the first", () => {
+    const tab = new FakeHistoryWindow(1);
+    const { seen } = guarded(tab);
+    for (let round = 1; round <= 20; round++) {
+      // two Backs, then the step forward asked after the first lands, then more Backs
+      tab.userMoves();
+      tab.userMoves();
+      tab.landTogether();
+      for (let n = 0; n < RESERVE; n++) tab.userMoves();
+      tab.landTogether();
+      expect(tab.left).toBe(false);
+      tab.land();
+      tab.land();
+      expect([tab.index, tab.left]).toEqual([1 + RESERVE, false]);
+    }
+    expect([seen.backs - seen.together, tab.pushTimes.length]).toEqual([40, RESERVE]);
+  });
 
   it("stands only while a Back has something to do, and does nothing harmful where it has not", () => {
     const tab = new FakeHistoryWindow(0);

@@ -73,8 +73,12 @@ export interface HistoryWindow {
 export interface HistoryGuardOptions {
   /** Whether a Back now has something to do in the app: only then does the guard stand. */
   wanted: () => boolean;
-  /** One Back of the browser's. */
-  onBack: () => void;
+  /**
+   * One Back of the browser's. `together` where it landed before the guard's step forward
+   * after an earlier Back: the player's Backs came faster than the page, and they make one
+   * gesture with the first.
+   */
+  onBack: (together: boolean) => void;
 }
 
 export class HistoryGuard {
@@ -87,8 +91,8 @@ export class HistoryGuard {
   /** When the recent pushes were made, oldest first; never more than PUSH_BUDGET. */
   readonly #pushes: number[] = [];
   #retry: number | null = null;
-  /** A step forward over the reserve that has not landed yet. */
-  #climb: number | null = null;
+  /** A step forward over the reserve that has not landed yet, and the depth it goes up to. */
+  #climb: { timer: number; to: number } | null = null;
   #leaving: { timer: number; stayed: () => void } | null = null;
 
   readonly #options: HistoryGuardOptions;
@@ -186,8 +190,16 @@ export class HistoryGuard {
 
   readonly #onPopState = (event: Event): void => {
     const tag = readTag((event as PopStateEvent).state);
-    this.#cancelClimb();
     const was = this.#depth;
+    const back = tag !== null && tag.depth < was;
+    const climb = this.#climb;
+    // a Back that overtook the step forward: that step still lands, but from where the tab
+    // stands when the browser gets to it, so the guard asks at once for the steps the Back
+    // took as well; a landing short of the top is the first of those steps
+    const together = back && climb !== null;
+    if (together) this.#go(was - tag.depth);
+    else if (climb === null || tag === null || tag.depth <= was || tag.depth >= climb.to)
+      this.#cancelClimb();
     if (tag === null) {
       // an entry the app did not make (a link to #part): it becomes the app's own
       this.#makeBase();
@@ -201,23 +213,29 @@ export class HistoryGuard {
       if (tag !== null && tag.depth > was) this.#goBack(tag.depth - was);
       return;
     }
-    if (tag !== null && tag.depth < was) this.#options.onBack();
+    if (back) this.#options.onBack(together);
     this.arm();
   };
 
   /** Steps forward to the top of the reserve still there; false where the browser would not. */
   #stepForward(): boolean {
-    this.#climb = this.#win.setTimeout(() => {
+    const timer = this.#win.setTimeout(() => {
       // no landing: the entries above are gone, and the reserve is pushed anew
       this.#climb = null;
       this.#height = this.#depth;
       this.arm();
     }, CLIMB_WAIT_MS);
+    this.#climb = { timer, to: this.#height };
+    if (this.#go(this.#height - this.#depth)) return true;
+    this.#cancelClimb();
+    return false;
+  }
+
+  #go(steps: number): boolean {
     try {
-      this.#win.history.go(this.#height - this.#depth);
+      this.#win.history.go(steps);
       return true;
     } catch {
-      this.#cancelClimb();
       return false;
     }
   }
@@ -282,7 +300,7 @@ export class HistoryGuard {
   }
 
   #cancelClimb(): void {
-    if (this.#climb !== null) this.#win.clearTimeout(this.#climb);
+    if (this.#climb !== null) this.#win.clearTimeout(this.#climb.timer);
     this.#climb = null;
   }
 

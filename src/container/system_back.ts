@@ -40,7 +40,10 @@ export class SystemBack {
       options.history &&
       new HistoryGuard(options.history, {
         wanted: () => this.#container.topHostPage !== null && !this.#leaves(),
-        onBack: () => this.#browserBack(),
+        // Backs that land together are one gesture: the first decides, as a slide would
+        onBack: (together) => {
+          if (!together) this.#browserBack();
+        },
       });
   }
 

@@ -107,7 +107,10 @@ export function startDemo(root: HTMLElement): void {
   // goes to the app as a back message, as a native host forwards its back button
   const browserBack = new HistoryGuard(window, {
     wanted: () => host.hostPage !== null || host.ownPage !== null,
-    onBack: () => host.back(),
+    // Backs that land together are one gesture, as in the app
+    onBack: (together) => {
+      if (!together) host.back();
+    },
   });
   const draw = () => {
     render(<DemoPage host={host} frame={frame} />, root);
