@@ -1,0 +1,150 @@
+import { expect, test } from "@playwright/test";
+import {
+  celebrating,
+  game,
+  recordBuzzes,
+  spin,
+  TO_BAR_BUTTON,
+  TO_BIG_BAR,
+  TO_BLANK,
+  TO_SMALL_BAR,
+} from "./feel_tools";
+import { box, forceDraws, openGame, openHome, screen, settle } from "./screen_tools";
+
+test.describe("a settled spin", () => {
+  test("celebrates a ×50 at once: the win shown, banner, ring chase, plate and cell lit, coins", async ({
+    page,
+  }) => {
+    await forceDraws(page, [TO_BIG_BAR]);
+    const buzzes = await recordBuzzes(page);
+    await openGame(page);
+    const running = await spin(page, "bar");
+    await expect(game(page)).toHaveAttribute("data-look", "x50");
+    await expect(game(page).getByTestId("win-value")).toHaveText("5000");
+    for (const name of ["g-coin", "g-flash", "g-blink", "g-chase", "g-banner-in"]) {
+      expect(running).toContain(name);
+    }
+    await expect(game(page).getByTestId("banner")).toHaveText("JACKPOT");
+    // the taps' buzzes, then the ×50's own pattern
+    expect(await buzzes()).toEqual([10, 10, 10, [90, 40, 90, 40, 90, 40, 400]]);
+  });
+
+  test("lays the jackpot's ring of light over the cells and its banner inside the ring", async ({
+    page,
+  }) => {
+    await forceDraws(page, [TO_BIG_BAR]);
+    await openGame(page);
+    await spin(page, "bar");
+    const boxes = (selector: string) =>
+      game(page)
+        .locator(selector)
+        .evaluateAll((all) =>
+          all.map((e) => {
+            const r = e.getBoundingClientRect();
+            return [r.x, r.y, r.width, r.height].map(Math.round).join(" ");
+          }),
+        );
+    const cells = await game(page)
+      .getByTestId("cell")
+      .evaluateAll((all) =>
+        [...all]
+          .sort((a, b) => Number(a.dataset["index"]) - Number(b.dataset["index"]))
+          .map((e) => {
+            const r = e.getBoundingClientRect();
+            return [r.x, r.y, r.width, r.height].map(Math.round).join(" ");
+          }),
+      );
+    expect(await boxes(".g-chase i")).toEqual(cells);
+    // clear of every cell, far above Cost and Win
+    const banner = await box(game(page).getByTestId("banner"));
+    const board = await box(game(page).getByTestId("board"));
+    expect(banner.x).toBeGreaterThanOrEqual(board.x + 65);
+    expect(banner.x + banner.width).toBeLessThanOrEqual(board.x + 285);
+    expect(banner.y).toBeGreaterThanOrEqual(board.y + 65);
+    expect(banner.y + banner.height).toBeLessThanOrEqual(board.y + 285);
+    // the banner takes no taps: Start under it still starts
+    await page.mouse.click(board.x + 175, board.y + 175);
+    await expect(game(page)).toHaveAttribute("data-look", "run");
+    await expect(game(page).getByTestId("banner")).toHaveCount(0);
+  });
+
+  test.describe("each tier stands apart from the next once it has landed", () => {
+    const TIERS = [
+      ["a loss", "star", TO_BLANK, "0", null, false, 0],
+      ["a ×1", "bar", TO_BAR_BUTTON, "100", null, true, 0],
+      ["a ×25", "bar", TO_SMALL_BAR, "2500", "BIG WIN", true, 0],
+      ["a ×50", "bar", TO_BIG_BAR, "5000", "JACKPOT", true, 20],
+    ] as const;
+    for (const reduced of [false, true]) {
+      for (const [label, word, draw, win, banner, lit, ring] of TIERS) {
+        test(`${label}${reduced ? " under reduced motion" : ""}`, async ({ page }) => {
+          if (reduced) await page.emulateMedia({ reducedMotion: "reduce" });
+          await forceDraws(page, [draw]);
+          await openGame(page);
+          const running = await spin(page, word);
+          if (reduced) expect(running).toEqual([]);
+          await expect(game(page).getByTestId("win-value")).toHaveText(win);
+          await settle(page);
+          // the landing cell's glow and the Win plate's, as they stand once all has run
+          const glow = await game(page)
+            .locator(".g-glow")
+            .evaluate((g) => getComputedStyle(g).opacity);
+          expect(glow).toBe(lit ? "1" : "0");
+          await expect(game(page).locator(".g-flash")).toHaveCSS("opacity", lit ? "1" : "0");
+          const banners = game(page).getByTestId("banner");
+          if (banner === null) await expect(banners).toHaveCount(0);
+          else await expect(banners).toHaveText(banner);
+          const ringLights = game(page).locator(".g-chase i");
+          await expect(ringLights).toHaveCount(ring);
+          if (ring > 0) await expect(ringLights.first()).toHaveCSS("opacity", "0.6");
+        });
+      }
+    }
+  });
+
+  test("ends a loss quietly: no look, no animation, no buzz", async ({ page }) => {
+    await forceDraws(page, [TO_BLANK]);
+    const buzzes = await recordBuzzes(page);
+    await openGame(page);
+    expect(await spin(page, "star")).toEqual([]);
+    await expect(game(page).getByTestId("win-value")).toHaveText("0");
+    await expect(game(page)).not.toHaveAttribute("data-look");
+    expect(await celebrating(page)).toEqual([]);
+    // the 10 ms buzzes of the taps on Play, star and Start, and nothing more
+    expect(await buzzes()).toEqual([10, 10, 10]);
+  });
+
+  test("under reduced motion holds still: no coin shows, nothing moves", async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await forceDraws(page, [TO_BIG_BAR]);
+    await openGame(page);
+    expect(await spin(page, "bar")).toEqual([]);
+    await expect(game(page)).toHaveAttribute("data-look", "x50");
+    expect(await celebrating(page)).toEqual([]);
+    const coins = await game(page)
+      .locator(".g-coins i")
+      .evaluateAll((all) => all.map((c) => getComputedStyle(c).opacity));
+    expect(new Set(coins)).toEqual(new Set(["0"]));
+  });
+
+  test("with vibration switched off on the settings screen, no tap and no win buzzes", async ({
+    page,
+  }) => {
+    await forceDraws(page, [TO_BIG_BAR]);
+    const buzzes = await recordBuzzes(page);
+    await openHome(page);
+    await page.getByRole("button", { name: "Settings" }).click();
+    const vibration = screen(page, "setting_page").getByRole("button", { name: "Vibration" });
+    await expect(vibration).toHaveAttribute("aria-pressed", "true");
+    await vibration.click();
+    await expect(vibration).toHaveAttribute("aria-pressed", "false");
+    // the taps on Settings and on the switch itself, while it was still on
+    expect(await buzzes()).toEqual([10, 10]);
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Play" }).click();
+    await expect(game(page).getByRole("button", { name: "Start" })).toBeVisible();
+    await spin(page, "bar");
+    await expect(game(page).getByTestId("win-value")).toHaveText("5000");
+    expect(await buzzes()).toEqual([10, 10]);
+  });
+});
