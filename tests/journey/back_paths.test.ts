@@ -85,25 +85,34 @@ function quickBackRounds(driver: Driver, rounds: number): Promise<string[]> {
             requestAnimationFrame(look);
           });
         const wait = (ms: number) => new Promise((go) => setTimeout(go, ms));
-        const tap = async (label: string) => {
+        // a page that opens is built a frame after the tap: wait for it before its slide
+        const shownAs = (route: string) =>
+          new Promise<void>((rest) => {
+            let frames = 0;
+            const look = () =>
+              shown() === route || ++frames > 300 ? rest() : requestAnimationFrame(look);
+            look();
+          });
+        const tap = async (label: string, route: string) => {
           const top = document.querySelector("[data-route]:not([inert])");
           const button = [...(top?.querySelectorAll("button") ?? [])].find(
             (b) => (b.getAttribute("aria-label") ?? b.textContent?.trim()) === label,
           );
           button?.click();
+          await shownAs(route);
           await still();
         };
         (async () => {
           for (let round = 0; round < count; round++) {
-            await tap("Settings");
-            await tap("contact us");
+            await tap("Settings", "setting_page");
+            await tap("contact us", "feedback_page");
             for (let n = 0; n < 3; n++) {
               history.back();
               await wait(50);
             }
             await still();
             seen.push(shown());
-            if (shown() === "setting_page") await tap("Back");
+            if (shown() === "setting_page") await tap("Back", "game_home");
           }
           done(seen);
         })();
