@@ -57,16 +57,16 @@ export function Celebration(props: { multiple: number }) {
       {props.multiple >= 50 && (
         <div class="g-chase">
           {CHASE.map((style, k) => (
-            <i key={k} style={style} />
+            <i key={k} class="l-moves" style={style} />
           ))}
         </div>
       )}
       <div class="g-coins">
         {COINS.map((style, k) => (
-          <i key={k} style={style} />
+          <i key={k} class="l-moves" style={style} />
         ))}
       </div>
-      <div class="g-banner" data-testid="banner">
+      <div class="g-banner l-moves" data-testid="banner">
         {banner}
       </div>
     </div>

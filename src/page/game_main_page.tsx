@@ -275,7 +275,7 @@ export class GameMainState extends PageState<GameMain> {
         </Align>
         <Align at={{ x: 1, y: 0 }} width={160} height={35} testId="win-plate">
           <ScorePlate caption="Win" value={this.win} />
-          <div class="g-flash" />
+          <div class="g-flash l-moves" />
         </Align>
       </Box>
     );

@@ -59,7 +59,7 @@ const RING_PLACES: readonly string[] = (() => {
  * by a transform: a step moves a layer the compositor already holds and paints nothing.
  */
 export const LightGlow = pure<{ at: number }>("LightGlow", (props) => (
-  <div class="g-glow" aria-hidden="true" style={{ transform: RING_PLACES[props.at] }} />
+  <div class="g-glow l-moves" aria-hidden="true" style={{ transform: RING_PLACES[props.at] }} />
 ));
 
 const BET_WIDTH = 35;

@@ -3,6 +3,7 @@ import {
   celebrating,
   game,
   recordBuzzes,
+  runningAnimations,
   spin,
   TO_BAR_BUTTON,
   TO_BIG_BAR,
@@ -27,6 +28,29 @@ test.describe("a settled spin", () => {
     await expect(game(page).getByTestId("banner")).toHaveText("JACKPOT");
     // the taps' buzzes, then the ×50's own pattern
     expect(await buzzes()).toEqual([10, 10, 10, [90, 40, 90, 40, 90, 40, 400]]);
+  });
+
+  test("stops a jackpot's celebration when the screen closes: only the slide moves", async ({
+    page,
+  }) => {
+    await forceDraws(page, [TO_BIG_BAR]);
+    await openGame(page);
+    expect(await spin(page, "bar")).toContain("g-coin");
+    await page.getByRole("button", { name: "Back" }).click();
+    // read once the page has started to leave; getAnimations brings the style up to date
+    const moving = await page.evaluate(
+      (read) =>
+        new Promise<string[]>((done) => {
+          const running = new Function(`return (${read})`)() as () => string[];
+          const look = () =>
+            document.querySelector(".page-slot.is-leaving")
+              ? done(running())
+              : requestAnimationFrame(look);
+          look();
+        }),
+      runningAnimations.toString(),
+    );
+    expect(moving.filter((name) => name !== "page-leave")).toEqual([]);
   });
 
   test("lays the jackpot's ring of light over the cells and its banner inside the ring", async ({
