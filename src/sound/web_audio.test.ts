@@ -4,7 +4,7 @@ import { WebAudioOutput } from "./web_audio";
 // A stand-in for the browser's audio context that counts what is made of it; how cues sound
 // is rendered by a real context in the browser tests.
 function installAudio() {
-  const made = { contexts: 0, oscillators: 0, resumes: 0 };
+  const made = { contexts: 0, oscillators: 0, started: 0, resumes: 0 };
   const node = () => ({ connect: (to: unknown) => to, disconnect: () => {} });
   const param = () => ({
     value: 0,
@@ -29,7 +29,10 @@ function installAudio() {
     }
     createOscillator() {
       made.oscillators++;
-      return { ...node(), type: "", frequency: param(), start: () => {}, stop: () => {} };
+      const start = () => {
+        made.started++;
+      };
+      return { ...node(), type: "", frequency: param(), start, stop: () => {} };
     }
   }
   vi.stubGlobal("AudioContext", FakeContext);
@@ -54,7 +57,7 @@ describe("the audio output", () => {
     vi.advanceTimersToNextFrame();
     expect(made.contexts).toBe(0);
     vi.runAllTimers();
-    expect(made).toEqual({ contexts: 1, oscillators: 2, resumes: 1 });
+    expect(made).toEqual({ contexts: 1, oscillators: 2, started: 2, resumes: 1 });
     output.prepare();
     output.play({ name: "chip", count: 2 });
     vi.runAllTimers();
@@ -69,7 +72,17 @@ describe("the audio output", () => {
     output.hush();
     vi.runAllTimers();
     expect(made.contexts).toBe(1);
-    expect(made.oscillators).toBe(0);
+    expect(made.started).toBe(0);
+  });
+
+  it("makes a first oscillator, silent, with the context when no cue waits, out of the first cue's tap", () => {
+    const made = installAudio();
+    const output = new WebAudioOutput();
+    output.prepare();
+    vi.runAllTimers();
+    expect(made).toEqual({ contexts: 1, oscillators: 1, started: 0, resumes: 1 });
+    output.play({ name: "chip", count: 1 });
+    expect(made.started).toBe(2);
   });
 
   it("stays silent, with one error line, where the browser will not make a context", () => {

@@ -114,7 +114,18 @@ export class WebAudioOutput implements CueOutput {
     }
     const waiting = this.#waiting;
     this.#waiting = [];
+    if (waiting.length === 0) this.#warm();
     for (const cue of waiting) this.play(cue);
+  }
+
+  // a context's first gain and oscillator cost a phone a few ms each: made here, out of the
+  // first bet's tap; the oscillator is never started
+  #warm(): void {
+    try {
+      this.#open()?.context.createOscillator();
+    } catch (error) {
+      this.#fail(error);
+    }
   }
 
   #open(): GainNode | null {
