@@ -124,6 +124,9 @@ export default defineConfig({
     // one chunk and no dynamic imports: the preload polyfill would be dead weight
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      // every imported constant written where it is read, not only in conditions: a name that
+      // stands for a number or a short text costs more than the value (-41 B gzipped)
+      optimization: { inlineConst: true },
       output: {
         minify: {
           mangleProps: {
