@@ -39,11 +39,12 @@ export async function watchAudio(page: Page): Promise<void> {
         seen.audioContexts.push({ context: this, afterFrame });
       }
     };
-    const proto = BaseAudioContext.prototype;
-    const real = proto.createOscillator;
-    proto.createOscillator = function (this: BaseAudioContext) {
+    // a tone sounds once it starts: the context may make a silent node ahead of time
+    const proto = AudioScheduledSourceNode.prototype;
+    const real = proto.start;
+    proto.start = function (this: AudioScheduledSourceNode, when?: number) {
       seen.tones++;
-      return real.call(this);
+      return real.call(this, when);
     };
   });
 }
