@@ -2,7 +2,7 @@
 import type { JSX, VNode } from "preact";
 import { px } from "./geometry";
 import { type BoxProps, boxStyle } from "./layout";
-import { webpSrcset } from "./picture_sources";
+import { imgSrcset } from "./picture_sources";
 import { pure } from "./pure";
 import "./picture.css";
 
@@ -16,18 +16,6 @@ interface PictureProps {
   alt?: string;
 }
 
-// a browser that takes WebP picks the version for its pixel density; any other shows the PNG
-function withSources(src: string, img: VNode): VNode {
-  const srcset = webpSrcset(src);
-  if (!srcset) return img;
-  return (
-    <picture class="l-sources">
-      <source type="image/webp" srcset={srcset} />
-      {img}
-    </picture>
-  );
-}
-
 // One element per picture, fit and text, handed out again on every build: Preact skips an
 // element it rendered before, so a cell whose colour changes on a step leaves its picture be.
 const madePictures = new Map<string, VNode>();
@@ -37,9 +25,14 @@ export function pictureMarkup(src: string, fit: PictureFit, alt = ""): VNode {
   const key = `${fit} ${alt} ${src}`;
   let made = madePictures.get(key);
   if (!made) {
-    made = withSources(
-      src,
-      <img class={`l-picture l-fit-${fit}`} src={src} alt={alt} draggable={false} />,
+    made = (
+      <img
+        class={`l-picture l-fit-${fit}`}
+        srcset={imgSrcset(src) ?? undefined}
+        src={src}
+        alt={alt}
+        draggable={false}
+      />
     );
     madePictures.set(key, made);
   }
@@ -87,14 +80,14 @@ export const PictureBox = pure<PictureBoxProps>("PictureBox", (props) => (
 
 /** A packaged picture scaled to a width, as high as its proportions give. */
 export function ScaledPicture(props: { src: string; width: number; alt?: string }) {
-  return withSources(
-    props.src,
+  return (
     <img
       class="l-scaled"
+      srcset={imgSrcset(props.src) ?? undefined}
       src={props.src}
       alt={props.alt ?? ""}
       style={{ width: px(props.width) }}
       draggable={false}
-    />,
+    />
   );
 }

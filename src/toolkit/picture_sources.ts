@@ -9,3 +9,14 @@ export function webpSrcset(src: string): string | null {
   const stem = src.slice(0, -".png".length);
   return WEBP_SCALES.map((scale) => `${stem}@${scale}x.webp ${scale}x`).join(", ");
 }
+
+/**
+ * The same versions as an `<img>`'s own `srcset`, or null for a file that has none. The 2x
+ * version stands for 1x too: without a 1x entry the browser would take the PNG in `src` there,
+ * where the WebP versions alone (and the early fetches in index.html) pick the 2x one.
+ */
+export function imgSrcset(src: string): string | null {
+  const versions = webpSrcset(src);
+  if (versions === null) return null;
+  return `${src.slice(0, -".png".length)}@${WEBP_SCALES[0]}x.webp 1x, ${versions}`;
+}

@@ -1,22 +1,16 @@
 // Pictures of a screen the player is likely to open next, fetched and decoded while the first
 // screen shows, so that screen opens whole on the first trip.
-import { webpSrcset } from "./picture_sources";
+import { imgSrcset } from "./picture_sources";
 import { decoded, whenSplashLifted } from "./splash";
 
 // held for the whole visit: the browser keeps a picture while something holds it
 const kept = new Map<string, HTMLImageElement>();
 
-// the same choice as the picture parts make: WebP where the browser takes it, at its density
+// the same choice as the picture parts make: the WebP version for the browser's density
 function pictureFor(src: string): HTMLImageElement {
   const img = document.createElement("img");
-  const srcset = webpSrcset(src);
-  if (srcset) {
-    const picture = document.createElement("picture");
-    const source = document.createElement("source");
-    source.type = "image/webp";
-    source.srcset = srcset;
-    picture.append(source, img);
-  }
+  const srcset = imgSrcset(src);
+  if (srcset) img.srcset = srcset;
   img.src = src;
   return img;
 }

@@ -36,7 +36,7 @@ describe("pure parts", () => {
     expect(diffedElements).toEqual([]);
     draw(0xffbbbbbb);
     // the picture comes as made before: Preact passes it without looking inside
-    expect(diffedElements).toEqual(["picture", "div"]);
+    expect(diffedElements).toEqual(["img", "div"]);
     expect(mount().firstElementChild).toBe(box);
     expect(box.style.backgroundColor).toBe("rgb(187, 187, 187)");
   });
@@ -54,14 +54,14 @@ describe("pure parts", () => {
   });
 
   // the same picture, and the ripple, are passed over as made before; another picture is
-  // drawn whole
-  const samePicture = ["picture", "span", "button"];
+  // drawn again in the same one image element
+  const samePicture = ["img", "span", "button"];
   it.each<[string, VNode, string[]]>([
     ["a fresh handler", <PictureTap src="s.png" fit="fill" onTap={() => {}} />, samePicture],
     [
       "another picture",
       <PictureTap src="t.png" fit="fill" onTap={tap} />,
-      ["source", "img", "picture", "span", "button"],
+      ["img", "span", "button"],
     ],
     ["a prop added", <PictureTap src="s.png" fit="fill" onTap={tap} label="Go" />, samePicture],
   ])("draw again for %s, by the rebuild walk's own rule", (_, next, diffed) => {
@@ -151,7 +151,7 @@ describe("a pure part of a rebuilt page whose props changed", () => {
     expect(next.box).toBe(first.box);
     // the path down to the changed box; the picture is passed over as made before, and the
     // label is not entered at all
-    expect(diffed).toEqual(["picture", "div", "holder", "page"]);
+    expect(diffed).toEqual(["img", "div", "holder", "page"]);
   });
 
   it.each<[string, Partial<Look>[], string]>([
