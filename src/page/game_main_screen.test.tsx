@@ -157,7 +157,7 @@ describe("game screen", () => {
     expect(plates).toEqual([["Cost 40"], ["Win 0"]]);
   });
 
-  it("runs a spin to its end without making a single new element", async () => {
+  it("runs a spin to its end making no new element but the ripple of Start's first press", async () => {
     button("mushroom").click();
     await flush();
     const added: Node[] = [];
@@ -175,7 +175,8 @@ describe("game screen", () => {
     }
     observer.disconnect();
     expect(fake.timers.live).toEqual([]);
-    expect(added).toEqual([]);
+    // a button gets its ripple on its first press, here from the keyboard's click
+    expect(added).toEqual([button("Start").querySelector(":scope > .l-ripple-clip")]);
     expect(seen.size).toBeGreaterThan(15);
     // 20 steps from cell 0 land on cell 0, the mushroom's small picture: 30 × 1
     expect(litCells()).toEqual({ 0: LIGHT });

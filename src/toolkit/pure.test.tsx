@@ -53,16 +53,12 @@ describe("pure parts", () => {
     expect(redraw(<PictureTap src="s.png" fit="fill" onTap={tap} />)).toEqual([]);
   });
 
-  // the same picture, and the ripple, are passed over as made before; another picture is
-  // drawn again in the same one image element
-  const samePicture = ["img", "span", "button"];
+  // the same picture is passed over as made before, another one drawn again in the same image
+  // element; a button never pressed holds no ripple
+  const samePicture = ["img", "button"];
   it.each<[string, VNode, string[]]>([
     ["a fresh handler", <PictureTap src="s.png" fit="fill" onTap={() => {}} />, samePicture],
-    [
-      "another picture",
-      <PictureTap src="t.png" fit="fill" onTap={tap} />,
-      ["img", "span", "button"],
-    ],
+    ["another picture", <PictureTap src="t.png" fit="fill" onTap={tap} />, ["img", "button"]],
     ["a prop added", <PictureTap src="s.png" fit="fill" onTap={tap} label="Go" />, samePicture],
   ])("draw again for %s, by the rebuild walk's own rule", (_, next, diffed) => {
     expect(redraw(next)).toEqual(diffed);

@@ -67,6 +67,57 @@ describe("Tap", () => {
   });
 });
 
+describe("the ripple", () => {
+  const mount = mountPoint();
+  const animate = vi.fn();
+  beforeEach(() => {
+    animate.mockClear();
+    vi.spyOn(HTMLElement.prototype, "animate").mockImplementation(function (this: HTMLElement) {
+      animate(this);
+      return {} as Animation;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+  async function press(button: HTMLElement, x: number, y: number) {
+    button.dispatchEvent(
+      new PointerEvent("pointerdown", { clientX: x, clientY: y, bubbles: true }),
+    );
+    await nextFrame();
+  }
+
+  it.each([
+    ["Tap", <Tap label="Go" onTap={() => {}} />],
+    ["PictureTap", <PictureTap label="Go" src="s.png" fit="fill" onTap={() => {}} />],
+  ])(
+    "a %s holds none until pressed, then starts it from the touch point and keeps it",
+    async (_, part) => {
+      render(part, mount());
+      const button = mount().querySelector("button")!;
+      vi.spyOn(button, "getBoundingClientRect").mockReturnValue(new DOMRect(10, 10, 100, 40));
+      expect(button.querySelector(".l-ripple-clip, .l-ripple")).toBeNull();
+
+      await press(button, 30, 20);
+      const ripple = button.querySelector(":scope > .l-ripple-clip > .l-ripple");
+      // the earlier tests' own ripples may start in the same frame
+      const started = () => animate.mock.calls.filter(([element]) => button.contains(element));
+      expect(ripple).not.toBeNull();
+      expect(started()).toEqual([[ripple]]);
+      expect(button.style.getPropertyValue("--ripple-x")).toBe("20px");
+      expect(button.style.getPropertyValue("--ripple-y")).toBe("10px");
+
+      // a later press starts the same one again and adds nothing
+      const count = button.querySelectorAll("*").length;
+      await press(button, 100, 45);
+      expect(button.querySelectorAll("*")).toHaveLength(count);
+      expect(started()).toEqual([[ripple], [ripple]]);
+      expect(button.style.getPropertyValue("--ripple-x")).toBe("90px");
+    },
+  );
+});
+
 describe("PictureTap", () => {
   const mount = mountPoint();
 

@@ -1,10 +1,10 @@
 // Tap targets: real buttons, with a ripple from the touch point and a short buzz.
-import type { ComponentChildren } from "preact";
+import { Component, type ComponentChildren } from "preact";
 import { type Extent, px, sizeStyle } from "./geometry";
 import { type PictureFit, pictureMarkup } from "./picture";
 import { platform } from "./platform";
-import { pure } from "./pure";
 import { prefersReducedMotion } from "./reduced_motion";
+import { sameProps } from "./reuse";
 import "./focus_ring.css";
 import "./tap.css";
 
@@ -28,10 +28,11 @@ export type Reach = readonly { x: number; y: number; width: number; height: numb
 const RIPPLE_MS = 450;
 const TAP_BUZZ_MS = 10;
 
-// Each button holds its ripple from the start, so a tap adds no element to the page. A real
-// element, not a pseudo-element: the browser runs its animation off the main thread, where a
-// pseudo-element's would restyle the page in every frame of the ripple. The ripple is clipped
-// to the box by a wrapper of its own, so the button itself may take taps past its box.
+// A button gets its ripple on its first press and keeps it, so an idle button carries none
+// and later taps add no element. A real element, not a pseudo-element: the browser runs its
+// animation off the main thread, where a pseudo-element's would restyle the page in every
+// frame of the ripple. The ripple is clipped to the box by a wrapper of its own, so the
+// button itself may take taps past its box.
 const RIPPLE = (
   <span class="l-ripple-clip">
     <span class="l-ripple" />
@@ -57,10 +58,8 @@ function reachMarkup(reach: Reach | undefined): ComponentChildren {
   return made;
 }
 
-function ripple(button: HTMLElement, clientX: number | null, clientY: number | null): void {
-  if (typeof button.animate !== "function" || prefersReducedMotion()) return;
-  // measured in the next frame, so the tap itself never waits on a forced layout
-  requestAnimationFrame(() => startRipple(button, clientX, clientY));
+function canRipple(button: HTMLElement): boolean {
+  return typeof button.animate === "function" && !prefersReducedMotion();
 }
 
 function startRipple(button: HTMLElement, clientX: number | null, clientY: number | null): void {
@@ -85,41 +84,78 @@ function buzz(): void {
   platform().vibration.vibrate([TAP_BUZZ_MS]);
 }
 
+type PictureTapProps = Omit<TapProps, "children"> & { src: string; fit: PictureFit };
+
+interface TapMemory {
+  /** Pressed once at least: the button holds its ripple from then on. */
+  rippled: boolean;
+}
+
+// made once per button, so a rebuild hands the button the same handlers
+abstract class TapButton<P extends TapProps | PictureTapProps> extends Component<P, TapMemory> {
+  override state: TapMemory = { rippled: false };
+
+  readonly #down = (e: PointerEvent) =>
+    this.#ripple(e.currentTarget as HTMLElement, e.clientX, e.clientY);
+
+  readonly #click = (e: MouseEvent) => {
+    // a click from the keyboard has no pointer: ripple from the middle
+    if (e.detail === 0) this.#ripple(e.currentTarget as HTMLElement, null, null);
+    buzz();
+    this.props.onTap();
+  };
+
+  #ripple(button: HTMLElement, clientX: number | null, clientY: number | null): void {
+    if (!canRipple(button)) return;
+    // the ripple is drawn before the next frame, where it starts
+    if (!this.state.rippled) this.setState({ rippled: true });
+    // measured in the next frame, so the tap itself never waits on a forced layout
+    requestAnimationFrame(() => startRipple(button, clientX, clientY));
+  }
+
+  abstract content(): ComponentChildren;
+
+  override render() {
+    const props = this.props;
+    return (
+      <button
+        type="button"
+        class="l-tap"
+        style={sizeStyle({}, props.width, props.height)}
+        aria-label={props.label}
+        aria-pressed={props.pressed}
+        data-testid={props.testId}
+        onPointerDown={this.#down}
+        onClick={this.#click}
+      >
+        {this.content()}
+        {this.state.rippled && RIPPLE}
+        {reachMarkup(props.reach)}
+      </button>
+    );
+  }
+}
+
 /**
  * A tap target: a real button, so Enter, Space and assistive technology work as usual.
  * It is never disabled; what a tap means is the handler's business.
  */
-export function Tap(props: TapProps) {
-  return tapMarkup(props, props.children);
+export class Tap extends TapButton<TapProps> {
+  content(): ComponentChildren {
+    return (this.props as TapProps).children;
+  }
 }
 
-function tapMarkup(props: TapProps, children: ComponentChildren) {
-  return (
-    <button
-      type="button"
-      class="l-tap"
-      style={sizeStyle({}, props.width, props.height)}
-      aria-label={props.label}
-      aria-pressed={props.pressed}
-      data-testid={props.testId}
-      onPointerDown={(e) => ripple(e.currentTarget, e.clientX, e.clientY)}
-      onClick={(e) => {
-        // a click from the keyboard has no pointer: ripple from the middle
-        if (e.detail === 0) ripple(e.currentTarget, null, null);
-        buzz();
-        props.onTap();
-      }}
-    >
-      {children}
-      {RIPPLE}
-      {reachMarkup(props.reach)}
-    </button>
-  );
+/**
+ * A tap target that shows a picture over the whole of it. Drawn from its props alone: a
+ * rebuild that gives it the same ones passes it over, by the rebuild walk's rule.
+ */
+export class PictureTap extends TapButton<PictureTapProps> {
+  override shouldComponentUpdate(next: PictureTapProps, memory: TapMemory): boolean {
+    return memory.rippled !== this.state.rippled || !sameProps(this.props, next);
+  }
+
+  content(): ComponentChildren {
+    return pictureMarkup(this.props.src, this.props.fit);
+  }
 }
-
-type PictureTapProps = Omit<TapProps, "children"> & { src: string; fit: PictureFit };
-
-/** A tap target that shows a picture over the whole of it. */
-export const PictureTap = pure<PictureTapProps>("PictureTap", (props) =>
-  tapMarkup(props, pictureMarkup(props.src, props.fit)),
-);

@@ -124,20 +124,25 @@ test.describe("game screen", () => {
     await snapshot(page, info, "game-after-spin");
   });
 
-  test("makes no new element while the light runs", async ({ page }) => {
+  test("makes no new element while the light runs, but the ripple of Start's first press", async ({
+    page,
+  }) => {
     await page.getByRole("button", { name: "beef" }).click();
     const added = await screen(page, "game_main").evaluate(async (board) => {
-      let count = 0;
+      const nodes: Node[] = [];
       const observer = new MutationObserver((records) => {
-        for (const r of records) count += r.addedNodes.length;
+        for (const r of records) nodes.push(...r.addedNodes);
       });
       observer.observe(board, { childList: true, subtree: true });
-      document.querySelector<HTMLButtonElement>('[aria-label="Start"]')!.click();
+      const start = document.querySelector<HTMLButtonElement>('[aria-label="Start"]')!;
+      start.click();
       await new Promise((done) => setTimeout(done, 800));
       observer.disconnect();
-      return count;
+      // a button gets its ripple on its first press
+      const ripple = start.querySelector(":scope > .l-ripple-clip");
+      return { count: nodes.length, allRipple: nodes.every((n) => n === ripple) };
     });
-    expect(added).toBe(0);
+    expect(added).toEqual({ count: 1, allRipple: true });
   });
 
   test("keeps pictures from being dragged and text from being selected", async ({ page }) => {
