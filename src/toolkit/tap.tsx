@@ -1,6 +1,6 @@
 // Tap targets: real buttons, with a ripple from the touch point and a short buzz.
 import { Component, type ComponentChildren } from "preact";
-import { type Extent, px, sizeStyle } from "./geometry";
+import { type Extent, px, type Style, sizeStyle } from "./geometry";
 import { type PictureFit, pictureMarkup } from "./picture";
 import { platform } from "./platform";
 import { prefersReducedMotion } from "./reduced_motion";
@@ -39,23 +39,37 @@ const RIPPLE = (
   </span>
 );
 
-// one element per reach, handed out again on every build like the ripple
-const madeReaches = new WeakMap<Reach, ComponentChildren>();
+// A reach is the button's ::after, no element of its own: one box round all its rectangles,
+// clipped to them where there are more. Never animated, so a pseudo-element costs no restyle.
+const madeReaches = new WeakMap<Reach, Style>();
 
-function reachMarkup(reach: Reach | undefined): ComponentChildren {
-  if (reach === undefined) return null;
+function reachStyle(reach: Reach): Style {
   let made = madeReaches.get(reach);
-  if (!made) {
-    made = reach.map((r) => (
-      <span
-        key={`${r.x} ${r.y}`}
-        class="l-reach"
-        style={{ left: px(r.x), top: px(r.y), width: px(r.width), height: px(r.height) }}
-      />
-    ));
-    madeReaches.set(reach, made);
+  if (made) return made;
+  const left = Math.min(...reach.map((r) => r.x));
+  const top = Math.min(...reach.map((r) => r.y));
+  const right = Math.max(...reach.map((r) => r.x + r.width));
+  const bottom = Math.max(...reach.map((r) => r.y + r.height));
+  made = {
+    "--reach-left": px(left),
+    "--reach-top": px(top),
+    "--reach-width": px(right - left),
+    "--reach-height": px(bottom - top),
+  };
+  if (reach.length > 1) {
+    const rects = reach.map(
+      (r) => `M${r.x - left} ${r.y - top}h${r.width}v${r.height}h${-r.width}z`,
+    );
+    made["--reach-clip"] = `path("${rects.join(" ")}")`;
   }
+  madeReaches.set(reach, made);
   return made;
+}
+
+/** A button's own style: its size, and where its reach lies. */
+function tapStyle(props: TapProps): Style {
+  const style = props.reach === undefined ? {} : { ...reachStyle(props.reach) };
+  return sizeStyle(style, props.width, props.height);
 }
 
 function canRipple(button: HTMLElement): boolean {
@@ -120,8 +134,8 @@ abstract class TapButton<P extends TapProps | PictureTapProps> extends Component
     return (
       <button
         type="button"
-        class="l-tap"
-        style={sizeStyle({}, props.width, props.height)}
+        class={props.reach === undefined ? "l-tap" : "l-tap l-reaching"}
+        style={tapStyle(props)}
         aria-label={props.label}
         aria-pressed={props.pressed}
         data-testid={props.testId}
@@ -130,7 +144,6 @@ abstract class TapButton<P extends TapProps | PictureTapProps> extends Component
       >
         {this.content()}
         {this.state.rippled && RIPPLE}
-        {reachMarkup(props.reach)}
       </button>
     );
   }

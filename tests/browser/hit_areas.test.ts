@@ -160,7 +160,7 @@ test.describe("at 320 x 640, the hit areas outlined", () => {
     await openGame(page);
     // a debug look for this picture only: reaches in magenta, buttons' own boxes in cyan
     await page.addStyleTag({
-      content: ".l-reach { outline: 1px solid #f0f; } .l-tap { outline: 1px solid #0ff; }",
+      content: ".l-reaching::after { background: #f0f8; } .l-tap { outline: 1px solid #0ff; }",
     });
     await snapshot(page, info, "hit-areas-320x640");
   });
