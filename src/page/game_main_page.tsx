@@ -1,7 +1,7 @@
 import { sound } from "../sound/sound";
 import { winVibration } from "../sound/vibration";
 import { CENTER } from "../toolkit/geometry";
-import { Align, Box, Column, Inset, Row } from "../toolkit/layout";
+import { Align, Inset, Row } from "../toolkit/layout";
 import { PageState, StatefulPage } from "../toolkit/page";
 import { Picture, PictureBox } from "../toolkit/picture";
 import { platform } from "../toolkit/platform";
@@ -209,22 +209,23 @@ export class GameMainState extends PageState<GameMain> {
     );
   }
 
-  /** The board: its picture, the ring of cells inset by 10, the start button in the middle. */
+  /**
+   * The board, over the whole of the box it is placed in: its picture, the ring of cells inset
+   * by 10, its rows one under another, the start button in the middle.
+   */
   getMainWidget() {
     return (
-      <Box width={350} height={350}>
+      <>
         <Picture src="assets/img/game_bg.png" fit="fill" />
         <Inset left={10} top={10} right={10} bottom={10}>
-          <Column>
-            <Row>{TOP_ROW.map((i) => this.getCell(i))}</Row>
-            {SIDE_ROWS.map(([left, right]) => (
-              <Row key={left} main="spaceBetween">
-                {this.getCell(left)}
-                {this.getCell(right)}
-              </Row>
-            ))}
-            <Row>{BOTTOM_ROW.map((i) => this.getCell(i))}</Row>
-          </Column>
+          <Row>{TOP_ROW.map((i) => this.getCell(i))}</Row>
+          {SIDE_ROWS.map(([left, right]) => (
+            <Row key={left} main="spaceBetween">
+              {this.getCell(left)}
+              {this.getCell(right)}
+            </Row>
+          ))}
+          <Row>{BOTTOM_ROW.map((i) => this.getCell(i))}</Row>
           <LightGlow at={this.curIndex} />
         </Inset>
         <Align at={CENTER} width={100} height={100}>
@@ -239,7 +240,7 @@ export class GameMainState extends PageState<GameMain> {
           />
         </Align>
         <Celebration multiple={this.isRunning ? 0 : this.#paid} />
-      </Box>
+      </>
     );
   }
 
@@ -269,7 +270,7 @@ export class GameMainState extends PageState<GameMain> {
   /** The Cost plate against the strip's left end, the Win plate against its right end. */
   getScoreWidget() {
     return (
-      <Box width={350} height={60}>
+      <>
         <Align at={{ x: -1, y: 0 }} width={160} height={35} testId="cost-plate">
           <ScorePlate caption="Cost" value={this.cost} />
         </Align>
@@ -277,7 +278,7 @@ export class GameMainState extends PageState<GameMain> {
           <ScorePlate caption="Win" value={this.win} />
           <div class="g-flash l-moves" />
         </Align>
-      </Box>
+      </>
     );
   }
 

@@ -1,6 +1,6 @@
 import { Component } from "preact";
 import { Announcer } from "../toolkit/announcer";
-import { Box, Column, Gap, Row } from "../toolkit/layout";
+import { Column, Gap, Row } from "../toolkit/layout";
 import { Picture } from "../toolkit/picture";
 import { pure } from "../toolkit/pure";
 import { PictureTap, type Reach } from "../toolkit/tap";
@@ -67,10 +67,13 @@ const NUMBER_COLOR = 0xfffff600;
 const LABEL_COLOR = 0xff10265b;
 const SQUARE_COLOR = 0xffb5caff;
 
-/** A 160 × 35 plate: the caption in white, the number beside it in yellow; read as one line. */
+/**
+ * A 160 × 35 plate: the caption in white, the number beside it in yellow; read as one line.
+ * It fills the box it is placed in, which is its own.
+ */
 export function ScorePlate(props: { caption: string; value: number }) {
   return (
-    <Box width={160} height={35}>
+    <>
       <Picture src="assets/img/game_text_bg.png" fit="fill" />
       <Row height="fill">
         <TextBox width={70} height="fill" text={props.caption} color={WHITE} seenOnly />
@@ -84,7 +87,7 @@ export function ScorePlate(props: { caption: string; value: number }) {
         />
       </Row>
       <UnseenText text={`${props.caption} ${props.value}`} />
-    </Box>
+    </>
   );
 }
 
@@ -108,7 +111,8 @@ const SQUARE_REACH: Reach = [
 ];
 
 // only the symbol square takes taps; the labels above and below it do not. The labels are
-// seen only: the square's name carries the value and the chips.
+// seen only: the square's name carries the value and the chips. The square is the button
+// itself, filled with its colour.
 export function BetButton(props: BetButtonProps) {
   return (
     <Column width={BET_WIDTH} margin={1} testId="bet-button">
@@ -122,19 +126,18 @@ export function BetButton(props: BetButtonProps) {
         seenOnly
         testId="value"
       />
-      <Box width={BET_WIDTH} height={BET_WIDTH} color={SQUARE_COLOR}>
-        <PictureTap
-          label={betName(props.word, props.value, props.chips)}
-          pressed={props.staked}
-          reach={SQUARE_REACH}
-          width="fill"
-          height="fill"
-          onTap={props.onTap}
-          testId="bet"
-          src={props.picture}
-          fit="contain"
-        />
-      </Box>
+      <PictureTap
+        label={betName(props.word, props.value, props.chips)}
+        pressed={props.staked}
+        reach={SQUARE_REACH}
+        width={BET_WIDTH}
+        height={BET_WIDTH}
+        color={SQUARE_COLOR}
+        onTap={props.onTap}
+        testId="bet"
+        src={props.picture}
+        fit="contain"
+      />
       <Gap size={5} />
       <TextBox
         width={BET_WIDTH}

@@ -1,5 +1,6 @@
 // Tap targets: real buttons, with a ripple from the touch point and a short buzz.
 import { Component, type ComponentChildren } from "preact";
+import { type Argb, argb } from "./color";
 import { type Extent, px, type Style, sizeStyle } from "./geometry";
 import { type PictureFit, pictureMarkup } from "./picture";
 import { platform } from "./platform";
@@ -14,6 +15,8 @@ interface TapProps {
   onTap: () => void;
   width?: Extent;
   height?: Extent;
+  /** Fills the target's box, under its content. */
+  color?: Argb;
   /** Makes the target a toggle button, pressed or not; plain buttons leave it out. */
   pressed?: boolean;
   /** Where else it takes taps, beyond its box: unseen, and moving nothing. */
@@ -66,9 +69,10 @@ function reachStyle(reach: Reach): Style {
   return made;
 }
 
-/** A button's own style: its size, and where its reach lies. */
+/** A button's own style: its size, its fill, and where its reach lies. */
 function tapStyle(props: TapProps): Style {
-  const style = props.reach === undefined ? {} : { ...reachStyle(props.reach) };
+  const style: Style = props.reach === undefined ? {} : { ...reachStyle(props.reach) };
+  if (props.color !== undefined) style.backgroundColor = argb(props.color);
   return sizeStyle(style, props.width, props.height);
 }
 
