@@ -234,6 +234,7 @@ export class GameMainState extends PageState<GameMain> {
             width="fill"
             height="fill"
             onTap={this.#startTap}
+            resting={this.isRunning}
             testId="start"
             src="assets/img/btn_start.png"
             fit="contain"

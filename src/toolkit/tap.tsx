@@ -21,6 +21,8 @@ interface TapProps {
   pressed?: boolean;
   /** Where else it takes taps, beyond its box: unseen, and moving nothing. */
   reach?: Reach;
+  /** Shown at rest, as when what it starts is under way; it still takes taps. */
+  resting?: boolean;
   testId?: string;
   children?: ComponentChildren;
 }
@@ -138,7 +140,7 @@ abstract class TapButton<P extends TapProps | PictureTapProps> extends Component
     return (
       <button
         type="button"
-        class={props.reach === undefined ? "l-tap" : "l-tap l-reaching"}
+        class={`l-tap${props.reach === undefined ? "" : " l-reaching"}${props.resting ? " l-resting" : ""}`}
         style={tapStyle(props)}
         aria-label={props.label}
         aria-pressed={props.pressed}

@@ -205,13 +205,22 @@ test.describe("the light's glow", () => {
 });
 
 test.describe("mends", () => {
-  test("a busy Start keeps its whole box as the tap target", async ({ page }) => {
+  test("a busy Start rests, its picture shrunk and dimmed, and keeps its whole box as the tap target", async ({
+    page,
+  }) => {
     await forceDraws(page, [99]);
     await openGame(page);
     await bet(page, "bar").click();
-    await page.getByRole("button", { name: "Start" }).click();
+    const button = game(page).getByRole("button", { name: "Start" });
+    const look = () =>
+      button
+        .locator("img")
+        .evaluate((img) => [getComputedStyle(img).opacity, getComputedStyle(img).transform]);
+    expect(await look()).toEqual(["1", "none"]);
+    await button.click();
     await expect(game(page)).toHaveAttribute("data-look", "run");
-    const start = await box(game(page).getByRole("button", { name: "Start" }));
+    expect(await look()).toEqual(["0.55", "matrix(0.94, 0, 0, 0.94, 0, 0)"]);
+    const start = await box(button);
     expect([start.width, start.height]).toEqual([100, 100]);
     // nine by nine points over the box, its edges a hair inside
     const missed = await page.evaluate((b) => {
