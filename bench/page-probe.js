@@ -295,6 +295,14 @@
           if (record.oldValue !== record.target.getAttribute("data-look")) looks++;
           continue;
         }
+        // Start at rest while the light runs is a look of its own: a value, as the page's is
+        if (record.type === "attributes" && record.attributeName === "class") {
+          const was = (record.oldValue ?? "").split(" ").includes("l-resting");
+          if (was !== record.target.classList.contains("l-resting")) {
+            looks++;
+            continue;
+          }
+        }
         // the light's glow moves with the light: its one write is the light's own
         if (record.target.classList?.contains("g-glow")) {
           glowMoves++;

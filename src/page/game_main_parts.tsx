@@ -189,6 +189,11 @@ export class SpinResultAnnouncer extends Component<SpinResultProps, SpinResultMe
     };
   }
 
+  // the light's steps change its props but not what it tells: those builds pass it over
+  override shouldComponentUpdate(_next: SpinResultProps, memory: SpinResultMemory): boolean {
+    return memory.settled !== this.state.settled;
+  }
+
   override render() {
     return <Announcer message={this.state.told} count={this.state.settled} />;
   }
