@@ -1,4 +1,4 @@
-import { BOTTOM_ROW, CELL_SIZE, SIDE_ROWS, TOP_ROW } from "./game_main_parts";
+import { CELL_SIZE, RING_GRID } from "./game_main_parts";
 import "./celebration.css";
 
 // What a settled spin shows over the board, by the multiple it paid. Everything here lies
@@ -8,23 +8,11 @@ import "./celebration.css";
 /** The ring's inset on the board. */
 const RING_INSET = 10;
 
-// where each ring position stands on the board, from the rows the ring is laid out in
-const CELL_PLACES: readonly { left: string; top: string }[] = (() => {
-  const places: { left: string; top: string }[] = [];
-  const put = (position: number, column: number, row: number) => {
-    places[position] = {
-      left: `${RING_INSET + column * CELL_SIZE}px`,
-      top: `${RING_INSET + row * CELL_SIZE}px`,
-    };
-  };
-  for (const [column, p] of TOP_ROW.entries()) put(p, column, 0);
-  for (const [k, [left, right]] of SIDE_ROWS.entries()) {
-    put(left, 0, k + 1);
-    put(right, TOP_ROW.length - 1, k + 1);
-  }
-  for (const [column, p] of BOTTOM_ROW.entries()) put(p, column, SIDE_ROWS.length + 1);
-  return places;
-})();
+// where each ring position stands on the board
+const CELL_PLACES: readonly { left: string; top: string }[] = RING_GRID.map(({ column, row }) => ({
+  left: `${RING_INSET + column * CELL_SIZE}px`,
+  top: `${RING_INSET + row * CELL_SIZE}px`,
+}));
 
 /** How long the chase takes to run once round the ring. */
 const LAP_S = 0.6;

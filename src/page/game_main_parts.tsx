@@ -37,22 +37,21 @@ export const CELL_TONES: ReadonlyMap<number, string> = new Map([
   [PLAIN_COLOR, "plain"],
 ]);
 
-// where each ring position stands in the ring, from its top-left corner
-const RING_PLACES: readonly string[] = (() => {
-  const places: string[] = [];
-  const place = (i: number, column: number, row: number) => {
-    places[i] = `translate(${column * CELL_SIZE}px, ${row * CELL_SIZE}px)`;
-  };
-  for (let column = 0; column < 6; column++) {
-    place(TOP_ROW[column]!, column, 0);
-    place(BOTTOM_ROW[column]!, column, 5);
+/** Where each ring position stands in the ring, in cells from its top-left corner. */
+export const RING_GRID: readonly { column: number; row: number }[] = (() => {
+  const grid: { column: number; row: number }[] = [];
+  for (const [column, p] of TOP_ROW.entries()) grid[p] = { column, row: 0 };
+  for (const [k, [left, right]] of SIDE_ROWS.entries()) {
+    grid[left] = { column: 0, row: k + 1 };
+    grid[right] = { column: TOP_ROW.length - 1, row: k + 1 };
   }
-  for (let k = 0; k < SIDE_ROWS.length; k++) {
-    place(SIDE_ROWS[k]![0], 0, k + 1);
-    place(SIDE_ROWS[k]![1], 5, k + 1);
-  }
-  return places;
+  for (const [column, p] of BOTTOM_ROW.entries()) grid[p] = { column, row: SIDE_ROWS.length + 1 };
+  return grid;
 })();
+
+const RING_PLACES: readonly string[] = RING_GRID.map(
+  ({ column, row }) => `translate(${column * CELL_SIZE}px, ${row * CELL_SIZE}px)`,
+);
 
 /**
  * The light's glow, over the lit cell and inside it. One element for the whole ring, moved
