@@ -1,3 +1,4 @@
+import type { VNode } from "preact";
 import { BoostManager } from "../router/boost_manger";
 import { Align, Box, Column, Inset, Row } from "../toolkit/layout";
 import { PageState, StatefulPage } from "../toolkit/page";
@@ -18,6 +19,18 @@ const UNKNOWN_VERSION = "v unknown";
 function versionText(params: ArgumentsMap): string {
   const name = params["version_name"];
   return typeof name === "string" ? `v ${name}` : UNKNOWN_VERSION;
+}
+
+/** A row naming one of the player's switches, the switch itself at its right end. */
+function switchRow(text: string, toggle: VNode, testId: string) {
+  return (
+    <Row height={60} main="spaceBetween" testId={testId}>
+      <Label text={text} color={WHITE} size={20} weight={700} />
+      <Box width={45} height={45}>
+        {toggle}
+      </Box>
+    </Row>
+  );
 }
 
 export class SettingPage extends StatefulPage {
@@ -64,19 +77,9 @@ class SettingPageState extends PageState<SettingPage> {
               />
             </Row>
             <Box height={1} color={WHITE} testId="divider" />
-            <Row height={60} main="spaceBetween" testId="sound-row">
-              <Label text="Sound" color={WHITE} size={20} weight={700} />
-              <Box width={45} height={45}>
-                <SoundSwitch />
-              </Box>
-            </Row>
+            {switchRow("Sound", <SoundSwitch />, "sound-row")}
             <Box height={1} color={WHITE} testId="divider" />
-            <Row height={60} main="spaceBetween" testId="vibration-row">
-              <Label text="Vibration" color={WHITE} size={20} weight={700} />
-              <Box width={45} height={45}>
-                <VibrationSwitch />
-              </Box>
-            </Row>
+            {switchRow("Vibration", <VibrationSwitch />, "vibration-row")}
             <Box height={1} color={WHITE} testId="divider" />
           </Column>
         </Inset>
