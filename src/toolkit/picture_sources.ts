@@ -3,10 +3,15 @@
 
 export const WEBP_SCALES = [2, 3] as const;
 
+// "a.png" gives "a"; a file that is no PNG has no versions
+function stemOf(src: string): string | null {
+  return src.endsWith(".png") ? src.slice(0, -".png".length) : null;
+}
+
 /** The `srcset` of a PNG's WebP versions, or null for a file that has none. */
 export function webpSrcset(src: string): string | null {
-  if (!src.endsWith(".png")) return null;
-  const stem = src.slice(0, -".png".length);
+  const stem = stemOf(src);
+  if (stem === null) return null;
   return WEBP_SCALES.map((scale) => `${stem}@${scale}x.webp ${scale}x`).join(", ");
 }
 
@@ -16,7 +21,7 @@ export function webpSrcset(src: string): string | null {
  * where the WebP versions alone (and the early fetches in index.html) pick the 2x one.
  */
 export function imgSrcset(src: string): string | null {
-  const versions = webpSrcset(src);
-  if (versions === null) return null;
-  return `${src.slice(0, -".png".length)}@${WEBP_SCALES[0]}x.webp 1x, ${versions}`;
+  const stem = stemOf(src);
+  if (stem === null) return null;
+  return `${stem}@${WEBP_SCALES[0]}x.webp 1x, ${webpSrcset(src)}`;
 }
