@@ -36,20 +36,22 @@ test.describe("a settled spin", () => {
     await forceDraws(page, [TO_BIG_BAR]);
     await openGame(page);
     expect(await spin(page, "bar")).toContain("g-coin");
+    // read as the page starts to leave, however long the round trip here takes; getAnimations
+    // brings the style up to date
+    await page.evaluate((read) => {
+      const running = new Function(`return (${read})`)() as () => string[];
+      const seen = window as unknown as { leaving?: string[] };
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector(".page-slot.is-leaving")) return;
+        watch.disconnect();
+        seen.leaving = running();
+      });
+      watch.observe(document.body, { subtree: true, attributeFilter: ["class"] });
+    }, runningAnimations.toString());
     await page.getByRole("button", { name: "Back" }).click();
-    // read once the page has started to leave; getAnimations brings the style up to date
-    const moving = await page.evaluate(
-      (read) =>
-        new Promise<string[]>((done) => {
-          const running = new Function(`return (${read})`)() as () => string[];
-          const look = () =>
-            document.querySelector(".page-slot.is-leaving")
-              ? done(running())
-              : requestAnimationFrame(look);
-          look();
-        }),
-      runningAnimations.toString(),
-    );
+    const moving = (await page
+      .waitForFunction(() => (window as unknown as { leaving?: string[] }).leaving)
+      .then((found) => found.jsonValue())) as string[];
     expect(moving.filter((name) => name !== "page-leave")).toEqual([]);
   });
 
