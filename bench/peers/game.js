@@ -3,6 +3,8 @@
 // 30 ms steps with a fading tail. Each change calls `onChange`; how the screen follows is each
 // peer's own. The spin sounds as the game's does, through the game's own audio output: a
 // start, a tick per step, an end.
+
+import { CELL_TONES } from "../../src/page/cell_tones.ts";
 import {
   cellSymbol,
   RING as GAME_RING,
@@ -38,8 +40,9 @@ export function cellPlace(i) {
   return { left: `${10 + col * 55}px`, top: `${10 + row * 55}px` };
 }
 
-/** Where the light's glow stands over cell i: the cell's place as a transform. */
+/** Where a win's glow stands over cell i, the cell's place as a transform; none while running. */
 export function glowPlace(i) {
+  if (i < 0) return undefined;
   const { left, top } = cellPlace(i);
   return `translate(${left}, ${top})`;
 }
@@ -58,6 +61,17 @@ export function colourAt(i, light, running) {
     if (i === (light - k + RING.length) % RING.length) return TAILS[k - 1];
   }
   return PLAIN;
+}
+
+const TONE_OF = new Map([
+  [LIGHT, CELL_TONES.get(LIGHT_COLOR)],
+  ...TAILS.map((tail, k) => [tail, CELL_TONES.get(TAIL_COLORS[k])]),
+  [PLAIN, CELL_TONES.get(PLAIN_COLOR)],
+]);
+
+/** Cell i's colour as the game's stylesheet takes it: the word its element carries. */
+export function toneAt(i, light, running) {
+  return TONE_OF.get(colourAt(i, light, running));
 }
 
 export class Game {
@@ -83,8 +97,13 @@ export class Game {
     return this.paid > 0 ? `x${this.paid}` : undefined;
   }
 
-  colourOf(i) {
-    return colourAt(i, this.light, this.running);
+  toneOf(i) {
+    return toneAt(i, this.light, this.running);
+  }
+
+  /** Where a win's glow stands: the light's cell at rest, nowhere while it runs. */
+  get glowAt() {
+    return this.running ? -1 : this.light;
   }
 
   bet(i) {

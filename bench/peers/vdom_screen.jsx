@@ -13,14 +13,15 @@ const Picture = memo(function Picture({ src, fit }) {
   );
 });
 
-const Cell = memo(function Cell({ index, colour }) {
+const Cell = memo(function Cell({ index, tone }) {
   const cell = RING[index];
   return (
     <div
       className="cell l-box l-image"
       role="img"
       aria-label={cell.label}
-      style={{ ...cellPlace(index), backgroundColor: colour }}
+      data-tone={tone}
+      style={cellPlace(index)}
     >
       <Picture src={cell.picture} fit="contain" />
     </div>
@@ -60,7 +61,8 @@ const Announcer = memo(function Announcer({ message }) {
   );
 });
 
-// the light's glow, one element moved by a transform, as the game draws it
+// a win's glow, one element placed by a transform, as the game draws it; while the light runs
+// the lit cell's tone draws its glow
 const Glow = memo(function Glow({ at }) {
   return <div className="g-glow" aria-hidden="true" style={{ transform: glowPlace(at) }} />;
 });
@@ -85,9 +87,9 @@ export function GameScreen() {
       <div className="board">
         <Picture src="/assets/img/game_bg.png" fit="fill" />
         {RING.map((cell, i) => (
-          <Cell key={cell.label} index={i} colour={game.colourOf(i)} />
+          <Cell key={cell.label} index={i} tone={game.toneOf(i)} />
         ))}
-        <Glow at={game.light} />
+        <Glow at={game.glowAt} />
         <div className="start">
           <button type="button" className="tap" aria-label="Start" onClick={onStart}>
             <Picture src="/assets/img/btn_start.png" fit="contain" />

@@ -9,13 +9,13 @@ import type { TimerHandle } from "../toolkit/services";
 import { PictureTap } from "../toolkit/tap";
 import { goBack } from "./back";
 import { Celebration } from "./celebration";
+import { CELL_TONES } from "./cell_tones";
 import {
   BetButton,
   BOTTOM_ROW,
   CELL_LABELS,
   CELL_SIZE,
-  CELL_TONES,
-  LightGlow,
+  LandingGlow,
   ScorePlate,
   SIDE_ROWS,
   SpinResultAnnouncer,
@@ -226,7 +226,7 @@ export class GameMainState extends PageState<GameMain> {
             </Row>
           ))}
           <Row>{BOTTOM_ROW.map((i) => this.getCell(i))}</Row>
-          <LightGlow at={this.curIndex} />
+          <LandingGlow at={this.isRunning ? -1 : this.curIndex} />
         </Inset>
         <Align at={CENTER} width={100} height={100}>
           <PictureTap

@@ -7,7 +7,7 @@ import { PictureTap, type Reach } from "../toolkit/tap";
 import { TextBox } from "../toolkit/text";
 import { UnseenText } from "../toolkit/unseen_text";
 import { WHITE } from "./colors";
-import { LIGHT_COLOR, PLAIN_COLOR, RING, TAIL_COLORS } from "./game_rules";
+import { RING } from "./game_rules";
 import { betName, cellWords, spinResult } from "./spoken";
 
 // The game screen's own parts, each drawn from its props alone, and where the ring's cells stand.
@@ -24,18 +24,6 @@ export const SIDE_ROWS = [
   [16, 9],
 ] as const;
 export const BOTTOM_ROW = [15, 14, 13, 12, 11, 10] as const;
-
-/**
- * A ring cell's colour as the word its element carries; game_feel.css paints each word in its
- * colour, so a step writes one attribute per cell that changes and no rule reads inline style.
- */
-export const CELL_TONES: ReadonlyMap<number, string> = new Map([
-  [LIGHT_COLOR, "light"],
-  [TAIL_COLORS[0]!, "tail-1"],
-  [TAIL_COLORS[1]!, "tail-2"],
-  [TAIL_COLORS[2]!, "tail-3"],
-  [PLAIN_COLOR, "plain"],
-]);
 
 /** Where each ring position stands in the ring, in cells from its top-left corner. */
 export const RING_GRID: readonly { column: number; row: number }[] = (() => {
@@ -54,11 +42,15 @@ const RING_PLACES: readonly string[] = RING_GRID.map(
 );
 
 /**
- * The light's glow, over the lit cell and inside it. One element for the whole ring, moved
- * by a transform: a step moves a layer the compositor already holds and paints nothing.
+ * A win's glow over the landing cell, one element for the whole ring placed by a transform.
+ * While the light runs it is at -1: it stays put, and the lit cell glows by its own tone.
  */
-export const LightGlow = pure<{ at: number }>("LightGlow", (props) => (
-  <div class="g-glow l-moves" aria-hidden="true" style={{ transform: RING_PLACES[props.at] }} />
+export const LandingGlow = pure<{ at: number }>("LandingGlow", (props) => (
+  <div
+    class="g-glow l-moves"
+    aria-hidden="true"
+    style={props.at < 0 ? undefined : { transform: RING_PLACES[props.at] }}
+  />
 ));
 
 const BET_WIDTH = 35;

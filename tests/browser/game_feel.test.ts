@@ -1,7 +1,15 @@
 import { expect, test } from "@playwright/test";
 import { GAME_HELP, GAME_SOUND } from "../placements";
 import { LIGHT, PLAIN } from "../ring_frames";
-import { audioContexts, bet, game, TO_BLANK, tonesStarted, watchAudio } from "./feel_tools";
+import {
+  audioContexts,
+  bet,
+  game,
+  TO_BIG_BAR,
+  TO_BLANK,
+  tonesStarted,
+  watchAudio,
+} from "./feel_tools";
 import { box, expectBox, forceDraws, openGame, openHome, screen } from "./screen_tools";
 
 test.describe("sound", () => {
@@ -175,32 +183,37 @@ test.describe("how to play", () => {
 });
 
 test.describe("the light's glow", () => {
-  test("covers the lit cell exactly, at rest and on every step of a spin", async ({ page }) => {
-    await forceDraws(page, [TO_BLANK]);
+  test("lights the lit cell alone on every step of a spin, then covers the landing cell of a win", async ({
+    page,
+  }) => {
+    await forceDraws(page, [TO_BIG_BAR]);
     await openGame(page);
-    // every step, in the page: where the glow stands against the cell the light is on
-    await page.evaluate(() => {
+    // every step, in the page: which cells glow against the cell the light is on
+    await page.evaluate((light) => {
       const misses: string[] = [];
       (window as unknown as { glowMisses: string[] }).glowMisses = misses;
-      const root = document.querySelector('[data-page="game_main"]')!;
+      const root = document.querySelector<HTMLElement>('[data-page="game_main"]')!;
+      const cells = [...root.querySelectorAll<HTMLElement>('[data-testid="cell"]')];
       const check = () => {
-        const glow = root.querySelector(".g-glow")!.getBoundingClientRect();
-        const lit = [...root.querySelectorAll<HTMLElement>('[data-testid="cell"]')].find(
-          (c) => getComputedStyle(c).backgroundColor === "rgb(170, 170, 170)",
-        )!;
-        const cell = lit.getBoundingClientRect();
-        const at = (r: DOMRect) => [r.x, r.y, r.width, r.height].map(Math.round).join(",");
-        if (at(glow) !== at(cell)) misses.push(`${lit.dataset["index"]}: ${at(glow)}`);
+        if (root.dataset["look"] !== "run") return;
+        const lit = cells.filter((c) => getComputedStyle(c).backgroundColor === light);
+        const glowing = cells.filter((c) =>
+          getComputedStyle(c, "::after").boxShadow.includes("rgb(255, 216, 74)"),
+        );
+        const names = (list: HTMLElement[]) => list.map((c) => c.dataset["index"]).join(",");
+        if (names(glowing) !== names(lit)) misses.push(`lit ${names(lit)}, glow ${names(glowing)}`);
       };
-      check();
       new MutationObserver(check).observe(root, { attributes: true, subtree: true });
-    });
-    await bet(page, "star").click();
+    }, LIGHT);
+    await bet(page, "bar").click();
     await page.getByRole("button", { name: "Start" }).click();
-    await expect(game(page).getByRole("status")).toHaveText(/Win \d+\.$/, { timeout: 10_000 });
+    await expect(game(page).getByRole("status")).toHaveText(/Win [1-9]\d*\.$/, { timeout: 10_000 });
     expect(
       await page.evaluate(() => (window as unknown as { glowMisses: string[] }).glowMisses),
     ).toEqual([]);
+    // at rest after the win, the blinking glow stands over the landing cell
+    const landing = game(page).locator('[data-testid="cell"][data-tone="light"]');
+    expect(await box(game(page).locator(".g-glow"))).toEqual(await box(landing));
   });
 });
 

@@ -2,7 +2,7 @@
 // touches only what reads the signal that moved; nothing renders the whole screen again.
 import { batch, createSignal, For, Index } from "solid-js";
 import { render } from "solid-js/web";
-import { cellPlace, colourAt, Game, glowPlace, RING, SYMBOLS, webpSet } from "../game.js";
+import { cellPlace, Game, glowPlace, RING, SYMBOLS, toneAt, webpSet } from "../game.js";
 import "../peers.css";
 import "../../../src/page/game_feel.css";
 
@@ -34,7 +34,7 @@ function GameScreen() {
       setLook(game.look);
     }),
   );
-  const colourOf = (i) => colourAt(i, light(), running());
+  const toneOf = (i) => toneAt(i, light(), running());
   return (
     <div class="page" data-page="game_main" data-look={look()}>
       <Picture src="/assets/img/home_bg.png" fit="fill" />
@@ -54,13 +54,18 @@ function GameScreen() {
               class="cell l-box l-image"
               role="img"
               aria-label={cell.label}
-              style={{ ...cellPlace(i()), "background-color": colourOf(i()) }}
+              data-tone={toneOf(i())}
+              style={cellPlace(i())}
             >
               <Picture src={cell.picture} fit="contain" />
             </div>
           )}
         </For>
-        <div class="g-glow" aria-hidden="true" style={{ transform: glowPlace(light()) }} />
+        <div
+          class="g-glow"
+          aria-hidden="true"
+          style={{ transform: glowPlace(running() ? -1 : light()) }}
+        />
         <div class="start">
           <button type="button" class="tap" aria-label="Start" onClick={() => game.start()}>
             <Picture src="/assets/img/btn_start.png" fit="contain" />
