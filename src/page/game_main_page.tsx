@@ -1,7 +1,7 @@
 import { sound } from "../sound/sound";
 import { winVibration } from "../sound/vibration";
 import { CENTER } from "../toolkit/geometry";
-import { Align, Inset, Row } from "../toolkit/layout";
+import { Align, Row } from "../toolkit/layout";
 import { PageState, StatefulPage } from "../toolkit/page";
 import { Picture, PictureBox } from "../toolkit/picture";
 import { platform } from "../toolkit/platform";
@@ -12,14 +12,10 @@ import { Celebration } from "./celebration";
 import { CELL_TONES } from "./cell_tones";
 import {
   BetButton,
-  BOTTOM_ROW,
   CELL_LABELS,
   CELL_SIZE,
-  LandingGlow,
   ScorePlate,
-  SIDE_ROWS,
   SpinResultAnnouncer,
-  TOP_ROW,
 } from "./game_main_parts";
 import {
   drawSteps,
@@ -38,6 +34,7 @@ import {
 } from "./game_rules";
 import { HowToPlay } from "./how_to_play";
 import { BackButton, Page } from "./page_chrome";
+import { RingCells } from "./ring_cells";
 import { SoundSwitch } from "./switches";
 import "./game_feel.css";
 import "./forced_colors.css";
@@ -211,23 +208,15 @@ export class GameMainState extends PageState<GameMain> {
 
   /**
    * The board, over the whole of the box it is placed in: its picture, the ring of cells inset
-   * by 10, its rows one under another, the start button in the middle.
+   * by 10 in its rows one under another, the start button in the middle.
    */
   getMainWidget() {
     return (
       <>
         <Picture src="assets/img/game_bg.png" fit="fill" />
-        <Inset left={10} top={10} right={10} bottom={10}>
-          <Row>{TOP_ROW.map((i) => this.getCell(i))}</Row>
-          {SIDE_ROWS.map(([left, right]) => (
-            <Row key={left} main="spaceBetween">
-              {this.getCell(left)}
-              {this.getCell(right)}
-            </Row>
-          ))}
-          <Row>{BOTTOM_ROW.map((i) => this.getCell(i))}</Row>
-          <LandingGlow at={this.isRunning ? -1 : this.curIndex} />
-        </Inset>
+        <RingCells landing={this.isRunning ? -1 : this.curIndex}>
+          {this.cellIndexList.map((i) => this.getCell(i))}
+        </RingCells>
         <Align at={CENTER} width={100} height={100}>
           <PictureTap
             label="Start"

@@ -157,6 +157,36 @@ describe("game screen", () => {
     expect(plates).toEqual([["Cost 40"], ["Win 0"]]);
   });
 
+  it("keeps every cell's colour right through steps, a bet that redraws the ring mid-spin, and the stop", async () => {
+    const lightOn = async (curIndex: number, isRunning = true) => {
+      state.setState(() => {
+        state.curIndex = curIndex;
+        state.isRunning = isRunning;
+      });
+      await flush();
+    };
+    const tailOf = (light: number) => ({
+      [light]: LIGHT,
+      [(light + 19) % 20]: TAIL[0],
+      [(light + 18) % 20]: TAIL[1],
+      [(light + 17) % 20]: TAIL[2],
+    });
+    for (const light of [3, 4, 5]) {
+      await lightOn(light);
+      expect(litCells()).toEqual(tailOf(light));
+    }
+    // a chip mid-spin badges the cells that would pay it: the whole ring is drawn again
+    button("bar").click();
+    await flush();
+    expect(litCells()).toEqual(tailOf(5));
+    for (const light of [6, 7, 8]) {
+      await lightOn(light);
+      expect(litCells()).toEqual(tailOf(light));
+    }
+    await lightOn(8, false);
+    expect(litCells()).toEqual({ 8: LIGHT });
+  });
+
   it("runs a spin to its end making no new element but the ripple of Start's first press", async () => {
     button("mushroom").click();
     await flush();

@@ -55,12 +55,13 @@ function reuseElement(last: VNode, next: VNode): VNode {
  * only when they are the very same: a fresh closure is a change, so pages keep the handlers
  * they hand out, and a part always holds the latest one.
  */
-// every rebuild runs this over the whole page: one pass, no lists made
-export function sameProps(before: Props, after: Props): boolean {
+// every rebuild runs this over the whole page: one pass, no lists made. `except` names one more
+// prop that the caller looks after itself
+export function sameProps(before: Props, after: Props, except?: string): boolean {
   let keys = 0;
   for (const key in after) {
     keys++;
-    if (key === "children") continue;
+    if (key === "children" || key === except) continue;
     const b = after[key];
     const a = before[key];
     if (a === b ? b === undefined && !(key in before) : !sameValue(a, b)) return false;
