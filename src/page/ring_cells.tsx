@@ -1,4 +1,4 @@
-import { Component, createRef, type VNode } from "preact";
+import { Component, cloneElement, createRef, type VNode } from "preact";
 import { Row } from "../toolkit/layout";
 import { sameProps } from "../toolkit/reuse";
 import { BOTTOM_ROW, LandingGlow, SIDE_ROWS, TOP_ROW } from "./game_main_parts";
@@ -17,15 +17,17 @@ const RING_BOX = { left: "10px", top: "10px", right: "10px", bottom: "10px" };
 
 /**
  * The ring: its cells in their six rows and a win's glow over them. A step of the light
- * changes nothing of the cells but the tone words of five of them. Those are written straight
- * onto the cells that changed and Preact is told to pass the ring over: a profile showed its
- * walk down to the cells as the largest share of a step's script. Any other change draws the
- * ring again through Preact, and then every cell's tone is checked against its element.
+ * changes nothing of the cells but the tone words of five of them, so the ring writes the
+ * cells' tones itself, each only when it changes, and Preact passes the ring over on such a
+ * step: a profile showed its walk down to the cells as the largest share of a step's script.
+ * Any other change draws the ring again through Preact, the cells without their tones.
  */
 export class RingCells extends Component<RingCellsProps> {
   readonly #box = createRef<HTMLDivElement>();
-  // the cells' elements by ring position, found again after each drawing
+  // the cells' elements by ring position, found again after each drawing, and the tone each
+  // was last given
   #cells: HTMLElement[] = [];
+  #shown: (string | undefined)[] = [];
 
   override shouldComponentUpdate(next: RingCellsProps): boolean {
     if (next.landing !== this.props.landing) return true;
@@ -39,45 +41,45 @@ export class RingCells extends Component<RingCellsProps> {
         return true;
       }
     }
-    for (let i = 0; i < cells.length; i++) {
-      const tone = cells[i]!.props.tone;
-      if (tone !== last[i]!.props.tone) this.#write(i, tone);
-    }
+    this.#showTones(cells);
     return false;
   }
 
   override componentDidMount(): void {
     this.#findCells();
+    this.#showTones(this.props.children);
   }
 
-  // Preact compared each cell with the props it last drew it from, which may be older than
-  // a tone written since: the elements are brought in line with the props drawn now
   override componentDidUpdate(): void {
     this.#findCells();
-    const cells = this.props.children;
-    for (let i = 0; i < cells.length; i++) {
-      const tone = cells[i]!.props.tone;
-      if (this.#cells[i]?.dataset["tone"] !== tone) this.#write(i, tone);
-    }
+    this.#showTones(this.props.children);
   }
 
   #findCells(): void {
     const found: HTMLElement[] = [];
     for (const cell of this.#box.current?.querySelectorAll<HTMLElement>("[data-index]") ?? []) {
-      found[Number(cell.dataset["index"])] = cell;
+      const i = Number(cell.dataset["index"]);
+      // an element made anew carries no tone yet
+      if (cell !== this.#cells[i]) this.#shown[i] = undefined;
+      found[i] = cell;
     }
     this.#cells = found;
   }
 
-  #write(i: number, tone: string | undefined): void {
-    const cell = this.#cells[i];
-    if (!cell) return;
-    if (tone === undefined) delete cell.dataset["tone"];
-    else cell.dataset["tone"] = tone;
+  #showTones(cells: readonly VNode<CellProps>[]): void {
+    for (let i = 0; i < cells.length; i++) {
+      const tone = cells[i]!.props.tone;
+      const cell = this.#cells[i];
+      if (tone === this.#shown[i] || !cell) continue;
+      if (tone === undefined) delete cell.dataset["tone"];
+      else cell.dataset["tone"] = tone;
+      this.#shown[i] = tone;
+    }
   }
 
   override render() {
-    const cells = this.props.children;
+    // the tones are the ring's to write: Preact draws each cell without its own
+    const cells = this.props.children.map((cell) => cloneElement(cell, { tone: undefined }));
     return (
       <div class="l-place" style={RING_BOX} ref={this.#box}>
         <Row>{TOP_ROW.map((i) => cells[i])}</Row>

@@ -198,7 +198,7 @@ test.describe("the light's glow", () => {
         if (root.dataset["look"] !== "run") return;
         const lit = cells.filter((c) => getComputedStyle(c).backgroundColor === light);
         const glowing = cells.filter((c) =>
-          getComputedStyle(c, "::after").boxShadow.includes("rgb(255, 216, 74)"),
+          getComputedStyle(c).boxShadow.includes("rgb(255, 216, 74)"),
         );
         const names = (list: HTMLElement[]) => list.map((c) => c.dataset["index"]).join(",");
         if (names(glowing) !== names(lit)) misses.push(`lit ${names(lit)}, glow ${names(glowing)}`);
