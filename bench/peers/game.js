@@ -4,7 +4,7 @@
 // peer's own. The spin sounds as the game's does, through the game's own audio output: a
 // start, a tick per step, an end.
 
-import { CELL_TONES } from "../../src/page/cell_tones.ts";
+import { cellTone } from "../../src/page/cell_tones.ts";
 import {
   cellSymbol,
   RING as GAME_RING,
@@ -63,15 +63,15 @@ export function colourAt(i, light, running) {
   return PLAIN;
 }
 
-const TONE_OF = new Map([
-  [LIGHT, CELL_TONES.get(LIGHT_COLOR)],
-  ...TAILS.map((tail, k) => [tail, CELL_TONES.get(TAIL_COLORS[k])]),
-  [PLAIN, CELL_TONES.get(PLAIN_COLOR)],
+const COLOUR_OF = new Map([
+  [LIGHT, LIGHT_COLOR],
+  ...TAILS.map((tail, k) => [tail, TAIL_COLORS[k]]),
+  [PLAIN, PLAIN_COLOR],
 ]);
 
 /** Cell i's colour as the game's stylesheet takes it: the word its element carries. */
 export function toneAt(i, light, running) {
-  return TONE_OF.get(colourAt(i, light, running));
+  return cellTone(COLOUR_OF.get(colourAt(i, light, running)), running);
 }
 
 export class Game {

@@ -1,12 +1,9 @@
-import { CELL_SIZE, RING_GRID } from "./game_main_parts";
+import { CELL_SIZE, RING_GRID, RING_INSET } from "./game_main_parts";
 import "./celebration.css";
 
 // What a settled spin shows over the board, by the multiple it paid. Everything here lies
 // over the cells and the Start button and takes no taps; the tiers differ in what is drawn,
 // so they stay apart in a still picture and under reduced motion.
-
-/** The ring's inset on the board. */
-const RING_INSET = 10;
 
 // where each ring position stands on the board
 const CELL_PLACES: readonly { left: string; top: string }[] = RING_GRID.map(({ column, row }) => ({

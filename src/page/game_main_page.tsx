@@ -9,11 +9,12 @@ import type { TimerHandle } from "../toolkit/services";
 import { PictureTap } from "../toolkit/tap";
 import { goBack } from "./back";
 import { Celebration } from "./celebration";
-import { CELL_TONES } from "./cell_tones";
+import { cellTone } from "./cell_tones";
 import {
   BetButton,
   CELL_LABELS,
   CELL_SIZE,
+  LandingGlow,
   ScorePlate,
   SpinResultAnnouncer,
 } from "./game_main_parts";
@@ -214,9 +215,8 @@ export class GameMainState extends PageState<GameMain> {
     return (
       <>
         <Picture src="assets/img/game_bg.png" fit="fill" />
-        <RingCells landing={this.isRunning ? -1 : this.curIndex}>
-          {this.cellIndexList.map((i) => this.getCell(i))}
-        </RingCells>
+        <RingCells>{this.cellIndexList.map((i) => this.getCell(i))}</RingCells>
+        <LandingGlow at={this.isRunning ? -1 : this.curIndex} />
         <Align at={CENTER} width={100} height={100}>
           <PictureTap
             label="Start"
@@ -240,7 +240,7 @@ export class GameMainState extends PageState<GameMain> {
         key={i}
         width={CELL_SIZE}
         height={CELL_SIZE}
-        tone={CELL_TONES.get(this.getBgColor(i))!}
+        tone={cellTone(this.getBgColor(i), this.isRunning)}
         imageLabel={CELL_LABELS[i]!}
         testId="cell"
         index={i}

@@ -13,6 +13,8 @@ import { betName, cellWords, spinResult } from "./spoken";
 // The game screen's own parts, each drawn from its props alone, and where the ring's cells stand.
 
 export const CELL_SIZE = 55;
+/** The ring's inset on the board. */
+export const RING_INSET = 10;
 // cells read as pictures named by position, size and symbol
 export const CELL_LABELS: readonly string[] = RING.map((_, i) => `cell ${i}: ${cellWords(i)}`);
 // the ring's rows from the top: positions 0-5 left to right, the side pairs, then 15-10
@@ -38,7 +40,8 @@ export const RING_GRID: readonly { column: number; row: number }[] = (() => {
 })();
 
 const RING_PLACES: readonly string[] = RING_GRID.map(
-  ({ column, row }) => `translate(${column * CELL_SIZE}px, ${row * CELL_SIZE}px)`,
+  ({ column, row }) =>
+    `translate(${RING_INSET + column * CELL_SIZE}px, ${RING_INSET + row * CELL_SIZE}px)`,
 );
 
 /**

@@ -1,26 +1,25 @@
 import { Component, cloneElement, createRef, type VNode } from "preact";
 import { Row } from "../toolkit/layout";
 import { sameProps } from "../toolkit/reuse";
-import { BOTTOM_ROW, LandingGlow, SIDE_ROWS, TOP_ROW } from "./game_main_parts";
+import { BOTTOM_ROW, RING_INSET, SIDE_ROWS, TOP_ROW } from "./game_main_parts";
 
 type CellProps = Record<string, unknown> & { tone?: string };
 
 interface RingCellsProps {
   /** The 20 cells in ring order, as the page's build made them. */
   children: VNode<CellProps>[];
-  /** Where a win's glow stands, or -1 while the light runs. */
-  landing: number;
 }
 
-// the ring lies inside the board, 10 in from every side
-const RING_BOX = { left: "10px", top: "10px", right: "10px", bottom: "10px" };
+// the ring lies inside the board, inset on every side
+const INSET = `${RING_INSET}px`;
+const RING_BOX = { left: INSET, top: INSET, right: INSET, bottom: INSET };
 
 /**
- * The ring: its cells in their six rows and a win's glow over them. A step of the light
- * changes nothing of the cells but the tone words of five of them, so the ring writes the
- * cells' tones itself, each only when it changes, and Preact passes the ring over on such a
- * step: a profile showed its walk down to the cells as the largest share of a step's script.
- * Any other change draws the ring again through Preact, the cells without their tones.
+ * The ring: its cells in their six rows. A step of the light, and its start and end, change
+ * nothing of the cells but the tone words of a few of them, so the ring writes the cells'
+ * tones itself, each only when it changes, and Preact passes the ring over then: a profile
+ * showed its walk down to the cells as the largest share of a step's script. Any other change
+ * (a stake's pay badges) draws the ring again through Preact, the cells without their tones.
  */
 export class RingCells extends Component<RingCellsProps> {
   readonly #box = createRef<HTMLDivElement>();
@@ -30,7 +29,6 @@ export class RingCells extends Component<RingCellsProps> {
   #shown: (string | undefined)[] = [];
 
   override shouldComponentUpdate(next: RingCellsProps): boolean {
-    if (next.landing !== this.props.landing) return true;
     const last = this.props.children;
     const cells = next.children;
     if (cells.length !== last.length) return true;
@@ -90,7 +88,6 @@ export class RingCells extends Component<RingCellsProps> {
           </Row>
         ))}
         <Row>{BOTTOM_ROW.map((i) => cells[i])}</Row>
-        <LandingGlow at={this.props.landing} />
       </div>
     );
   }

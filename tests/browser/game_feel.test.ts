@@ -212,7 +212,7 @@ test.describe("the light's glow", () => {
       await page.evaluate(() => (window as unknown as { glowMisses: string[] }).glowMisses),
     ).toEqual([]);
     // at rest after the win, the blinking glow stands over the landing cell
-    const landing = game(page).locator('[data-testid="cell"][data-tone="light"]');
+    const landing = game(page).locator('[data-testid="cell"][data-tone="light-still"]');
     expect(await box(game(page).locator(".g-glow"))).toEqual(await box(landing));
   });
 });
