@@ -210,10 +210,21 @@
     return `${where} ${what}: ${JSON.stringify(record.oldValue)} -> ${JSON.stringify(now)}`;
   }
 
+  // a cell's look: its colour and, where a stylesheet draws the cell by a tone word, that word,
+  // which also says whether the light glows (running) or stands still
+  function lookOf(cell) {
+    const tone = cell?.dataset?.tone;
+    return tone ? `${colourOf(cell)} ${tone}` : colourOf(cell);
+  }
+
   function readRing(cells) {
     const colours = [];
-    for (let i = 0; i < 20; i++) colours.push(colourOf(cells[i]));
-    return { colours, light: colours.indexOf("light") };
+    const cellLooks = [];
+    for (let i = 0; i < 20; i++) {
+      colours.push(colourOf(cells[i]));
+      cellLooks.push(lookOf(cells[i]));
+    }
+    return { colours, looks: cellLooks, light: colours.indexOf("light") };
   }
 
   // the cell a mutated node belongs to: the cell itself or a node a few levels inside it
@@ -303,9 +314,10 @@
             continue;
           }
         }
-        // the light's glow moves with the light: its one write is the light's own
+        // a win's glow is placed over the landing cell, or taken off it: a value of its own
         if (record.target.classList?.contains("g-glow")) {
-          glowMoves++;
+          const now = record.attributeName && record.target.getAttribute(record.attributeName);
+          if (record.type === "attributes" && record.oldValue !== now) glowMoves++;
           continue;
         }
         const cell = cellOf(record.target, index);
@@ -325,13 +337,17 @@
       if (added || removed || elsewhere) ring = readRing(cells);
       else {
         const colours = before.colours.slice();
-        for (const i of touched) colours[i] = colourOf(cells[i]);
-        ring = { colours, light: colours.indexOf("light") };
+        const cellLooks = before.looks.slice();
+        for (const i of touched) {
+          colours[i] = colourOf(cells[i]);
+          cellLooks[i] = lookOf(cells[i]);
+        }
+        ring = { colours, looks: cellLooks, light: colours.indexOf("light") };
       }
       const nowTexts = texts();
       let changedValues = looks;
-      for (let i = 0; i < ring.colours.length; i++) {
-        if (ring.colours[i] !== before.colours[i]) changedValues++;
+      for (let i = 0; i < ring.looks.length; i++) {
+        if (ring.looks[i] !== before.looks[i]) changedValues++;
       }
       for (let i = 0; i < nowTexts.length; i++) {
         if (nowTexts[i] !== shownTexts[i]) changedValues++;
@@ -341,7 +357,7 @@
         if (text !== liveRegions.get(region)) changedValues++;
         liveRegions.set(region, text);
       }
-      if (glowMoves > 0 && ring.light !== before.light) changedValues++;
+      changedValues += glowMoves;
       shownTexts = nowTexts;
       result.winText = nowTexts[0];
       const tails = ring.colours.filter((c) => c.startsWith("tail")).length;
