@@ -88,8 +88,15 @@
 
   // the start-up splash covers the whole app until its first screen is drawn
   function isShown(el) {
+    if (el.closest("[aria-hidden='true']")) return false;
+    return isSeen(el);
+  }
+
+  // on screen, whether or not screen readers get it: a plate's seen number is hidden from them,
+  // since the plate reads as one line
+  function isSeen(el) {
     if (document.getElementById("splash")) return false;
-    if (el.closest("[inert], [aria-hidden='true'], [hidden]")) return false;
+    if (el.closest("[inert], [hidden]")) return false;
     return el.checkVisibility ? el.checkVisibility({ visibilityProperty: true }) : true;
   }
 
@@ -128,7 +135,7 @@
       const text = node.data.trim();
       if (!text) continue;
       if (seen) return node;
-      if (text === caption && node.parentElement && isShown(node.parentElement)) seen = true;
+      if (text === caption && node.parentElement && isSeen(node.parentElement)) seen = true;
     }
     return null;
   }
