@@ -48,7 +48,7 @@ type PictureBoxProps = Omit<BoxProps, "children"> & {
   fit: PictureFit;
   /** Makes the box read as one picture with this name. */
   imageLabel?: string;
-  /** A position among like boxes, as a test hook. */
+  /** A position among like boxes, by which a part that holds them finds each one. */
   index?: number;
   /** A short text in the box's top-right corner, over the picture. */
   badge?: string;
