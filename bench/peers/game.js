@@ -15,7 +15,6 @@ import {
   TAIL_COLORS,
 } from "../../src/page/game_rules.ts";
 import { WebAudioOutput } from "../../src/sound/web_audio.ts";
-import { argb } from "../../src/toolkit/color.ts";
 
 const speaker = new WebAudioOutput();
 
@@ -29,10 +28,6 @@ export const RING = GAME_RING.map(({ picture }, i) => ({
   picture: `/${picture}`,
   label: `cell ${i}: ${cellSymbol(i) ?? "blank"}`,
 }));
-
-const LIGHT = argb(LIGHT_COLOR);
-const TAILS = TAIL_COLORS.map(argb);
-const PLAIN = argb(PLAIN_COLOR);
 
 /** Where ring position i stands on the 6 x 6 border of the board, in pixels from its corner. */
 export function cellPlace(i) {
@@ -54,24 +49,18 @@ export function webpSet(png) {
 }
 
 /** The colour of cell i with the light on `light`: lit, in its tail while running, or plain. */
-export function colourAt(i, light, running) {
-  if (i === light) return LIGHT;
-  if (!running) return PLAIN;
-  for (let k = 1; k <= TAILS.length; k++) {
-    if (i === (light - k + RING.length) % RING.length) return TAILS[k - 1];
+function colourAt(i, light, running) {
+  if (i === light) return LIGHT_COLOR;
+  if (!running) return PLAIN_COLOR;
+  for (let k = 1; k <= TAIL_COLORS.length; k++) {
+    if (i === (light - k + RING.length) % RING.length) return TAIL_COLORS[k - 1];
   }
-  return PLAIN;
+  return PLAIN_COLOR;
 }
-
-const COLOUR_OF = new Map([
-  [LIGHT, LIGHT_COLOR],
-  ...TAILS.map((tail, k) => [tail, TAIL_COLORS[k]]),
-  [PLAIN, PLAIN_COLOR],
-]);
 
 /** Cell i's colour as the game's stylesheet takes it: the word its element carries. */
 export function toneAt(i, light, running) {
-  return cellTone(COLOUR_OF.get(colourAt(i, light, running)), running);
+  return cellTone(colourAt(i, light, running), running);
 }
 
 export class Game {

@@ -1,4 +1,4 @@
-import { CELL_SIZE, RING_GRID, RING_INSET } from "./game_main_parts";
+import { CELLS_ON_BOARD } from "./game_main_parts";
 import "./celebration.css";
 
 // What a settled spin shows over the board, by the multiple it paid. Everything here lies
@@ -6,10 +6,9 @@ import "./celebration.css";
 // so they stay apart in a still picture and under reduced motion.
 
 // where each ring position stands on the board
-const CELL_PLACES: readonly { left: string; top: string }[] = RING_GRID.map(({ column, row }) => ({
-  left: `${RING_INSET + column * CELL_SIZE}px`,
-  top: `${RING_INSET + row * CELL_SIZE}px`,
-}));
+const CELL_PLACES: readonly { left: string; top: string }[] = CELLS_ON_BOARD.map(
+  ({ left, top }) => ({ left: `${left}px`, top: `${top}px` }),
+);
 
 /** How long the chase takes to run once round the ring. */
 const LAP_S = 0.6;

@@ -13,7 +13,7 @@ export const CELL_TONES: ReadonlyMap<number, string> = new Map([
 ]);
 
 /** The light's colour where it stands still: the same colour, without the running glow. */
-export const STILL_LIGHT_TONE = "light-still";
+const STILL_LIGHT_TONE = "light-still";
 
 /**
  * The word for a cell of this colour. The running light glows and the light at rest does not;

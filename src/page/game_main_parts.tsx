@@ -27,21 +27,24 @@ export const SIDE_ROWS = [
 ] as const;
 export const BOTTOM_ROW = [15, 14, 13, 12, 11, 10] as const;
 
-/** Where each ring position stands in the ring, in cells from its top-left corner. */
-export const RING_GRID: readonly { column: number; row: number }[] = (() => {
-  const grid: { column: number; row: number }[] = [];
-  for (const [column, p] of TOP_ROW.entries()) grid[p] = { column, row: 0 };
+/** Where each ring position's cell stands on the board, in pixels from the board's corner. */
+export const CELLS_ON_BOARD: readonly { left: number; top: number }[] = (() => {
+  const at = (column: number, row: number) => ({
+    left: RING_INSET + column * CELL_SIZE,
+    top: RING_INSET + row * CELL_SIZE,
+  });
+  const cells: { left: number; top: number }[] = [];
+  for (const [column, p] of TOP_ROW.entries()) cells[p] = at(column, 0);
   for (const [k, [left, right]] of SIDE_ROWS.entries()) {
-    grid[left] = { column: 0, row: k + 1 };
-    grid[right] = { column: TOP_ROW.length - 1, row: k + 1 };
+    cells[left] = at(0, k + 1);
+    cells[right] = at(TOP_ROW.length - 1, k + 1);
   }
-  for (const [column, p] of BOTTOM_ROW.entries()) grid[p] = { column, row: SIDE_ROWS.length + 1 };
-  return grid;
+  for (const [column, p] of BOTTOM_ROW.entries()) cells[p] = at(column, SIDE_ROWS.length + 1);
+  return cells;
 })();
 
-const RING_PLACES: readonly string[] = RING_GRID.map(
-  ({ column, row }) =>
-    `translate(${RING_INSET + column * CELL_SIZE}px, ${RING_INSET + row * CELL_SIZE}px)`,
+const RING_PLACES: readonly string[] = CELLS_ON_BOARD.map(
+  ({ left, top }) => `translate(${left}px, ${top}px)`,
 );
 
 /**
