@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import type { RouteName } from "../../src/router/router_manager";
+import { ROUTE_NAMES, type RouteName } from "../screen_controls";
 import type { Driver } from "./driver";
 import { expect, test } from "./fixtures";
 import { expectToast, openHome, settle, tapButton, walkTo } from "./journey_tools";
@@ -36,7 +36,7 @@ async function axeViolations(driver: Driver): Promise<string[]> {
 }
 
 test.describe("axe", () => {
-  for (const route of ["game_home", "setting_page", "feedback_page", "game_main"] as const) {
+  for (const route of ROUTE_NAMES) {
     test(`finds nothing on ${route}`, async ({ driver, site }) => {
       await openHome(driver, site.url);
       await walkTo(driver, route);
