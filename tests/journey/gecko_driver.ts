@@ -30,6 +30,7 @@ export async function startGecko(firefox: string): Promise<EngineHost> {
         type: (text) => page.keyboard.type(text),
         press: (key) => page.keyboard.press(key as KeyInput),
         screenshot: async () => Buffer.from(await page.screenshot()),
+        bringToFront: () => page.bringToFront(),
         close: () => context.close(),
       };
       return driver;

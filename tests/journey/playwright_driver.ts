@@ -23,6 +23,7 @@ export function chromiumHost(browser: Browser): EngineHost {
         type: (text) => page.keyboard.type(text),
         press: (key) => page.keyboard.press(key),
         screenshot: () => page.screenshot(),
+        bringToFront: () => page.bringToFront(),
         close: () => context.close(),
       };
       return driver;
