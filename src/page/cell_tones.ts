@@ -1,4 +1,4 @@
-import { LIGHT_COLOR, PLAIN_COLOR, TAIL_COLORS } from "./game_rules";
+import { LIGHT_COLOR, PLAIN_COLOR, TAIL_COLORS } from "../game/game_rules";
 
 /**
  * A ring cell's colour as the word its element carries; game_feel.css paints each word in its

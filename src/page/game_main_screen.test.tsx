@@ -1,12 +1,12 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
+import { LIGHT_COLOR, PLAIN_COLOR, TAIL_COLORS } from "../game/game_rules";
 import { expectClosedOnce, openScreen, runningApp } from "../router/test/running_app";
 import { argb } from "../toolkit/color";
 import type { FakePlatform } from "../toolkit/test/fake_platform";
 import { mountPoint, renderPage } from "../toolkit/test/mount_point";
 import type { GameMainState } from "./game_main_page";
-import { LIGHT_COLOR, PLAIN_COLOR, TAIL_COLORS } from "./game_rules";
 import { VALUES } from "./test/game_oracle";
 
 const LIGHT = argb(LIGHT_COLOR);
