@@ -13,10 +13,13 @@ import {
   PLAIN_COLOR,
   TAIL_COLORS,
 } from "../../src/game/game_rules.ts";
-import { cellTone } from "../../src/page/cell_tones.ts";
+import { cellTone, TONE_PROPERTIES } from "../../src/page/cell_tones.ts";
 import { WebAudioOutput } from "../../src/sound/web_audio.ts";
 
 const speaker = new WebAudioOutput();
+
+/** The ring colours as the custom properties the feel stylesheet paints the tone words with. */
+export const TONES = TONE_PROPERTIES;
 
 export const SYMBOLS = GAME_SYMBOLS.map(({ word, picture, value }) => ({
   word,

@@ -15,10 +15,19 @@ const PLAIN = argb(PLAIN_COLOR);
 
 const feel = readFileSync(join(import.meta.dirname, "game_feel.css"), "utf8");
 
+// a cell's tone word is painted with a custom property, which the ring's box sets
 function toneColour(cell: HTMLElement): string {
   const tone = cell.dataset["tone"];
-  const rule = new RegExp(`\\[data-tone="${tone}"\\]\\s*\\{\\s*background-color:\\s*([^;]+);`);
-  return rule.exec(feel)?.[1] ?? "none";
+  const rule = new RegExp(
+    `\\[data-tone="${tone}"\\]\\s*\\{\\s*background-color:\\s*var\\((--[\\w-]+)\\);`,
+  );
+  const property = rule.exec(feel)?.[1];
+  if (property === undefined) return "none";
+  for (let box: HTMLElement | null = cell; box; box = box.parentElement) {
+    const colour = box.style.getPropertyValue(property);
+    if (colour !== "") return colour;
+  }
+  return "none";
 }
 
 describe("game screen", () => {
