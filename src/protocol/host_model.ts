@@ -229,6 +229,12 @@ export class HostModel {
       case "closeHostPage":
         this.#closeHostPage(message.hostPageId);
         return;
+      case "refused":
+        // the app wrote the reason on its console; an open it refused holds nothing here either
+        if (message.request === "openRoute" && message.hostPageId !== undefined) {
+          this.#dropHostPage(message.hostPageId);
+        }
+        return;
       default:
         assertNever(message);
     }
@@ -259,6 +265,19 @@ export class HostModel {
     if (this.#hostPages.length === 0) this.#ownPages = [];
     this.#lastClosed = hostPageId;
     this.#options.send({ type: "hostPageClosed", hostPageId });
+    this.#changed();
+  }
+
+  /** A host page the app never opened: it goes from the list, and the closed screen shows if it was the last. */
+  #dropHostPage(hostPageId: string): void {
+    // the newest: an id sent twice is open once in the app, from the first time
+    const at = this.#hostPages.lastIndexOf(hostPageId);
+    if (at < 0) return;
+    this.#hostPages.splice(at, 1);
+    if (this.#hostPages.length === 0) {
+      this.#ownPages = [];
+      this.#lastClosed = hostPageId;
+    }
     this.#changed();
   }
 
