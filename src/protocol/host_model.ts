@@ -16,7 +16,7 @@
 //   each text the app sends                 model.receiveText(text)  (an object: receive)
 //   the window is hidden or shown again     model.setHidden(hidden)
 //   the window loses or regains the focus   model.setInactive(inactive)
-//   the Close button of a page of its own   model.closeOwnPage(requestId)
+//   the Close button of a page of its own   model.closeOwnPage(requestId)  (a result: closeOwnPage(id, map))
 //   "Launch again" on the closed screen     model.launch()
 //   the system back gesture                 model.back()
 //
@@ -161,12 +161,12 @@ export class HostModel {
     this.#changed();
   }
 
-  /** The Close of a page of the host's own: its opener gets null. */
-  closeOwnPage(requestId: string): void {
+  /** The Close of a page of the host's own: its opener gets `result`, null where none is given. */
+  closeOwnPage(requestId: string, result: ArgumentsMap | null = null): void {
     const at = this.#ownPages.findIndex((p) => p.requestId === requestId);
     if (at < 0) return;
     this.#ownPages.splice(at, 1);
-    this.#options.send({ type: "hostPageResult", requestId, result: null });
+    this.#options.send({ type: "hostPageResult", requestId, result });
     this.#changed();
   }
 
