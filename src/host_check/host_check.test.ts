@@ -17,6 +17,8 @@ interface Faults {
   reusesIds?: boolean;
   /** Reports nothing when it goes out of sight. */
   noLifecycle?: boolean;
+  /** Written before "refused" was a message: refuses it as an unknown type. */
+  knowsNoRefused?: boolean;
 }
 
 /** The shared host model as a host under test, with a clock the test moves. */
@@ -25,6 +27,7 @@ function hostUnderTest(faults: Faults = {}) {
   let now = 0;
   let listener: ((raw: unknown) => void) | null = null;
   const lines: { held: boolean; text: string }[] = [];
+  const errors: string[] = [];
   let saved: SavedRun | null = null;
   const model = new HostModel({
     hostPagePrefix: "check",
@@ -37,11 +40,15 @@ function hostUnderTest(faults: Faults = {}) {
       listener?.(JSON.parse(JSON.stringify(sent)));
     },
     view: { show: () => {} },
-    console: { error: () => {} },
+    console: { error: (line) => errors.push(line) },
   });
   const channel: HostChannel = {
     send: (message: ContainerMessage) => {
       const raw = JSON.parse(JSON.stringify(message)) as { type: string; hostPageId?: string };
+      if (faults.knowsNoRefused && raw.type === "refused") {
+        errors.push('container message refused: unknown message type "refused"');
+        return;
+      }
       if (faults.closesAnything && raw.type === "closeHostPage" && raw.hostPageId) {
         listener?.({ type: "hostPageClosed", hostPageId: raw.hostPageId });
         return;
@@ -117,7 +124,7 @@ function hostUnderTest(faults: Faults = {}) {
     await advance(10_000);
     return check;
   };
-  return { model, lines, play };
+  return { model, lines, errors, play };
 }
 
 describe("the host check", () => {
@@ -133,6 +140,15 @@ describe("the host check", () => {
     expect(host.lines.every((l) => l.held)).toBe(true);
     // the host closed the app's last page, as it was asked
     expect(host.model.hostPage).toBeNull();
+  });
+
+  it("finds a host written before refused existed holding every step, refusing that one message", async () => {
+    const host = hostUnderTest({ knowsNoRefused: true });
+    const check = await host.play();
+    expect(check.verdicts.every((v) => v.held)).toBe(true);
+    expect(host.errors.filter((l) => l.includes('"refused"'))).toEqual([
+      'container message refused: unknown message type "refused"',
+    ]);
   });
 
   it.each<[string, Faults, StepId[]]>([
