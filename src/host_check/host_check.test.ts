@@ -179,6 +179,34 @@ describe("the host check", () => {
     expect(failed.at(-1)?.text).toMatch(/^host check: \d+ of 10 checks held/);
   });
 
+  it("shows what came as its own JSON on one line, line separators escaped", async () => {
+    const lines: string[] = [];
+    let hear: (raw: unknown) => void = () => {};
+    const check = new HostCheck({
+      channel: {
+        send: (m) => {
+          if (m.type === "ready") {
+            hear({ type: "openRoute", name: "game\u2028home", arguments: {}, hostPageId: "h1" });
+          }
+        },
+        listen: (handler) => {
+          hear = handler;
+          return () => {};
+        },
+      },
+      after: () => {},
+      saved: null,
+      reload: () => {},
+      line: (_held, text) => lines.push(text),
+      onChange: () => {},
+    });
+    void check.run();
+    await Promise.resolve();
+    expect(lines[0]).toBe(
+      'host check: did not hold: ready is answered by openRoute: expected openRoute for "game_home" with a "version_name" text, within 10 s of ready, got {"type":"openRoute","name":"game\\u2028home","arguments":{},"hostPageId":"h1"}',
+    );
+  });
+
   it("says ready, waits for the host, and fails the launch where no openRoute comes", async () => {
     const lines: string[] = [];
     const sent: ContainerMessage[] = [];

@@ -4,7 +4,7 @@
 // handed to the second. No DOM here: the check page draws it, and a test drives it.
 import type { HostChannel } from "../host/channel";
 import { type ContainerMessage, type HostMessage, parseHostMessage } from "../protocol/protocol";
-import { echo } from "../protocol/refusal";
+import { ECHO_LIMIT, echo } from "../protocol/refusal";
 import type { AppLifecycleState } from "../toolkit/lifecycle_state";
 
 /** The steps, in the order they run; the reload comes between the refusal and the relaunch. */
@@ -88,9 +88,20 @@ type Heard = { readonly message: HostMessage } | { readonly refused: string };
 
 const COVERED: readonly AppLifecycleState[] = ["paused", "hidden", "detached"];
 
+/** A message as one line of its own JSON, cut where it is long. */
+function asJson(message: HostMessage): string {
+  const text = JSON.stringify(message).replace(
+    /[\u0085\u2028\u2029]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`,
+  );
+  return text.length <= ECHO_LIMIT
+    ? text
+    : `${text.slice(0, ECHO_LIMIT)}… (${text.length} characters)`;
+}
+
 function shown(heard: Heard): string {
   return "message" in heard
-    ? echo(JSON.stringify(heard.message))
+    ? asJson(heard.message)
     : `a message the app refuses (${heard.refused})`;
 }
 
@@ -176,7 +187,7 @@ export class HostCheck {
       typeof version === "string" &&
       version !== "" &&
       message.hostPageId !== before;
-    this.#judge(id, held, expected, echo(JSON.stringify(message)));
+    this.#judge(id, held, expected, asJson(message));
     return message.hostPageId;
   }
 
@@ -198,7 +209,7 @@ export class HostCheck {
       const held =
         answer.found.requestId === requestId &&
         (withResult ? result !== null : result === null && backs === 0);
-      const got = `${echo(JSON.stringify(answer.found))}${backs > 0 ? ` after ${backs} back` : ""}`;
+      const got = `${asJson(answer.found)}${backs > 0 ? ` after ${backs} back` : ""}`;
       this.#judge(id, held, expected, got);
     }
     if (withResult) {
@@ -271,7 +282,7 @@ export class HostCheck {
       "refusal",
       !answer.found,
       `no message but lifecycle within ${SILENCE_MS / 1000} s`,
-      answer.found ? echo(JSON.stringify(answer.found)) : "nothing",
+      answer.found ? asJson(answer.found) : "nothing",
     );
   }
 
@@ -289,12 +300,7 @@ export class HostCheck {
       m.type === "hostPageClosed" ? m : undefined,
     );
     const held = closed.found?.hostPageId === hostPage;
-    this.#judge(
-      "closeHostPage",
-      held,
-      expected,
-      closed.found ? echo(JSON.stringify(closed.found)) : closed.got,
-    );
+    this.#judge("closeHostPage", held, expected, closed.found ? asJson(closed.found) : closed.got);
   }
 
   #finish(): void {
