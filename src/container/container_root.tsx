@@ -93,7 +93,6 @@ export class ContainerRoot extends Component<ContainerRootProps> {
 
   constructor(props: ContainerRootProps) {
     super(props);
-    const root = this;
     const host = pickHost();
     this.#container = new PageContainer({
       // read at each call: every build of the app hands in fresh callbacks
@@ -111,9 +110,7 @@ export class ContainerRoot extends Component<ContainerRootProps> {
       mayLeave: host.builtIn === true && runsInBrowserTab(),
       now: () => performance.now(),
       dialog: {
-        get isOpen() {
-          return root.#topLayers()?.isOpen === true;
-        },
+        isOpen: () => this.#topLayers()?.isOpen === true,
         close: () => this.#topLayers()?.close() === true,
       },
     });

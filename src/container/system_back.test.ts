@@ -36,12 +36,7 @@ function started(tab: FakeHistoryWindow, mayLeave: boolean) {
     history: tab,
     mayLeave,
     now: () => tab.now,
-    dialog: {
-      get isOpen() {
-        return layers.isOpen;
-      },
-      close: () => layers.close(),
-    },
+    dialog: { isOpen: () => layers.isOpen, close: () => layers.close() },
   });
   backs.start();
   container.markReady();

@@ -1,7 +1,8 @@
 // The system back gesture, wherever it comes from: the browser's Back (through the history
 // guard), the Escape key or the host's back message. One page per gesture, an open dialog
-// before the page under it, and none while a page slides or the host covers the app. In a browser tab with a page before the app, a Back
-// on the app's first page leaves the app, as it leaves any web page. No DOM here.
+// before the page under it, and none while a page slides or the host covers the app. In a
+// browser tab with a page before the app, a Back on the app's first page leaves the app, as
+// it leaves any web page. No DOM here.
 import { reportOnce } from "../toolkit/report_once";
 import { HistoryGuard, type HistoryWindow } from "./history_guard";
 import type { PageContainer } from "./page_container";
@@ -19,7 +20,7 @@ export interface SystemBackOptions {
 
 /** A dialog over the top page, as the back gesture sees it. */
 export interface OverTopPage {
-  readonly isOpen: boolean;
+  isOpen(): boolean;
   /** Closes the newest one; whether there was one. */
   close(): boolean;
 }
@@ -54,7 +55,7 @@ export class SystemBack {
         // with a dialog open, even a Back that would leave the app closes the dialog instead
         wanted: () =>
           this.#container.topHostPage !== null &&
-          (this.#options.dialog?.isOpen === true || !this.#leaves()),
+          (this.#options.dialog?.isOpen() === true || !this.#leaves()),
         // Backs that land together are one gesture: the first decides, as a slide would
         onBack: (together) => {
           if (!together) this.#browserBack();
