@@ -36,7 +36,6 @@ describe("the vibration switch", () => {
 describe("stopping a buzz", () => {
   it.each([
     ["a stop", (v: Vibrator) => v.stop()],
-    ["the switch going off", (v: Vibrator) => (v.on = false)],
     ["the app going away", (v: Vibrator) => (v.away = true)],
   ])("ends a pattern still running on %s, with the motor's stop", (_, end) => {
     const { vibration, felt, clock } = vibrator();

@@ -24,14 +24,16 @@ export class Vibrator implements Vibration {
     this.#now = now;
   }
 
-  /** The player's switch: on at launch, kept while the app runs, never stored. */
+  /**
+   * The player's switch: on at launch, kept while the app runs, never stored. Turned on the
+   * settings screen, where no win's pattern runs: the tap's own short buzz is left to end.
+   */
   get on(): boolean {
     return this.#on;
   }
 
   set on(on: boolean) {
     this.#on = on;
-    if (!on) this.stop();
   }
 
   get away(): boolean {
