@@ -54,7 +54,7 @@ const TICK_BUILD_STEPS = 8;
 export function cueTones(cue: Cue): Tone[] {
   switch (cue.name) {
     // 33 a second while the light runs: short, soft and high, so it reads as a click; over
-    // the last steps it climbs a fourth and grows a little, as the light slows to a stop
+    // the last steps it climbs a fourth and grows a little, as the stop nears
     case "tick": {
       const near =
         Math.max(0, TICK_BUILD_STEPS - (cue.toGo ?? TICK_BUILD_STEPS)) / TICK_BUILD_STEPS;

@@ -158,10 +158,12 @@ export class WebAudioOutput implements CueOutput {
   }
 
   // a context suspends and resumes in the order asked, so a cue that comes while a rest is
-  // under way still plays, at once on resuming
+  // under way still plays, at once on resuming; one the system interrupted (a call on iOS)
+  // is resumed as well
   #resume(): void {
     const context = this.#context;
-    if (context === null || (!this.#resting && context.state !== "suspended")) return;
+    if (context === null || context.state === "closed") return;
+    if (!this.#resting && context.state === "running") return;
     this.#resting = false;
     try {
       context.resume().catch((error: unknown) => reportOnce("resuming sound", error));
