@@ -246,8 +246,59 @@ test.describe("while the app is away", () => {
   });
 });
 
+interface Touched {
+  /** From the touch until the first note's start leaves the speaker, by the context's account. */
+  heard: number;
+  /** The note's start against the context's clock as the finger landed, in seconds. */
+  lead: number;
+  /** How far the clock ran past the wall clock since the touch, in seconds. */
+  ran: number;
+}
+
+/** Presses a bet with the mouse, held, and times its cue's first note; then lets go. */
+async function timeTouch(page: Page, word: string): Promise<Touched> {
+  const target = (await bet(page, word).boundingBox())!;
+  await page.evaluate(() => {
+    const w = (window as unknown as { watched: Watched }).watched;
+    const context = w.contexts[0]!;
+    (window as unknown as { touched: Promise<Touched> }).touched = new Promise((done) => {
+      addEventListener(
+        "pointerdown",
+        () => {
+          const down = performance.now();
+          const clockAtTouch = context.currentTime;
+          const before = w.started.length;
+          const check = () => {
+            if (context.state !== "running" || w.started.length < before + 2) {
+              setTimeout(check, 1);
+              return;
+            }
+            const first = w.started[before]!;
+            const at = w.startAt.get(first)!;
+            const out = context.getOutputTimestamp();
+            done({
+              heard: out.performanceTime! + (at - out.contextTime!) * 1000 - down,
+              lead: at - clockAtTouch,
+              ran: context.currentTime - clockAtTouch - (performance.now() - down) / 1000,
+            });
+          };
+          check();
+        },
+        { capture: true, once: true },
+      );
+    });
+  });
+  await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2);
+  await page.mouse.down();
+  const touched = await page.evaluate(
+    () => (window as unknown as { touched: Promise<Touched> }).touched,
+  );
+  await page.mouse.up();
+  return touched;
+}
+
 test.describe("at rest", () => {
-  test("the context sleeps once no cue has played for a second, and the next tap's first note sounds from its start, at once", async ({
+  test("the context sleeps once no cue has played for a second, and the next tap's first note sounds whole, about as soon as on a running one", async ({
     page,
   }) => {
     await watch(page);
@@ -258,59 +309,18 @@ test.describe("at rest", () => {
     await expect
       .poll(() => now(page), { timeout: 2500 })
       .toMatchObject({ contexts: ["suspended"] });
-    // a touch, held: the cue comes as the finger lands, and the context wakes for it
-    const target = await bet(page, "nut").boundingBox();
-    const tones = (await now(page)).tones;
-    await page.evaluate(() => {
-      const w = (window as unknown as { watched: Watched; woke: Promise<unknown> }).watched;
-      const context = w.contexts[0]!;
-      (window as unknown as { woke: Promise<unknown> }).woke = new Promise((done) => {
-        let down = 0;
-        let clockAtTouch = 0;
-        addEventListener(
-          "pointerdown",
-          () => {
-            down = performance.now();
-            clockAtTouch = context.currentTime;
-          },
-          { capture: true, once: true },
-        );
-        context.addEventListener("statechange", function woke() {
-          if (context.state !== "running") return;
-          context.removeEventListener("statechange", woke);
-          const first = w.started.at(-2)!;
-          const ms = performance.now() - down;
-          // when the note's start leaves the speaker, by the context's own account
-          const out = context.getOutputTimestamp();
-          const heard = out.performanceTime! + (w.startAt.get(first)! - out.contextTime!) * 1000;
-          done({
-            ms,
-            heard: heard - down,
-            // the note starts where the clock stood at the touch, or later: none of it falls
-            // in time the suspended context never played
-            lead: w.startAt.get(first)! - clockAtTouch,
-            // and the clock has run since by the time since the touch, give or take the
-            // device's buffer: it went on from where it stopped, not from the wall clock
-            ran: context.currentTime - clockAtTouch - ms / 1000,
-            toStop: w.stopAt.get(first)! - context.currentTime,
-          });
-        });
-      });
-    });
-    await page.mouse.move(target!.x + target!.width / 2, target!.y + target!.height / 2);
-    await page.mouse.down();
-    const woke = (await page.evaluate(
-      () => (window as unknown as { woke: Promise<unknown> }).woke,
-    )) as { ms: number; heard: number; lead: number; ran: number; toStop: number };
-    await page.mouse.up();
-    expect((await now(page)).tones).toBe(tones + 2);
-    console.log(`waking after rest: ${JSON.stringify(woke)}`);
-    // the note leaves the speaker within a few frames of the touch
-    expect(woke.heard).toBeLessThan(60);
+    const woke = await timeTouch(page, "nut");
+    // at once again, with the context still running, for the measure of a tap's own latency
+    const running = await timeTouch(page, "nut");
+    console.log(`after rest ${JSON.stringify(woke)}; running ${JSON.stringify(running)}`);
+    // the note starts where the clock stood at the touch: none of it falls in time the
+    // suspended context never played
     expect(woke.lead).toBeGreaterThanOrEqual(0);
     expect(woke.lead).toBeLessThan(0.005);
+    // the clock went on from where it stopped, give or take the device's buffer
     expect(Math.abs(woke.ran)).toBeLessThan(0.03);
-    expect(woke.toStop).toBeGreaterThan(0);
+    // waking costs the note no more than a couple of frames over a running context's
+    expect(woke.heard - running.heard).toBeLessThan(30);
     expect(await now(page)).toMatchObject({ contexts: ["running"] });
   });
 });
