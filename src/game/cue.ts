@@ -3,7 +3,8 @@
 
 /** A sound the game asks for by name. */
 export type Cue =
-  | { name: "tick" }
+  /** A step of the light; `toGo` steps are still to come before it stops, where known. */
+  | { name: "tick"; toGo?: number }
   | { name: "chip"; count: number }
   | { name: "start" }
   | { name: "refuse" }

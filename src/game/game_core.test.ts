@@ -51,7 +51,7 @@ describe("sound and feel", () => {
     expect(world.cues.heard).toEqual(["chip 1", "start", ...ticks(steps), end]);
   });
 
-  it("buzzes once per winning spin, 40 ms for ×1 and ×2, longer for ×25, longest for ×50", () => {
+  it("buzzes once per winning spin, once for ×1, twice for ×2, longer for ×25, longest for ×50", () => {
     const patterns = [
       [MUSHROOM, 20],
       [MUSHROOM, 21],
@@ -59,7 +59,7 @@ describe("sound and feel", () => {
       [BAR, 24],
     ].map(([symbol, steps]) => spinOnce(symbol!, 1, steps!).world.buzzes);
     for (const p of patterns) expect(p).toHaveLength(1);
-    expect(patterns.slice(0, 2)).toEqual([[[40]], [[40]]]);
+    expect(patterns.slice(0, 2)).toEqual([[[40]], [[40, 60, 40]]]);
     const buzzing = patterns.map(([p]) => p!.filter((_, k) => k % 2 === 0).reduce((a, b) => a + b));
     expect(buzzing[2]).toBeGreaterThan(buzzing[1]!);
     expect(buzzing[3]).toBeGreaterThan(buzzing[2]!);
@@ -115,21 +115,41 @@ describe("sound and feel", () => {
     tap(game);
     expect(game.spinLook).not.toBe("x50");
     expect(cuts(world)).toBe(1);
-    // nothing left to cut: the next taps cut nothing
+    // nothing left to cut: the next tap cuts nothing
     bet(game, BAR);
-    game.dispose();
     expect(cuts(world)).toBe(1);
   });
 
-  it("cuts nothing on a tap or a close after a loss", () => {
+  it("cuts nothing on a tap after a loss", () => {
     const { game, world } = spinOnce(SEVEN, 1, 29);
     bet(game, SEVEN);
-    game.dispose();
     expect(cuts(world)).toBe(0);
   });
 });
 
 describe("closing the screen", () => {
+  it.each([
+    ["mid-spin", 30 * 5],
+    ["right after a ×50", 30 * 25],
+  ])("%s cuts what still rings and stops a running buzz", (_, ms) => {
+    const { game, world } = newGame([4]);
+    bet(game, BAR);
+    game.doStart();
+    world.timers.advance(ms);
+    const before = cuts(world);
+    game.dispose();
+    expect(cuts(world)).toBe(before + 1);
+    expect(world.buzzStops.count).toBe(1);
+  });
+
+  it("counts down the steps still to come on each tick", () => {
+    const { game, world } = newGame([0]);
+    bet(game, BAR);
+    game.doStart();
+    world.timers.advance(30 * 3);
+    expect(world.toGo).toEqual([19, 18, 17]);
+  });
+
   it("during a spin cancels the timer and never settles that spin", () => {
     const { game, world, frames } = newGame([4, 0]);
     bet(game, BAR);

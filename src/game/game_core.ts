@@ -89,7 +89,7 @@ export class GameCore {
       spin.stepCount++;
       this.curIndex = (this.curIndex + 1) % RING_SIZE;
       this.world.changed();
-      this.world.cues.play({ name: "tick" });
+      this.world.cues.play({ name: "tick", toGo: spin.totalSteps - spin.stepCount });
       return;
     }
     this.isRunning = false;
@@ -141,9 +141,12 @@ export class GameCore {
     return PLAIN_COLOR;
   }
 
-  // a spin cut short by closing the screen is never settled
+  // a spin cut short by closing the screen is never settled; whatever it still plays or
+  // buzzes, the light's tick included, stops with the screen
   dispose(): void {
-    this.#endCelebration();
+    this.#paid = 0;
+    this.world.cues.cut();
+    this.world.buzz.stop();
     if (this.timer === null) return;
     this.world.console.log("timer not null");
     this.timer.cancel();

@@ -19,7 +19,11 @@ export interface GameWorld {
     /** Stops what still rings, as a celebration is cut short. */
     cut(): void;
   };
-  buzz: { vibrate(pattern: readonly number[]): void };
+  buzz: {
+    vibrate(pattern: readonly number[]): void;
+    /** Ends a buzz that still runs. */
+    stop(): void;
+  };
   /** Told after every change that must show on screen. */
   changed(): void;
 }

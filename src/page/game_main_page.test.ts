@@ -139,6 +139,22 @@ describe("the sound and vibration switches", () => {
 });
 
 describe("closing the screen", () => {
+  // the light leaves cell 0 and makes 24 moves to the big bar: settled on the 25th period
+  it.each([
+    ["mid-spin", 30 * 5, []],
+    ["right after a ×50", 30 * 25, [[90, 40, 90, 40, 90, 40, 400], [0]]],
+    ["a second after a ×50, its buzz run out", 30 * 25 + 1000, [[90, 40, 90, 40, 90, 40, 400]]],
+  ])("%s stops every tone it started and a buzz still running", (_, ms, buzzes) => {
+    const { state, fake, sound } = openGame([4]);
+    bet(state, BAR);
+    state.doStart();
+    fake.timers.advance(ms);
+    const hushes = sound.hushes.count;
+    state.detach();
+    expect(sound.hushes.count).toBe(hushes + 1);
+    expect(fake.vibrations).toEqual(buzzes);
+  });
+
   it("runs its teardown once however often the page goes away", () => {
     const { state, fake } = openGame([50]);
     bet(state, NUT);

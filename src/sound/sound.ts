@@ -8,8 +8,10 @@ export type { Cue };
 export interface Sound {
   /** The player's sound switch: on at launch, kept while the app runs, never stored. */
   on: boolean;
+  /** Set while the app is away (out of sight, under a host's page): nothing plays. */
+  away: boolean;
   play(cue: Cue): void;
-  /** Stops what still rings, as a celebration is cut short. */
+  /** Stops every tone still ringing, as a celebration is cut short or its screen closes. */
   cut(): void;
 }
 

@@ -117,6 +117,10 @@ export interface FakeWorld extends GameWorld {
   /** Every cue asked for: "tick", "chip 3", "win 50", and "cut" where ringing was cut. */
   readonly cues: GameWorld["cues"] & { readonly heard: string[] };
   readonly buzzes: (readonly number[])[];
+  /** The steps still to come that each tick told, in order. */
+  readonly toGo: number[];
+  /** How often a running buzz was asked to stop. */
+  readonly buzzStops: { count: number };
 }
 
 function cueName(cue: Cue): string {
@@ -139,6 +143,8 @@ export function fakeWorld(
   const lines: string[] = [];
   const heard: string[] = [];
   const buzzes: (readonly number[])[] = [];
+  const buzzStops = { count: 0 };
+  const toGo: number[] = [];
   return {
     timers: new HandClock(),
     randoms,
@@ -153,11 +159,19 @@ export function fakeWorld(
     console: { log: (line) => lines.push(line) },
     cues: {
       heard,
-      play: (cue) => heard.push(cueName(cue)),
+      play: (cue) => {
+        heard.push(cueName(cue));
+        if (cue.name === "tick" && cue.toGo !== undefined) toGo.push(cue.toGo);
+      },
       cut: () => heard.push("cut"),
     },
     buzzes,
-    buzz: { vibrate: (pattern) => buzzes.push([...pattern]) },
+    buzzStops,
+    toGo,
+    buzz: {
+      vibrate: (pattern) => buzzes.push([...pattern]),
+      stop: () => buzzStops.count++,
+    },
     changed,
   };
 }
