@@ -65,6 +65,9 @@ export default defineConfig({
     jsx: { runtime: "classic", pragma: "jsxH", pragmaFrag: "JsxFragment", development: false },
     jsxInject: `import { h as jsxH, Fragment as JsxFragment } from "preact"`,
   },
+  // the dev server looks for what to pre-bundle in the app's own pages alone: the bench's
+  // pages import their own packages, which the game's install leaves out
+  optimizeDeps: { entries: ["index.html", "host_demo.html"] },
   build: {
     // keep the bundle apart from the pictures under public/assets
     assetsDir: "static",
