@@ -67,7 +67,7 @@ export default defineConfig({
   },
   // the dev server looks for what to pre-bundle in the app's own pages alone: the bench's
   // pages import their own packages, which the game's install leaves out
-  optimizeDeps: { entries: ["index.html", "host_demo.html"] },
+  optimizeDeps: { entries: ["index.html", "host_demo.html", "host_check.html"] },
   build: {
     // keep the bundle apart from the pictures under public/assets
     assetsDir: "static",
@@ -79,8 +79,8 @@ export default defineConfig({
       // stands for a number or a short text costs more than the value (-41 B gzipped)
       optimization: { inlineConst: true },
     },
-    // index.html alone: the demo host page has a build of its own (vite.demo.config.ts),
-    // its files in host_demo.html and demo/
+    // index.html alone: the demo host and host check pages have a build of their own
+    // (vite.demo.config.ts), their files in host_demo.html, host_check.html and demo/
   },
   plugins: [
     inlineStylesheet(),
@@ -117,12 +117,12 @@ export default defineConfig({
       workbox: {
         // both formats: the browser picks one, and offline it must find the one it picks
         globPatterns: ["**/*.{js,css,html,png,webp,webmanifest}"],
-        // the demo host is a developer's page: a first visit of the game need not fetch it,
-        // even where an earlier build left it in the folder
-        globIgnores: ["**/node_modules/**/*", "host_demo.html", "demo/**"],
+        // the demo host and the host check are developers' pages: a first visit of the game
+        // need not fetch them, even where an earlier build left them in the folder
+        globIgnores: ["**/node_modules/**/*", "host_demo.html", "host_check.html", "demo/**"],
         navigateFallback: "index.html",
-        // without this a controlled window would be handed the game for the demo's address
-        navigateFallbackDenylist: [/\/host_demo\.html(\?|$)/],
+        // without this a controlled window would be handed the game for their addresses
+        navigateFallbackDenylist: [/\/host_demo\.html([?#]|$)/, /\/host_check\.html([?#]|$)/],
         cleanupOutdatedCaches: true,
       },
     }),

@@ -9,20 +9,27 @@ import { HostSession } from "./host_session";
 
 export { expect };
 
-export const test = base.extend<{ build: string; desktop: Desktop; host: HostSession }>({
+export const test = base.extend<{
+  build: string;
+  /** A page of the build the host loads in place of the game, where a test names one. */
+  startPage: string | null;
+  desktop: Desktop;
+  host: HostSession;
+}>({
   build: [resolve(APP_BUILD), { option: true }],
+  startPage: [null, { option: true }],
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
   desktop: async ({}, use) => {
     const desktop = await startDesktop();
     await use(desktop);
     desktop.stop();
   },
-  host: async ({ desktop, build }, use, info) => {
+  host: async ({ desktop, build, startPage }, use, info) => {
     // free ports of this test's own: a host left running by another run is never driven
     const [inspector, driver] = await freePorts(2);
     if (inspector === undefined || driver === undefined) throw new Error("no free ports found");
     const ports = { inspector, driver };
-    const host = await HostSession.start(desktop, resolve(HOST_BUNDLE), build, ports);
+    const host = await HostSession.start(desktop, resolve(HOST_BUNDLE), build, ports, startPage);
     await use(host);
     host.stop();
     await info.attach("host output", { body: [...host.output, ...host.errors].join("\n") });
