@@ -1,21 +1,17 @@
 // The game's sound as its screens reach it: cues asked for by name, played through the one
 // sound switch that start-up hands in (a test hands in a recorder).
+import type { Cue } from "../game/cue";
 import { seam } from "../toolkit/seam";
 
-/** A sound the game asks for by name; the sound module decides how it sounds. */
-export type Cue =
-  | { name: "tick" }
-  | { name: "chip"; count: number }
-  | { name: "start" }
-  | { name: "refuse" }
-  | { name: "lose" }
-  | { name: "win"; multiple: number };
+export type { Cue };
 
 export interface Sound {
   /** The player's sound switch: on at launch, kept while the app runs, never stored. */
   on: boolean;
+  /** Set while the app is away (out of sight, under a host's page): nothing plays. */
+  away: boolean;
   play(cue: Cue): void;
-  /** Stops what still rings, as a celebration is cut short. */
+  /** Stops every tone still ringing, as a celebration is cut short or its screen closes. */
   cut(): void;
 }
 
