@@ -303,6 +303,13 @@
       let looks = 0;
       let glowMoves = 0;
       for (const record of records) {
+        // an announcement comes as a fresh paragraph of its live region: that is its value
+        const told = record.type === "childList" ? liveRegionOf(record.target) : null;
+        if (told) {
+          spoken.add(told);
+          changes.push(record);
+          continue;
+        }
         if (record.type === "childList") {
           added += record.addedNodes.length;
           removed += record.removedNodes.length;

@@ -18,6 +18,7 @@ import {
   LandingGlow,
   ScorePlate,
   SpinResultAnnouncer,
+  StakeAnnouncer,
 } from "./game_main_parts";
 import { HowToPlay } from "./how_to_play";
 import { BackButton, Page } from "./page_chrome";
@@ -164,6 +165,7 @@ export class GameMainState extends PageState<GameMain> {
           {this.getGameBtnList()}
         </Align>
         <SpinResultAnnouncer running={this.isRunning} landing={this.curIndex} win={this.win} />
+        <StakeAnnouncer stake={this.#stake()} />
       </Page>
     );
   }
@@ -210,6 +212,12 @@ export class GameMainState extends PageState<GameMain> {
         badge={this.#payBadge(i)}
       />
     );
+  }
+
+  #stake() {
+    const i = this.selectIndex;
+    if (i < 0) return null;
+    return { word: SYMBOL_WORDS[i]!, value: this.btnValueList[i]!, chips: this.btnNum[i]! };
   }
 
   // the cells that would pay the stake carry their multiple in a corner

@@ -196,7 +196,7 @@ describe("game screen", () => {
     expect(litCells()).toEqual({ 8: LIGHT });
   });
 
-  it("runs a spin to its end making no new element but the ripple of Start's first press", async () => {
+  it("runs a spin to its end making no new element but the ripple of Start's first press and the told result", async () => {
     button("mushroom").click();
     await flush();
     const added: Node[] = [];
@@ -214,8 +214,12 @@ describe("game screen", () => {
     }
     observer.disconnect();
     expect(fake.timers.live).toEqual([]);
-    // a button gets its ripple on its first press, here from the keyboard's click
-    expect(added).toEqual([button("Start").querySelector(":scope > .l-ripple-clip")]);
+    // a button gets its ripple on its first press, here from the keyboard's click; the result
+    // is told in a paragraph of its own
+    expect(added).toEqual([
+      button("Start").querySelector(":scope > .l-ripple-clip"),
+      root.querySelector('[role="status"] > p'),
+    ]);
     expect(seen.size).toBeGreaterThan(15);
     // 20 steps from cell 0 land on cell 0, the mushroom's small picture: 30 × 1
     expect(litCells()).toEqual({ 0: LIGHT });
@@ -284,6 +288,26 @@ describe("game screen", () => {
       told,
     ]);
     expect(text("win-value")).toBe("30");
+  });
+
+  it("tells each bet's new stake in the bet button's own name, each in a fresh paragraph", async () => {
+    const region = root.querySelectorAll('[role="status"]')[1]!;
+    expect(region.textContent).toBe("");
+    const told: (Element | null)[] = [];
+    for (const symbol of ["mushroom", "mushroom", "bar"]) {
+      button(symbol).click();
+      await flush();
+      told.push(region.firstElementChild);
+      expect(region.textContent!.replaceAll("\u200b", "")).toBe(
+        button(symbol).getAttribute("aria-label"),
+      );
+    }
+    expect(new Set(told).size).toBe(3);
+    expect(told[2]?.textContent?.replaceAll("\u200b", "")).toBe("bar, 100 a chip, 1 chip");
+    // a spin leaves the stake as it was: nothing more is told
+    button("Start").click();
+    while (fake.timers.tick()) await flush();
+    expect(region.firstElementChild).toBe(told[2]);
   });
 
   it("tells nothing for a start tap that starts no spin", async () => {
