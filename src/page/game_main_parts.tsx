@@ -216,7 +216,8 @@ const stakeKey = (stake: StakeProps["stake"]) =>
 /**
  * Tells screen readers a bet's new chip count, in the bet button's own name, each time a tap
  * changes the stake. Screen readers in the other engines also read the focused button's new
- * name; WebKit sends them no name change at all, so the count is told here too.
+ * name; WebKit sends them no name change at all, so the count is told here too. Not in the
+ * screen's status, which is the spin's result alone.
  */
 export class StakeAnnouncer extends Component<StakeProps, StakeMemory> {
   constructor(props: StakeProps) {
@@ -238,6 +239,6 @@ export class StakeAnnouncer extends Component<StakeProps, StakeMemory> {
   }
 
   override render() {
-    return <Announcer message={this.state.words} count={this.state.told} />;
+    return <Announcer message={this.state.words} count={this.state.told} status={false} />;
   }
 }

@@ -291,7 +291,7 @@ describe("game screen", () => {
   });
 
   it("tells each bet's new stake in the bet button's own name, each in a fresh paragraph", async () => {
-    const region = root.querySelectorAll('[role="status"]')[1]!;
+    const region = root.querySelector('[aria-live="polite"]:not([role])')!;
     expect(region.textContent).toBe("");
     const told: (Element | null)[] = [];
     for (const symbol of ["mushroom", "mushroom", "bar"]) {

@@ -41,4 +41,15 @@ describe("Announcer", () => {
     expect(told.map((p) => p?.isConnected)).toEqual([false, false, true]);
     expect(said("Win 0", 3).children).toHaveLength(1);
   });
+
+  it.each([
+    [undefined, "status"],
+    [true, "status"],
+    [false, null],
+  ])("with status %s is a polite region of role %s", (status, role) => {
+    render(<Announcer message="Win 0" count={1} status={status} />, mount());
+    const region = mount().querySelector('[aria-live="polite"]')!;
+    expect(region.getAttribute("role")).toBe(role);
+    expect(region.textContent).toBe("Win 0");
+  });
 });

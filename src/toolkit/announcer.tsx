@@ -8,6 +8,8 @@ interface AnnouncerProps {
   /** How many times the message has been told; 0 is not yet, and the region stays empty. */
   count: number;
   testId?: string;
+  /** False: a plain polite live region, for news beside the page's status. True by default. */
+  status?: boolean;
 }
 
 /**
@@ -21,7 +23,7 @@ export function Announcer(props: AnnouncerProps) {
   return (
     <div
       class="l-unseen"
-      role="status"
+      role={props.status === false ? undefined : "status"}
       aria-live="polite"
       aria-atomic="true"
       data-testid={props.testId}
