@@ -2,7 +2,7 @@
 // its back handling over a fake tab history.
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { LIFECYCLE_STATES } from "../toolkit/lifecycle_state";
+import { LIFECYCLE_STATES } from "../protocol/lifecycle_state";
 import { usePlatform } from "../toolkit/platform";
 import { PageRoute, type RouteFactory } from "../toolkit/route";
 import { fakePlatform } from "../toolkit/test/fake_platform";

@@ -1,8 +1,8 @@
 // The container's lifecycle part: the app's lifecycle follows the host's pages as the
 // container reports them, not the window's own events.
 
+import type { AppLifecycleState } from "../protocol/lifecycle_state";
 import type { AppBinding } from "../toolkit/binding";
-import type { AppLifecycleState } from "../toolkit/lifecycle_state";
 import { Listeners } from "../toolkit/listeners";
 
 /** Where the container reports the lifecycle that the host sends. */

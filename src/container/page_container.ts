@@ -3,6 +3,7 @@
 // frame. No DOM here: rendering, history and keys sit on top of it.
 import type { HostChannel } from "../host/channel";
 import { refuseHostMessage, reportBridgeFailure } from "../host/console_lines";
+import type { AppLifecycleState } from "../protocol/lifecycle_state";
 import {
   assertNever,
   type HostMessage,
@@ -10,7 +11,6 @@ import {
   parseHostMessage,
 } from "../protocol/protocol";
 import { echo } from "../protocol/refusal";
-import type { AppLifecycleState } from "../toolkit/lifecycle_state";
 import type { StatefulPage } from "../toolkit/page";
 import type { ArgumentsMap, PageRoute, RouteFactory } from "../toolkit/route";
 

@@ -3,9 +3,9 @@
 // this file adds the frame's transport and the message log. No DOM here; the page shows it.
 import { errorLines } from "../host/console_lines";
 import { HostModel, type OwnPage } from "../protocol/host_model";
+import type { AppLifecycleState } from "../protocol/lifecycle_state";
 import type { HostMessage } from "../protocol/protocol";
 import { echo } from "../protocol/refusal";
-import type { AppLifecycleState } from "../toolkit/lifecycle_state";
 
 export const DEMO_VERSION = "demo-2.0";
 /** Breaks off in the middle of its JSON: the app must refuse it and change nothing. */

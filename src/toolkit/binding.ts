@@ -1,7 +1,7 @@
 // The application binding: the one object through which the toolkit hears the platform
 // (the window's lifecycle) and puts the root of the display on screen.
 import { h, render } from "preact";
-import type { AppLifecycleState } from "./lifecycle_state";
+import type { AppLifecycleState } from "../protocol/lifecycle_state";
 import { Listeners } from "./listeners";
 import { PageView, type StatefulPage } from "./page";
 import { platform } from "./platform";
