@@ -76,6 +76,8 @@ export class PageView extends Component<PageViewProps> {
 
   override componentWillUnmount(): void {
     this.#pageState.detach();
+    // Preact's pointers on the last build lead to the elements that have just gone
+    this.#lastBuild = null;
   }
 
   override render(): ComponentChildren {

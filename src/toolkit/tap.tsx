@@ -2,7 +2,7 @@
 import { Component, type ComponentChildren } from "preact";
 import { type Argb, argb } from "./color";
 import { type Extent, px, type Style, sizeStyle } from "./geometry";
-import { type PictureFit, pictureMarkup } from "./picture";
+import { type PictureFit, PictureMemo } from "./picture_memo";
 import { platform } from "./platform";
 import { prefersReducedMotion } from "./reduced_motion";
 import { sameProps } from "./reuse";
@@ -170,11 +170,13 @@ export class Tap extends TapButton<TapProps> {
  * rebuild that gives it the same ones passes it over, by the rebuild walk's rule.
  */
 export class PictureTap extends TapButton<PictureTapProps> {
+  readonly #picture = new PictureMemo();
+
   override shouldComponentUpdate(next: PictureTapProps, memory: TapMemory): boolean {
     return memory.rippled !== this.state.rippled || !sameProps(this.props, next);
   }
 
   content(): ComponentChildren {
-    return pictureMarkup(this.props.src, this.props.fit);
+    return this.#picture.markup(this.props.src, this.props.fit);
   }
 }
