@@ -3,15 +3,13 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { LIFECYCLE_STATES } from "../protocol/lifecycle_state";
-import { usePlatform } from "../toolkit/platform";
 import { PageRoute, type RouteFactory } from "../toolkit/route";
 import { fakePlatform } from "../toolkit/test/fake_platform";
 import { PUSH_BUDGET, PUSH_WINDOW_MS, RESERVE } from "./history_guard";
-import { MAX_HOST_PAGES, PageContainer } from "./page_container";
-import { SystemBack } from "./system_back";
+import { MAX_HOST_PAGES } from "./page_container";
 import { FakeHistoryWindow, RecordingHost } from "./test/fakes";
+import { wireContainer } from "./wire_container";
 
-const SLIDE_MS = 200;
 const IN_APP = ["a", "b", "c"];
 const routeFactory: RouteFactory = (settings) =>
   settings.name && IN_APP.includes(settings.name)
@@ -97,27 +95,18 @@ interface Opened {
   requestId: string | null;
 }
 
-/** A container with its back handling, as the root wires them, over a fake tab. */
+/** A container with its back handling, wired as the app wires them, over a fake tab. */
 function world(pagesBefore: number, mayLeave: boolean) {
   const host = new RecordingHost();
   const tab = new FakeHistoryWindow(pagesBefore);
-  let shownTop: string | null = null;
-  const container: PageContainer = new PageContainer({
+  const { container, backs } = wireContainer({
     routeFactory,
     host,
-    onChange: () => {
-      const top = container.topPage?.uniqueId ?? null;
-      if (top !== shownTop) backs.sliding(SLIDE_MS);
-      shownTop = top;
-      backs.changed();
-    },
-    onBack: () => backs.back(),
-  });
-  const backs: SystemBack = new SystemBack({
-    container,
     history: tab,
     mayLeave,
     now: () => tab.now,
+    slides: () => true,
+    console: fakePlatform().console,
   });
   backs.start();
   return { host, tab, container, backs };
@@ -193,7 +182,6 @@ function openedIds(opened: Opened[]): Set<string> {
 
 /** One run: each step's promises kept, and a usable history at the end. */
 async function check(commands: Command[], pagesBefore: number, mayLeave: boolean): Promise<void> {
-  const restore = usePlatform(fakePlatform());
   const w = world(pagesBefore, mayLeave);
   const opened: Opened[] = [];
   const answered = new Set<string>();
@@ -231,7 +219,6 @@ async function check(commands: Command[], pagesBefore: number, mayLeave: boolean
   } finally {
     w.container.dispose();
     w.backs.stop();
-    restore();
   }
   await flush();
   for (const o of opened) expect(o.settled).toBe(1);

@@ -2,19 +2,15 @@
 // out of sight, reach and the accessibility tree, focus that follows the top page, and the
 // system back gesture.
 import { Component, type ComponentChildren, createRef } from "preact";
-import { pickHost } from "../host/pick_host";
 import { PageView, type StatefulPage } from "../toolkit/page";
-import { prefersReducedMotion } from "../toolkit/reduced_motion";
 import type { RouteFactory } from "../toolkit/route";
+import { handedDown, type Run, RunContext } from "../toolkit/run";
 import { installContainer } from "./active_container";
 import "./container.css";
-import { containerLifecycle } from "./lifecycle";
-import { type InAppPage, PageContainer } from "./page_container";
+import type { InAppPage, PageContainer } from "./page_container";
 import { PageFocus } from "./page_focus";
-import { runsInBrowserTab, SystemBack } from "./system_back";
-
-/** How long a page takes to slide in or out; the stylesheet reads it from the page area. */
-export const PAGE_TRANSITION_MS = 200;
+import type { SystemBack } from "./system_back";
+import { containerRunOf, PAGE_TRANSITION_MS, wireContainer } from "./wire_container";
 
 type SlotState = "shown" | "covered" | "leaving";
 
@@ -70,6 +66,7 @@ interface ContainerRootProps {
 }
 
 export class ContainerRoot extends Component<ContainerRootProps> {
+  static override contextType = RunContext;
   readonly #container: PageContainer;
   readonly #backs: SystemBack;
   #initialPage: StatefulPage | null = null;
@@ -85,25 +82,22 @@ export class ContainerRoot extends Component<ContainerRootProps> {
   #focusNext: InAppPage | null = null;
   #launched = false;
 
-  constructor(props: ContainerRootProps) {
-    super(props);
-    const host = pickHost();
-    this.#container = new PageContainer({
+  readonly #slides: () => boolean;
+
+  constructor(props: ContainerRootProps, run: Run | null) {
+    super(props, run);
+    const { outside, hostLifecycle, platform } = containerRunOf(handedDown(run));
+    const wired = wireContainer({
+      ...outside,
       // read at each call: every build of the app hands in fresh callbacks
       routeFactory: (settings, uniqueId) => this.props.routeFactory(settings, uniqueId),
-      host,
-      onChange: () => this.#stackChanged(),
-      onLifecycle: (state) => containerLifecycle.emit(state),
-      onBack: () => this.#backs.back(),
+      console: platform.console,
+      onLifecycle: (state) => hostLifecycle.emit(state),
+      onStackChange: () => this.#stackChanged(),
     });
-    const framed = window.top !== window;
-    this.#backs = new SystemBack({
-      container: this.#container,
-      // a frame shares the history with its parent: the parent forwards its Back instead
-      history: framed ? null : window,
-      mayLeave: host.builtIn === true && runsInBrowserTab(),
-      now: () => performance.now(),
-    });
+    this.#container = wired.container;
+    this.#backs = wired.backs;
+    this.#slides = outside.slides;
   }
 
   override componentDidMount(): void {
@@ -142,14 +136,8 @@ export class ContainerRoot extends Component<ContainerRootProps> {
       // the launch page leaves focus alone, so a phone shows no focus ring before any tap
       this.#focusNext = previous || this.#launched ? top : null;
       this.#launched = true;
-      if (!prefersReducedMotion()) {
-        this.#backs.sliding(PAGE_TRANSITION_MS);
-        if (previous && !this.#isOpen(previous)) this.#slideOut(previous);
-      }
+      if (this.#slides() && previous && !this.#isOpen(previous)) this.#slideOut(previous);
     }
-    // the guard learns of the change at once, so a Back that comes before the page is built
-    // still finds an inner screen to close
-    this.#backs.changed();
     if (opening) this.#showAfterFrame();
     else this.forceUpdate();
   }

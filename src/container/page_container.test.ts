@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MyApp } from "../main";
+import { appRouteFactory, fakeRun } from "../router/test/fake_run";
 import { PageContainer } from "./page_container";
 import {
   adopt,
@@ -95,9 +95,9 @@ describe("opening an in-app page", () => {
 
   it("never builds the page of the in-app test call", () => {
     const builds: (string | null)[] = [];
-    const state = new MyApp().createState();
+    const routeFactory = appRouteFactory(fakeRun({ platform: fake }));
     start((settings, id) => {
-      const route = state.routeFactory(settings, id);
+      const route = routeFactory(settings, id);
       if (!route) return null;
       const builder = route.builder;
       return Object.assign(route, {
@@ -152,6 +152,7 @@ describe("lifecycle and back from the host", () => {
       new PageContainer({
         routeFactory: () => null,
         host,
+        console: fake.console,
         onLifecycle: (state) => states.push(state),
       }),
     );

@@ -2,7 +2,7 @@
 // pages, the openers still waiting for a result, and host requests held until the first
 // frame. No DOM here: rendering, history and keys sit on top of it.
 import type { HostChannel } from "../host/channel";
-import { refuseHostMessage, reportBridgeFailure } from "../host/console_lines";
+import { type ErrorLines, refuseHostMessage, reportBridgeFailure } from "../host/console_lines";
 import type { AppLifecycleState } from "../protocol/lifecycle_state";
 import {
   assertNever,
@@ -60,6 +60,8 @@ interface OpenHostPage extends HostPage {
 interface PageContainerOptions {
   routeFactory: RouteFactory;
   host: HostChannel;
+  /** Where refused host messages and failed bridge calls are written. */
+  console: ErrorLines;
   /** Runs after every change of what the stacks hold. */
   onChange?: () => void;
   /** Runs when the host reports a new lifecycle state. */
@@ -158,7 +160,7 @@ export class PageContainer {
     try {
       this.#options.host.send({ type: "ready" });
     } catch (error) {
-      reportBridgeFailure('sending "ready"', error);
+      reportBridgeFailure(this.#options.console, 'sending "ready"', error);
     }
     // taken only now: what arrived during the send is held with the rest
     const held = this.#held as HostMessage[] | null;
@@ -192,7 +194,7 @@ export class PageContainer {
     if (this.#disposed) return;
     const parsed = parseHostMessage(raw);
     if (!parsed.ok) {
-      refuseHostMessage(parsed.error);
+      refuseHostMessage(this.#options.console, parsed.error);
       return;
     }
     if (this.#held) this.#held.push(parsed.value);
@@ -210,7 +212,10 @@ export class PageContainer {
       case "hostPageResult": {
         const settle = this.#hostOpens.get(message.requestId);
         if (!settle) {
-          refuseHostMessage(`hostPageResult: unknown request ${echo(message.requestId)}`);
+          refuseHostMessage(
+            this.#options.console,
+            `hostPageResult: unknown request ${echo(message.requestId)}`,
+          );
           return;
         }
         this.#hostOpens.delete(message.requestId);
@@ -233,11 +238,15 @@ export class PageContainer {
 
   #openHostStack(name: string, args: ArgumentsMap, hostPageId: string): void {
     if (this.#stacks.some((h) => h.hostPageId === hostPageId)) {
-      refuseHostMessage(`openRoute: host page ${echo(hostPageId)} is open already`);
+      refuseHostMessage(
+        this.#options.console,
+        `openRoute: host page ${echo(hostPageId)} is open already`,
+      );
       return;
     }
     if (this.#stacks.length >= MAX_HOST_PAGES) {
       refuseHostMessage(
+        this.#options.console,
         `openRoute: ${MAX_HOST_PAGES} host pages are open, the most there may be; close one first`,
       );
       return;
@@ -245,7 +254,7 @@ export class PageContainer {
     const uniqueId = this.#newPageId();
     const route = this.#options.routeFactory({ name, arguments: args }, uniqueId);
     if (!route) {
-      refuseHostMessage(`openRoute: no in-app page is named ${echo(name)}`);
+      refuseHostMessage(this.#options.console, `openRoute: no in-app page is named ${echo(name)}`);
       return;
     }
     this.#stacks.push({ hostPageId, pages: [new InAppPage(uniqueId, name, route, null)] });
@@ -255,7 +264,10 @@ export class PageContainer {
   #closeHostStack(hostPageId: string): void {
     const at = this.#stacks.findIndex((h) => h.hostPageId === hostPageId);
     if (at < 0) {
-      refuseHostMessage(`hostPageClosed: unknown host page ${echo(hostPageId)}`);
+      refuseHostMessage(
+        this.#options.console,
+        `hostPageClosed: unknown host page ${echo(hostPageId)}`,
+      );
       return;
     }
     const [closed] = this.#stacks.splice(at, 1);

@@ -2,13 +2,11 @@ import { describe, expect, it } from "vitest";
 import { PageRoute, type RouteFactory } from "../toolkit/route";
 import { fakePlatformEachTest } from "../toolkit/test/fake_platform";
 import { LEAVE_WAIT_MS, RESERVE } from "./history_guard";
-import { PageContainer } from "./page_container";
-import { SystemBack } from "./system_back";
 import { FakeHistoryWindow, RecordingHost } from "./test/fakes";
+import { PAGE_TRANSITION_MS as SLIDE_MS, wireContainer } from "./wire_container";
 
-fakePlatformEachTest();
+const platform = fakePlatformEachTest();
 
-const SLIDE_MS = 200;
 const routeFactory: RouteFactory = (settings) =>
   settings.name === "home" || settings.name === "game"
     ? new PageRoute({ settings, builder: () => new Error("never built") as never })
@@ -17,22 +15,14 @@ const routeFactory: RouteFactory = (settings) =>
 /** The container and its back handling as the root wires them, home open in host page h1. */
 function started(tab: FakeHistoryWindow, mayLeave: boolean) {
   const host = new RecordingHost();
-  let top: string | null = null;
-  const container: PageContainer = new PageContainer({
+  const { container, backs } = wireContainer({
     routeFactory,
     host,
-    onChange: () => {
-      if (container.topPage?.uniqueId !== top) backs.sliding(SLIDE_MS);
-      top = container.topPage?.uniqueId ?? null;
-      backs.changed();
-    },
-    onBack: () => backs.back(),
-  });
-  const backs: SystemBack = new SystemBack({
-    container,
     history: tab,
     mayLeave,
     now: () => tab.now,
+    slides: () => true,
+    console: platform.current.console,
   });
   backs.start();
   container.markReady();

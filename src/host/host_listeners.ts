@@ -5,7 +5,7 @@
 
 import { readJsonText } from "../protocol/json_text";
 import type { ContainerMessage } from "../protocol/protocol";
-import { refuseHostMessage, reportBridgeFailure } from "./console_lines";
+import { type ErrorLines, refuseHostMessage, reportBridgeFailure } from "./console_lines";
 
 type Handler = (message: unknown) => void;
 
@@ -14,14 +14,17 @@ export class HostListeners {
 
   readonly #onLast: () => void;
   readonly #onFirst: () => void;
+  readonly #lines: ErrorLines;
   constructor(
     /** Runs when the first handler comes. */
     onFirst: () => void,
     /** Runs when the last handler goes. */
     onLast: () => void,
+    lines: ErrorLines,
   ) {
     this.#onFirst = onFirst;
     this.#onLast = onLast;
+    this.#lines = lines;
   }
 
   get size(): number {
@@ -43,7 +46,7 @@ export class HostListeners {
       try {
         handler(message);
       } catch (error) {
-        reportBridgeFailure("taking a host message", error);
+        reportBridgeFailure(this.#lines, "taking a host message", error);
       }
     }
   }
@@ -52,15 +55,19 @@ export class HostListeners {
   deliverText(data: unknown): void {
     const read = readJsonText(data);
     if (read.ok) this.deliver(read.value);
-    else refuseHostMessage(read.error);
+    else refuseHostMessage(this.#lines, read.error);
   }
 }
 
 /** Hands a bridge one container message as one JSON text; a throw is reported, not passed on. */
-export function postAsText(message: ContainerMessage, post: (text: string) => void): void {
+export function postAsText(
+  message: ContainerMessage,
+  post: (text: string) => void,
+  lines: ErrorLines,
+): void {
   try {
     post(JSON.stringify(message));
   } catch (error) {
-    reportBridgeFailure(`sending "${message.type}"`, error);
+    reportBridgeFailure(lines, `sending "${message.type}"`, error);
   }
 }

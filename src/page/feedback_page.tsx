@@ -1,7 +1,6 @@
 import { Column, Gap, Inset, Row } from "../toolkit/layout";
 import { PageState, StatefulPage } from "../toolkit/page";
 import { Picture } from "../toolkit/picture";
-import { platform } from "../toolkit/platform";
 import { Tap } from "../toolkit/tap";
 import { Label } from "../toolkit/text";
 import { TextEditingController, TextField } from "../toolkit/text_field";
@@ -22,7 +21,7 @@ class _FeedbackPageState extends PageState<FeedbackPage> {
   // the text is only checked for being there: it is never logged, sent or kept
   #commit(): void {
     const said = this.textController.text.length > 0;
-    platform().toast.show({
+    this.run.platform.toast.show({
       msg: said ? "Feedback has commit" : "Please say something",
       gravity: "center",
       length: "long",

@@ -1,10 +1,9 @@
-import { sound } from "../sound/sound";
+import { soundOf } from "../sound/sound";
 import { winVibration } from "../sound/vibration";
 import { CENTER } from "../toolkit/geometry";
 import { Align, Row } from "../toolkit/layout";
 import { PageState, StatefulPage } from "../toolkit/page";
 import { Picture, PictureBox } from "../toolkit/picture";
-import { platform } from "../toolkit/platform";
 import type { TimerHandle } from "../toolkit/services";
 import { PictureTap } from "../toolkit/tap";
 import { goBack } from "./back";
@@ -91,28 +90,34 @@ export class GameMainState extends PageState<GameMain> {
       chips[i] = chips[i]! + 1;
       this.cost = chips[i]! * value;
     });
-    platform().console.log(
+    this.run.platform.console.log(
       `onBtnClick:${i}  num:${chips[i]} * ${value}  total:${chips[i]! * value}`,
     );
-    sound().play({ name: "chip", count: chips[i]! });
+    soundOf(this.run).play({ name: "chip", count: chips[i]! });
   }
 
   /** Tap on the start button: ignored while the light runs, refused without a stake. */
   doStart(): void {
     if (this.isRunning) return;
     if (this.cost === 0) {
-      platform().toast.show({ msg: "please select chip", gravity: "bottom", length: "long" });
-      sound().play({ name: "refuse" });
+      this.run.platform.toast.show({
+        msg: "please select chip",
+        gravity: "bottom",
+        length: "long",
+      });
+      soundOf(this.run).play({ name: "refuse" });
       return;
     }
     // drawn first: a draw that fails leaves nothing marked running, so the next Start can go
-    const spin: Spin = { totalSteps: drawSteps(platform().newRandom()), stepCount: 0 };
+    const spin: Spin = { totalSteps: drawSteps(this.run.platform.newRandom()), stepCount: 0 };
     this.#endCelebration();
-    sound().play({ name: "start" });
+    soundOf(this.run).play({ name: "start" });
     this.setState(() => {
       this.isRunning = true;
     });
-    this.timer = platform().timers.periodic(SPIN_PERIOD_MS, (timer) => this.#tick(spin, timer));
+    this.timer = this.run.platform.timers.periodic(SPIN_PERIOD_MS, (timer) =>
+      this.#tick(spin, timer),
+    );
   }
 
   // the spin ends on the tick after its last move, so it lasts totalSteps + 1 periods
@@ -122,7 +127,7 @@ export class GameMainState extends PageState<GameMain> {
         spin.stepCount++;
         this.curIndex = (this.curIndex + 1) % RING_SIZE;
       });
-      sound().play({ name: "tick" });
+      soundOf(this.run).play({ name: "tick" });
       return;
     }
     this.setState(() => {
@@ -140,18 +145,18 @@ export class GameMainState extends PageState<GameMain> {
       this.#paid = multiple;
     });
     if (multiple === 0) {
-      sound().play({ name: "lose" });
+      soundOf(this.run).play({ name: "lose" });
       return;
     }
-    sound().play({ name: "win", multiple });
-    platform().vibration.vibrate(winVibration(multiple));
+    soundOf(this.run).play({ name: "win", multiple });
+    this.run.platform.vibration.vibrate(winVibration(multiple));
   }
 
   // a tap's own short buzz already ends a win's longer pattern; its fanfare is cut here
   #endCelebration(): void {
     if (this.#paid === 0) return;
     this.#paid = 0;
-    sound().cut();
+    soundOf(this.run).cut();
   }
 
   /** How the spin shows beyond the cells: "run" while the light runs, then the tier it paid. */
@@ -164,7 +169,7 @@ export class GameMainState extends PageState<GameMain> {
   override dispose(): void {
     this.#endCelebration();
     if (this.timer === null) return;
-    platform().console.log("timer not null");
+    this.run.platform.console.log("timer not null");
     this.timer.cancel();
   }
 

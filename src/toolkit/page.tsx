@@ -1,5 +1,6 @@
 import { Component, type ComponentChildren } from "preact";
 import { reuseSame } from "./reuse";
+import { handedDown, type Run, RunContext } from "./run";
 
 /** A page object carries what its opener handed over; its state is made once per mounted page. */
 export abstract class StatefulPage {
@@ -12,6 +13,7 @@ export abstract class StatefulPage {
  */
 export abstract class PageState<P extends StatefulPage = StatefulPage> {
   #pageRef: P | null = null;
+  #run: Run | null = null;
   #rebuild: (() => void) | null = null;
   #disposed = false;
 
@@ -20,10 +22,16 @@ export abstract class PageState<P extends StatefulPage = StatefulPage> {
     return this.#pageRef;
   }
 
-  /** Binds the state to its page; `onRebuild` is what a rebuild request runs. */
-  attach(page: P, onRebuild: () => void): void {
+  /** What lives for the whole run, as start-up handed it down. */
+  get run(): Run {
+    return handedDown(this.#run);
+  }
+
+  /** Binds the state to its page and the run; `onRebuild` is what a rebuild request runs. */
+  attach(page: P, onRebuild: () => void, run: Run | null): void {
     this.#pageRef = page;
     this.#rebuild = onRebuild;
+    this.#run = run;
   }
 
   /** Applies `change` (if any), then asks for a rebuild of the whole page. */
@@ -57,13 +65,14 @@ interface PageViewProps {
  * time are handed over as they were. A closed page keeps showing its last build.
  */
 export class PageView extends Component<PageViewProps> {
+  static override contextType = RunContext;
   readonly #pageState: PageState;
   #lastBuild: ComponentChildren = null;
 
-  constructor(props: PageViewProps) {
-    super(props);
+  constructor(props: PageViewProps, run: Run | null) {
+    super(props, run);
     this.#pageState = props.page.createState();
-    this.#pageState.attach(props.page, () => this.forceUpdate());
+    this.#pageState.attach(props.page, () => this.forceUpdate(), run);
   }
 
   override componentDidMount(): void {

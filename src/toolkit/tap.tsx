@@ -3,9 +3,9 @@ import { Component, type ComponentChildren } from "preact";
 import { type Argb, argb } from "./color";
 import { type Extent, px, type Style, sizeStyle } from "./geometry";
 import { type PictureFit, PictureMemo } from "./picture_memo";
-import { platform } from "./platform";
 import { prefersReducedMotion } from "./reduced_motion";
 import { sameProps } from "./reuse";
+import { handedDown, type Run, RunContext } from "./run";
 import "./focus_ring.css";
 import "./tap.css";
 
@@ -100,8 +100,8 @@ function startRipple(button: HTMLElement, clientX: number | null, clientY: numbe
 }
 
 // a short buzz where the device can vibrate; elsewhere, and where the browser refuses, nothing
-function buzz(): void {
-  platform().vibration.vibrate([TAP_BUZZ_MS]);
+function buzz(run: Run | null): void {
+  handedDown(run).platform.vibration.vibrate([TAP_BUZZ_MS]);
 }
 
 type PictureTapProps = Omit<TapProps, "children"> & { src: string; fit: PictureFit };
@@ -113,6 +113,7 @@ interface TapMemory {
 
 // made once per button, so a rebuild hands the button the same handlers
 abstract class TapButton<P extends TapProps | PictureTapProps> extends Component<P, TapMemory> {
+  static override contextType = RunContext;
   override state: TapMemory = { rippled: false };
 
   readonly #down = (e: PointerEvent) =>
@@ -121,7 +122,7 @@ abstract class TapButton<P extends TapProps | PictureTapProps> extends Component
   readonly #click = (e: MouseEvent) => {
     // a click from the keyboard has no pointer: ripple from the middle
     if (e.detail === 0) this.#ripple(e.currentTarget as HTMLElement, null, null);
-    buzz();
+    buzz(this.context as Run | null);
     this.props.onTap();
   };
 
