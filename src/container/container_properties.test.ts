@@ -115,7 +115,7 @@ function world(pagesBefore: number, mayLeave: boolean) {
 type World = ReturnType<typeof world>;
 
 const openPages = (w: World) =>
-  w.container.hostPages.flatMap((h) => h.pages.map((p) => p.uniqueId));
+  w.container.hostStacks.flatMap((h) => h.entries.map((p) => p.uniqueId));
 const closeAsks = (w: World) => w.host.sent.filter((m) => m.type === "closeHostPage").length;
 
 async function run(w: World, c: Command, opened: Opened[], answered: Set<string>) {
@@ -189,8 +189,8 @@ async function check(commands: Command[], pagesBefore: number, mayLeave: boolean
     for (const c of commands) {
       const pages = openPages(w).length;
       const asks = closeAsks(w);
-      const top = w.container.topHostPage;
-      const mayGo = top === null || (mayLeave && top.pages.length === 1);
+      const top = w.container.topStack;
+      const mayGo = top === null || (mayLeave && top.entries.length === 1);
       const wasLeft = w.tab.left;
       await run(w, c, opened, answered);
       await flush();
@@ -204,7 +204,7 @@ async function check(commands: Command[], pagesBefore: number, mayLeave: boolean
         const closed = pages - openPages(w).length;
         expect(closed + (closeAsks(w) - asks)).toBeLessThanOrEqual(1);
       }
-      expect(w.container.hostPages.length).toBeLessThanOrEqual(MAX_HOST_PAGES);
+      expect(w.container.hostStacks.length).toBeLessThanOrEqual(MAX_HOST_PAGES);
       const open = new Set(openPages(w));
       for (const o of opened) {
         if (o.pageId) expect(o.settled).toBe(open.has(o.pageId) ? 0 : 1);
@@ -280,7 +280,7 @@ describe("the container under any run of host messages, taps and Backs", () => {
 async function expectBackStillWorks(w: World): Promise<void> {
   w.container.markReady();
   w.host.deliver({ type: "lifecycle", state: "resumed" });
-  if (w.container.topHostPage === null) {
+  if (w.container.topStack === null) {
     w.host.deliver({ type: "openRoute", name: "a", hostPageId: "last-check" });
   }
   w.container.open("b");

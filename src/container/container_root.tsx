@@ -2,30 +2,30 @@
 // out of sight, reach and the accessibility tree, focus that follows the top page, and the
 // system back gesture.
 import { Component, type ComponentChildren, createRef } from "preact";
-import { PageView, type StatefulPage } from "../toolkit/page";
+import { type StatefulPage, StateView } from "../toolkit/page";
 import type { RouteFactory } from "../toolkit/route";
 import { handedDown, type Run, RunContext } from "../toolkit/run";
 import { installContainer } from "./active_container";
 import "./container.css";
-import type { InAppPage, PageContainer } from "./page_container";
+import type { PageContainer, StackEntry } from "./page_container";
 import { PageFocus } from "./page_focus";
 import type { SystemBack } from "./system_back";
 import { containerRunOf, PAGE_TRANSITION_MS, wireContainer } from "./wire_container";
 
 type SlotState = "shown" | "covered" | "leaving";
 
-function PageSlot(props: { page: InAppPage; state: SlotState }) {
-  const { page, state } = props;
+function StackSlot(props: { entry: StackEntry; state: SlotState }) {
+  const { entry, state } = props;
   const hidden = state !== "shown";
   return (
     <div
       class={`page-slot is-${state}`}
-      data-route={page.name}
-      data-page-id={page.uniqueId}
+      data-route={entry.name}
+      data-page-id={entry.uniqueId}
       inert={hidden}
       aria-hidden={hidden ? "true" : undefined}
     >
-      <PageView page={page.page} closed={state === "leaving"} />
+      <StateView page={entry.page} closed={state === "leaving"} />
     </div>
   );
 }
@@ -70,16 +70,16 @@ export class ContainerRoot extends Component<ContainerRootProps> {
   readonly #container: PageContainer;
   readonly #backs: SystemBack;
   #initialPage: StatefulPage | null = null;
-  #shownTop: InAppPage | null = null;
-  readonly #leaving = new Map<string, InAppPage>();
+  #shownTop: StackEntry | null = null;
+  readonly #leaving = new Map<string, StackEntry>();
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
   #frame: number | null = null;
   #showFrame: number | null = null;
   #uninstall: (() => void) | null = null;
   readonly #area = createRef<HTMLElement>();
-  readonly #focus = new PageFocus<InAppPage>();
+  readonly #focus = new PageFocus<StackEntry>();
   /** The page that takes focus once the next render is on the page. */
-  #focusNext: InAppPage | null = null;
+  #focusNext: StackEntry | null = null;
   #launched = false;
 
   readonly #slides: () => boolean;
@@ -153,25 +153,25 @@ export class ContainerRoot extends Component<ContainerRootProps> {
   }
 
   /** Keeps a closed page on screen while it slides out; its state ends at once, as it closes. */
-  #slideOut(page: InAppPage): void {
-    this.#leaving.set(page.uniqueId, page);
+  #slideOut(entry: StackEntry): void {
+    this.#leaving.set(entry.uniqueId, entry);
     this.#later(() => {
-      this.#leaving.delete(page.uniqueId);
+      this.#leaving.delete(entry.uniqueId);
       this.forceUpdate();
     }, PAGE_TRANSITION_MS);
   }
 
-  #slotOf(page: InAppPage): HTMLElement | null {
+  #slotOf(entry: StackEntry): HTMLElement | null {
     const area = this.#area.current;
     if (!area) return null;
     for (const el of area.children) {
-      if (el instanceof HTMLElement && el.dataset["pageId"] === page.uniqueId) return el;
+      if (el instanceof HTMLElement && el.dataset["pageId"] === entry.uniqueId) return el;
     }
     return null;
   }
 
-  #isOpen(page: InAppPage): boolean {
-    return this.#container.hostPages.some((h) => h.pages.includes(page));
+  #isOpen(entry: StackEntry): boolean {
+    return this.#container.hostStacks.some((h) => h.entries.includes(entry));
   }
 
   #later(run: () => void, ms: number): void {
@@ -189,20 +189,20 @@ export class ContainerRoot extends Component<ContainerRootProps> {
     const covered = this.#container.topPage !== null;
     return (
       <div class="page-placeholder" inert={covered} aria-hidden={covered ? "true" : undefined}>
-        <PageView page={this.#initialPage} />
+        <StateView page={this.#initialPage} />
       </div>
     );
   }
 
   override render(): ComponentChildren {
     const top = this.#container.topPage;
-    const slots = this.#container.hostPages.flatMap((hostPage) =>
-      hostPage.pages.map((page) => (
-        <PageSlot key={page.uniqueId} page={page} state={page === top ? "shown" : "covered"} />
+    const slots = this.#container.hostStacks.flatMap((stack) =>
+      stack.entries.map((entry) => (
+        <StackSlot key={entry.uniqueId} entry={entry} state={entry === top ? "shown" : "covered"} />
       )),
     );
-    for (const page of this.#leaving.values()) {
-      slots.push(<PageSlot key={page.uniqueId} page={page} state="leaving" />);
+    for (const entry of this.#leaving.values()) {
+      slots.push(<StackSlot key={entry.uniqueId} entry={entry} state="leaving" />);
     }
     const pageArea = (
       <BackGesture backs={this.#backs}>

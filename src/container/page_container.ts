@@ -19,8 +19,9 @@ const INITIAL_ROUTE = "/";
 /** The most host pages open at once; each one keeps its pages mounted. */
 export const MAX_HOST_PAGES = 32;
 
-/** One in-app page: its route, its page object once built, and its opener's pending result. */
-export class InAppPage {
+/** One in-app page on a host page's stack: its route, its page object once built, and its
+ * opener's pending result. */
+export class StackEntry {
   #built: StatefulPage | null = null;
   #settle: ((result: PageResult) => void) | null;
 
@@ -47,14 +48,14 @@ export class InAppPage {
   }
 }
 
-/** A page of the host that holds in-app pages, bottom first. */
-interface HostPage {
+/** A page of the host, known by its id, and the stack of in-app pages it holds, bottom first. */
+interface HostStack {
   readonly hostPageId: string;
-  readonly pages: readonly InAppPage[];
+  readonly entries: readonly StackEntry[];
 }
 
-interface OpenHostPage extends HostPage {
-  readonly pages: InAppPage[];
+interface OpenHostStack extends HostStack {
+  readonly entries: StackEntry[];
 }
 
 interface PageContainerOptions {
@@ -73,7 +74,7 @@ interface PageContainerOptions {
 export class PageContainer {
   /** The route for "/", shown where no host page is open; the route table has none. */
   readonly initialRoute: PageRoute | null;
-  readonly #stacks: OpenHostPage[] = [];
+  readonly #stacks: OpenHostStack[] = [];
   readonly #hostOpens = new Map<string, (result: PageResult) => void>();
   /** Host messages that came before the first frame; null from then on. */
   #held: HostMessage[] | null = [];
@@ -93,17 +94,17 @@ export class PageContainer {
     this.#stopListening = options.host.listen((raw) => this.#receive(raw));
   }
 
-  get hostPages(): readonly HostPage[] {
+  get hostStacks(): readonly HostStack[] {
     return this.#stacks;
   }
 
-  get topHostPage(): HostPage | null {
+  get topStack(): HostStack | null {
     return this.#stacks.at(-1) ?? null;
   }
 
   /** The in-app page on show: the top of the top host page's stack. */
-  get topPage(): InAppPage | null {
-    return this.#stacks.at(-1)?.pages.at(-1) ?? null;
+  get topPage(): StackEntry | null {
+    return this.#stacks.at(-1)?.entries.at(-1) ?? null;
   }
 
   get lifecycle(): AppLifecycleState {
@@ -130,7 +131,7 @@ export class PageContainer {
     const route = this.#options.routeFactory({ name, arguments: map }, uniqueId);
     if (!route) throw new Error(`the route table gave no route for "${name}"`);
     return new Promise((resolve) => {
-      top.pages.push(new InAppPage(uniqueId, name, route, resolve));
+      top.entries.push(new StackEntry(uniqueId, name, route, resolve));
       this.#changed();
     });
   }
@@ -142,8 +143,8 @@ export class PageContainer {
   pop(): void {
     const top = this.#stacks.at(-1);
     if (!top) return;
-    if (top.pages.length > 1) {
-      const closed = top.pages.pop()!;
+    if (top.entries.length > 1) {
+      const closed = top.entries.pop()!;
       this.#changed();
       closed.finish(null);
       return;
@@ -175,10 +176,10 @@ export class PageContainer {
     this.#disposed = true;
     this.#held = null;
     this.#stopListening();
-    const pages = this.#stacks.splice(0).flatMap((h) => h.pages);
+    const entries = this.#stacks.splice(0).flatMap((h) => h.entries);
     const hostOpens = [...this.#hostOpens.values()];
     this.#hostOpens.clear();
-    for (const page of pages.reverse()) page.finish(null);
+    for (const entry of entries.reverse()) entry.finish(null);
     for (const settle of hostOpens) settle(null);
   }
 
@@ -257,7 +258,7 @@ export class PageContainer {
       refuseHostMessage(this.#options.console, `openRoute: no in-app page is named ${echo(name)}`);
       return;
     }
-    this.#stacks.push({ hostPageId, pages: [new InAppPage(uniqueId, name, route, null)] });
+    this.#stacks.push({ hostPageId, entries: [new StackEntry(uniqueId, name, route, null)] });
     this.#changed();
   }
 
@@ -272,7 +273,7 @@ export class PageContainer {
     }
     const [closed] = this.#stacks.splice(at, 1);
     this.#changed();
-    for (const page of [...closed!.pages].reverse()) page.finish(null);
+    for (const page of [...closed!.entries].reverse()) page.finish(null);
   }
 
   #changed(): void {

@@ -28,7 +28,7 @@ function started(tab: FakeHistoryWindow, mayLeave: boolean) {
   container.markReady();
   host.deliver({ type: "openRoute", name: "home", hostPageId: "h1" });
   tab.advance(SLIDE_MS);
-  const names = () => container.hostPages.flatMap((h) => h.pages.map((p) => p.name));
+  const names = () => container.hostStacks.flatMap((h) => h.entries.map((p) => p.name));
   const closeAsks = () => host.sent.filter((m) => m.type === "closeHostPage").length;
   const browserBack = () => {
     tab.userMoves();

@@ -39,7 +39,7 @@ export class SystemBack {
     this.#guard =
       options.history &&
       new HistoryGuard(options.history, {
-        wanted: () => this.#container.topHostPage !== null && !this.#leaves(),
+        wanted: () => this.#container.topStack !== null && !this.#leaves(),
         // Backs that land together are one gesture: the first decides, as a slide would
         onBack: (together) => {
           if (!together) this.#browserBack();
@@ -90,12 +90,12 @@ export class SystemBack {
 
   /** Whether a Back now leaves the app rather than closing a page of it. */
   #leaves(): boolean {
-    const top = this.#container.topHostPage;
+    const top = this.#container.topStack;
     return (
       this.#options.mayLeave &&
       this.#guard?.hasPageBefore === true &&
       top !== null &&
-      top.pages.length === 1
+      top.entries.length === 1
     );
   }
 }

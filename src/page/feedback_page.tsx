@@ -6,7 +6,7 @@ import { Label } from "../toolkit/text";
 import { TextEditingController, TextField } from "../toolkit/text_field";
 import { goBack } from "./back";
 import { WHITE } from "./colors";
-import { BackButton, Page } from "./page_chrome";
+import { BackButton, Backdrop } from "./page_chrome";
 
 export class FeedbackPage extends StatefulPage {
   createState(): PageState<FeedbackPage> {
@@ -32,7 +32,7 @@ class _FeedbackPageState extends PageState<FeedbackPage> {
 
   build() {
     return (
-      <Page background="assets/img/home_bg.png" name="feedback_page">
+      <Backdrop background="assets/img/home_bg.png" name="feedback_page">
         <BackButton onTap={goBack} />
         <Inset left={16} top={100} right={16} bottom={16}>
           <Column>
@@ -51,7 +51,7 @@ class _FeedbackPageState extends PageState<FeedbackPage> {
             </Row>
           </Column>
         </Inset>
-      </Page>
+      </Backdrop>
     );
   }
 

@@ -33,7 +33,7 @@ import {
   TAIL_COLORS,
 } from "./game_rules";
 import { HowToPlay } from "./how_to_play";
-import { BackButton, Page } from "./page_chrome";
+import { BackButton, Backdrop } from "./page_chrome";
 import { RingCells } from "./ring_cells";
 import { SoundSwitch } from "./switches";
 import "./game_feel.css";
@@ -189,7 +189,7 @@ export class GameMainState extends PageState<GameMain> {
 
   build() {
     return (
-      <Page background="assets/img/home_bg.png" name="game_main" look={this.spinLook}>
+      <Backdrop background="assets/img/home_bg.png" name="game_main" look={this.spinLook}>
         <BackButton onTap={goBack} />
         <Align at={{ x: 0.9, y: -0.9 }} width={45} height={45}>
           <SoundSwitch />
@@ -208,7 +208,7 @@ export class GameMainState extends PageState<GameMain> {
           {this.getGameBtnList()}
         </Align>
         <SpinResultAnnouncer running={this.isRunning} landing={this.curIndex} win={this.win} />
-      </Page>
+      </Backdrop>
     );
   }
 

@@ -3,7 +3,7 @@
 import { h, render } from "preact";
 import type { AppLifecycleState } from "../protocol/lifecycle_state";
 import { Listeners } from "./listeners";
-import { PageView, type StatefulPage } from "./page";
+import { type StatefulPage, StateView } from "./page";
 import { type Run, RunContext } from "./run";
 import { liftSplashWhenDrawn } from "./splash";
 
@@ -44,7 +44,7 @@ export class AppBinding {
     if (!into) throw new Error("there is no #app element to show the app in");
     this.#rootElement = into;
     this.addTeardown(liftSplashWhenDrawn(into));
-    render(h(RunContext.Provider, { value: this.run }, h(PageView, { page: app })), into);
+    render(h(RunContext.Provider, { value: this.run }, h(StateView, { page: app })), into);
   }
 
   /** Takes the root off the display and stops listening. */

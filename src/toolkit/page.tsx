@@ -53,7 +53,7 @@ export abstract class PageState<P extends StatefulPage = StatefulPage> {
   dispose(): void {}
 }
 
-interface PageViewProps {
+interface StateViewProps {
   page: StatefulPage;
   /** The page has been closed but stays on screen a while (it slides out): it is torn down now. */
   closed?: boolean;
@@ -64,12 +64,12 @@ interface PageViewProps {
  * or unmounted, whichever comes first. Each rebuild is whole; the parts that came out as last
  * time are handed over as they were. A closed page keeps showing its last build.
  */
-export class PageView extends Component<PageViewProps> {
+export class StateView extends Component<StateViewProps> {
   static override contextType = RunContext;
   readonly #pageState: PageState;
   #lastBuild: ComponentChildren = null;
 
-  constructor(props: PageViewProps, run: Run | null) {
+  constructor(props: StateViewProps, run: Run | null) {
     super(props, run);
     this.#pageState = props.page.createState();
     this.#pageState.attach(props.page, () => this.forceUpdate(), run);

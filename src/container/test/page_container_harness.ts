@@ -49,7 +49,7 @@ export function startWithHome(): PageContainer {
 }
 
 export function stackNames(): string[][] {
-  return container.hostPages.map((h) => h.pages.map((p) => p.name));
+  return container.hostStacks.map((h) => h.entries.map((p) => p.name));
 }
 
 /** Records how each promise settled, so a test can see what is still pending. */

@@ -3,7 +3,7 @@
 // they went.
 import { afterEach, beforeEach, expect } from "vitest";
 import { installContainer } from "../../container/active_container";
-import type { InAppPage, PageContainer } from "../../container/page_container";
+import type { PageContainer, StackEntry } from "../../container/page_container";
 import type { RecordingHost } from "../../container/test/fakes";
 import { wireContainer } from "../../container/wire_container";
 import type { RecordingSound } from "../../sound/test/recording_sound";
@@ -59,7 +59,7 @@ export function runningApp(): () => RunningApp {
  * `args` when that is the screen asked for), and any other screen opens on top of it. The
  * route table's console lines of the opening are dropped, so a test reads the screen's own.
  */
-export function openScreen(app: RunningApp, name: RouteName, args: ArgumentsMap = {}): InAppPage {
+export function openScreen(app: RunningApp, name: RouteName, args: ArgumentsMap = {}): StackEntry {
   const home = name === "game_home" ? args : {};
   app.host.deliver({ type: "openRoute", name: "game_home", arguments: home, hostPageId: "h1" });
   if (name !== "game_home") void app.container.open(name, args);
@@ -67,7 +67,7 @@ export function openScreen(app: RunningApp, name: RouteName, args: ArgumentsMap 
   return topPage(app);
 }
 
-export function topPage(app: RunningApp): InAppPage {
+export function topPage(app: RunningApp): StackEntry {
   const top = app.container.topPage;
   if (!top) throw new Error("no in-app page is open");
   return top;
@@ -75,7 +75,7 @@ export function topPage(app: RunningApp): InAppPage {
 
 /** Route names of the in-app pages on the top host page, bottom first. */
 export function pageStack(app: RunningApp): string[] {
-  return app.container.hostPages.at(-1)?.pages.map((p) => p.name) ?? [];
+  return app.container.hostStacks.at(-1)?.entries.map((p) => p.name) ?? [];
 }
 
 /**

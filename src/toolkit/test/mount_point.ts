@@ -1,6 +1,6 @@
 import { h, render } from "preact";
 import { afterEach, beforeEach } from "vitest";
-import { type PageState, PageView, type StatefulPage } from "../page";
+import { type PageState, type StatefulPage, StateView } from "../page";
 import { type Run, RunContext } from "../run";
 import { toolkitRun } from "./fake_platform";
 
@@ -38,7 +38,7 @@ export function renderPage<S extends PageState>(
     made = createState();
     return made;
   };
-  render(h(RunContext.Provider, { value: run }, h(PageView, { page })), into);
+  render(h(RunContext.Provider, { value: run }, h(StateView, { page })), into);
   if (made === null) throw new Error("the page made no state");
   return made as S;
 }
