@@ -54,6 +54,17 @@ class _MyAppState extends PageState<MyApp> {
 /** What lives for the whole run of the app: every layer's part, in one object. */
 export type AppRun = SoundRun & ContainerRun;
 
+/** What comes from outside the app: the browser's at start-up, fakes in a test. */
+export type RunOutside = Pick<AppRun, "platform" | "sound" | "outside">;
+
+/**
+ * The run, from what comes from outside: the parts the app itself keeps for the whole run
+ * are made here, so start-up and every test get the same ones.
+ */
+export function makeRun(from: RunOutside): AppRun {
+  return { ...from, hostLifecycle: new Listeners<AppLifecycleState>() };
+}
+
 /**
  * The run in a browser: its timers, random source, toast, console and vibration, the game's
  * sound (a switch over Web Audio, made ready on the player's touches), and the host, chosen
@@ -64,10 +75,9 @@ export function browserRun(): AppRun {
   const sound = new Speaker(new WebAudioOutput());
   sound.readyOnTouch(document);
   const host = pickHost(window as unknown as HostWindow, platform.console);
-  return {
+  return makeRun({
     platform,
     sound,
-    hostLifecycle: new Listeners<AppLifecycleState>(),
     outside: {
       host,
       // a frame shares the history with its parent: the parent forwards its Back instead
@@ -76,7 +86,7 @@ export function browserRun(): AppRun {
       now: () => performance.now(),
       slides: () => !prefersReducedMotion(),
     },
-  };
+  });
 }
 
 /** Puts the app on screen with `run`; a test starts it with a run of fakes. */

@@ -3,10 +3,8 @@
 // the real one (`startApp`, `runningApp`, `appRouteFactory`).
 import { RecordingHost } from "../../container/test/fakes";
 import type { ContainerOutside } from "../../container/wire_container";
-import { type AppRun, MyApp } from "../../main";
-import type { AppLifecycleState } from "../../protocol/lifecycle_state";
+import { type AppRun, MyApp, makeRun } from "../../main";
 import { RecordingSound } from "../../sound/test/recording_sound";
-import { Listeners } from "../../toolkit/listeners";
 import type { RouteFactory } from "../../toolkit/route";
 import { type FakePlatform, fakePlatform } from "../../toolkit/test/fake_platform";
 
@@ -19,19 +17,17 @@ export interface FakeRun extends AppRun {
 export function fakeRun(
   options: { platform?: FakePlatform; outside?: Partial<ContainerOutside> } = {},
 ): FakeRun {
-  return {
-    platform: options.platform ?? fakePlatform(),
-    sound: new RecordingSound(),
-    hostLifecycle: new Listeners<AppLifecycleState>(),
-    outside: {
-      host: new RecordingHost(),
-      history: null,
-      mayLeave: false,
-      now: () => 0,
-      slides: () => false,
-      ...options.outside,
-    } as ContainerOutside & { readonly host: RecordingHost },
-  };
+  const platform = options.platform ?? fakePlatform();
+  const sound = new RecordingSound();
+  const outside = {
+    host: new RecordingHost(),
+    history: null,
+    mayLeave: false,
+    now: () => 0,
+    slides: () => false,
+    ...options.outside,
+  } as ContainerOutside & { readonly host: RecordingHost };
+  return { ...makeRun({ platform, sound, outside }), platform, sound, outside };
 }
 
 /** The app's own `routeFactory`, of a root state attached to `run` as the binding attaches it. */
