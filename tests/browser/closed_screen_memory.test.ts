@@ -1,8 +1,8 @@
 // Nothing of a closed screen stays alive: once it has closed and the garbage is collected,
 // the page holds as many DOM nodes and event listeners as before the screen opened.
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
-import type { RouteName } from "../../src/router/router_manager";
-import { expectShown, forceDraws, openHome, screen, settle } from "./screen_tools";
+import { openerOf, ROUTE_NAMES, type RouteName, reopenerOf, wayTo } from "../screen_controls";
+import { expectShown, forceDraws, openScreen, screen, settle, shownPage } from "./screen_tools";
 
 interface Counts {
   nodes: number;
@@ -30,7 +30,7 @@ async function restingCounts(page: Page, cdp: CDPSession): Promise<Counts> {
 
 /** Presses the button without a click, so its ripple (kept from the first press on) is made. */
 async function pressWithoutTap(page: Page, name: string): Promise<void> {
-  const target = page.getByRole("button", { name });
+  const target = shownPage(page).getByRole("button", { name, exact: true });
   const b = await target.boundingBox();
   if (!b) throw new Error(`${name} has no box`);
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
@@ -40,52 +40,37 @@ async function pressWithoutTap(page: Page, name: string): Promise<void> {
   await settle(page);
 }
 
-/** What opens each screen from the one below it, and what the player does there. */
-const VISITS: {
-  screen: RouteName;
-  below: RouteName;
-  opener: string;
-  visit: (page: Page) => Promise<void>;
-}[] = [
-  {
-    screen: "game_main",
-    below: "game_home",
-    opener: "Play",
-    visit: async (page) => {
-      await page.getByRole("button", { name: /mushroom/i }).click();
-      await page.getByRole("button", { name: "Start" }).click();
-      // 20 steps of 30 ms, then the landing and its glow
-      await page.waitForTimeout(20 * 30 + 1_500);
-      await settle(page);
-    },
+/** What the player does on a screen before leaving it, beyond opening it. */
+const VISITS: Partial<Record<RouteName, (page: Page) => Promise<void>>> = {
+  game_main: async (page) => {
+    await page.getByRole("button", { name: /^mushroom, / }).click();
+    await page.getByRole("button", { name: "Start" }).click();
+    // 20 steps of 30 ms, then the landing and its glow
+    await page.waitForTimeout(20 * 30 + 1_500);
+    await settle(page);
   },
-  { screen: "setting_page", below: "game_home", opener: "Settings", visit: async () => {} },
-  {
-    screen: "feedback_page",
-    below: "setting_page",
-    opener: "contact us",
-    visit: async (page) => {
-      await page.getByRole("textbox").fill("the lights are lovely");
-    },
+  feedback_page: async (page) => {
+    await page.getByRole("textbox").fill("the lights are lovely");
   },
-];
+};
+
+// every screen that a control opens; the first is the host's, and closing it closes the app
+const OPENED = ROUTE_NAMES.filter((route) => wayTo(route).length > 0);
 
 test.describe("a closed screen", () => {
-  for (const { screen: name, below, opener, visit } of VISITS) {
+  for (const name of OPENED) {
     test(`${name} leaves no DOM node or listener behind once it has closed`, async ({ page }) => {
+      const below = openerOf(name);
+      const opener = reopenerOf(name).name;
       await forceDraws(page, [0]);
-      await openHome(page);
-      if (below === "setting_page") {
-        await page.getByRole("button", { name: "Settings" }).click();
-        await expectShown(page, "setting_page");
-      }
+      await openScreen(page, below);
       await pressWithoutTap(page, opener);
       const cdp = await page.context().newCDPSession(page);
       const before = await restingCounts(page, cdp);
 
-      await page.getByRole("button", { name: opener }).click();
+      await shownPage(page).getByRole("button", { name: opener, exact: true }).click();
       await expectShown(page, name);
-      await visit(page);
+      await VISITS[name]?.(page);
       await screen(page, name).getByRole("button", { name: "Back" }).click();
       await expectShown(page, below);
       await expect(screen(page, name)).toHaveCount(0);
