@@ -2,6 +2,7 @@
 // out of sight, reach and the accessibility tree, focus that follows the top page, and the
 // system back gesture.
 import { Component, type ComponentChildren, createRef } from "preact";
+import { BackLayerContext } from "../toolkit/back_layer";
 import { type StatefulPage, StateView } from "../toolkit/page";
 import type { RouteFactory } from "../toolkit/route";
 import { handedDown, type Run, RunContext } from "../toolkit/run";
@@ -9,13 +10,14 @@ import { installContainer } from "./active_container";
 import "./container.css";
 import type { PageContainer, StackEntry } from "./page_container";
 import { PageFocus } from "./page_focus";
+import { PageLayers } from "./page_layers";
 import type { SystemBack } from "./system_back";
 import { containerRunOf, PAGE_TRANSITION_MS, wireContainer } from "./wire_container";
 
 type SlotState = "shown" | "covered" | "leaving";
 
-function StackSlot(props: { entry: StackEntry; state: SlotState }) {
-  const { entry, state } = props;
+function StackSlot(props: { entry: StackEntry; state: SlotState; layers: PageLayers }) {
+  const { entry, state, layers } = props;
   const hidden = state !== "shown";
   return (
     <div
@@ -25,7 +27,9 @@ function StackSlot(props: { entry: StackEntry; state: SlotState }) {
       inert={hidden}
       aria-hidden={hidden ? "true" : undefined}
     >
-      <StateView page={entry.page} closed={state === "leaving"} />
+      <BackLayerContext.Provider value={layers}>
+        <StateView page={entry.page} closed={state === "leaving"} />
+      </BackLayerContext.Provider>
     </div>
   );
 }
@@ -81,6 +85,8 @@ export class ContainerRoot extends Component<ContainerRootProps> {
   /** The page that takes focus once the next render is on the page. */
   #focusNext: StackEntry | null = null;
   #launched = false;
+  /** What stands over each page (its open dialogs), made as the page is first drawn. */
+  readonly #layers = new WeakMap<StackEntry, PageLayers>();
 
   readonly #slides: () => boolean;
 
@@ -94,6 +100,10 @@ export class ContainerRoot extends Component<ContainerRootProps> {
       console: platform.console,
       onLifecycle: (state) => hostLifecycle.emit(state),
       onStackChange: () => this.#stackChanged(),
+      dialog: {
+        isOpen: () => this.#topLayers()?.isOpen === true,
+        close: () => this.#topLayers()?.close() === true,
+      },
     });
     this.#container = wired.container;
     this.#backs = wired.backs;
@@ -161,6 +171,21 @@ export class ContainerRoot extends Component<ContainerRootProps> {
     }, PAGE_TRANSITION_MS);
   }
 
+  #layersOf(entry: StackEntry): PageLayers {
+    let layers = this.#layers.get(entry);
+    if (!layers) {
+      // a dialog that opens or closes may change what the browser's Back has to catch
+      layers = new PageLayers(() => this.#backs.changed());
+      this.#layers.set(entry, layers);
+    }
+    return layers;
+  }
+
+  #topLayers(): PageLayers | null {
+    const top = this.#container.topPage;
+    return top ? this.#layersOf(top) : null;
+  }
+
   #slotOf(entry: StackEntry): HTMLElement | null {
     const area = this.#area.current;
     if (!area) return null;
@@ -198,11 +223,23 @@ export class ContainerRoot extends Component<ContainerRootProps> {
     const top = this.#container.topPage;
     const slots = this.#container.hostStacks.flatMap((stack) =>
       stack.entries.map((entry) => (
-        <StackSlot key={entry.uniqueId} entry={entry} state={entry === top ? "shown" : "covered"} />
+        <StackSlot
+          key={entry.uniqueId}
+          entry={entry}
+          state={entry === top ? "shown" : "covered"}
+          layers={this.#layersOf(entry)}
+        />
       )),
     );
     for (const entry of this.#leaving.values()) {
-      slots.push(<StackSlot key={entry.uniqueId} entry={entry} state="leaving" />);
+      slots.push(
+        <StackSlot
+          key={entry.uniqueId}
+          entry={entry}
+          state="leaving"
+          layers={this.#layersOf(entry)}
+        />,
+      );
     }
     const pageArea = (
       <BackGesture backs={this.#backs}>

@@ -9,7 +9,7 @@ import type { Run } from "../toolkit/run";
 import type { DebugConsole } from "../toolkit/services";
 import type { HistoryWindow } from "./history_guard";
 import { PageContainer } from "./page_container";
-import { SystemBack } from "./system_back";
+import { type OverTopPage, SystemBack } from "./system_back";
 
 /** How long a page takes to slide in or out; the stylesheet reads it from the page area. */
 export const PAGE_TRANSITION_MS = 200;
@@ -48,6 +48,8 @@ export interface ContainerWiring extends ContainerOutside {
   onLifecycle?: (state: AppLifecycleState) => void;
   /** Runs after the back handling has heard of a change of the stacks. */
   onStackChange?: () => void;
+  /** What is open over the top page (a dialog), which a Back closes first. */
+  dialog?: OverTopPage;
 }
 
 export interface WiredContainer {
@@ -84,6 +86,7 @@ export function wireContainer(wiring: ContainerWiring): WiredContainer {
     history: wiring.history,
     mayLeave: wiring.mayLeave,
     now: wiring.now,
+    dialog: wiring.dialog,
   });
   return { container, backs };
 }

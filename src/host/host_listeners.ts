@@ -5,6 +5,7 @@
 
 import { readJsonText } from "../protocol/json_text";
 import type { ContainerMessage } from "../protocol/protocol";
+import { refusedMessage } from "../protocol/refused_message";
 import { type ErrorLines, refuseHostMessage, reportBridgeFailure } from "./console_lines";
 
 type Handler = (message: unknown) => void;
@@ -14,16 +15,20 @@ export class HostListeners {
 
   readonly #onLast: () => void;
   readonly #onFirst: () => void;
+  readonly #answer: (message: ContainerMessage) => void;
   readonly #lines: ErrorLines;
   constructor(
     /** Runs when the first handler comes. */
     onFirst: () => void,
     /** Runs when the last handler goes. */
     onLast: () => void,
+    /** Sends the host the answer to a text it could not read. */
+    answer: (message: ContainerMessage) => void,
     lines: ErrorLines,
   ) {
     this.#onFirst = onFirst;
     this.#onLast = onLast;
+    this.#answer = answer;
     this.#lines = lines;
   }
 
@@ -51,11 +56,16 @@ export class HostListeners {
     }
   }
 
-  /** One JSON text from the host: read, then handed on, or refused with one line. */
+  /** One JSON text from the host: read, then handed on, or refused with one line and an answer. */
   deliverText(data: unknown): void {
     const read = readJsonText(data);
-    if (read.ok) this.deliver(read.value);
-    else refuseHostMessage(this.#lines, read.error);
+    if (read.ok) {
+      this.deliver(read.value);
+      return;
+    }
+    refuseHostMessage(this.#lines, read.error);
+    // no message could be read, so none is named
+    this.#answer(refusedMessage(null, read.error));
   }
 }
 

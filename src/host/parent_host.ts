@@ -56,6 +56,7 @@ export class ParentHost implements HostChannel {
     this.#listeners = new HostListeners(
       () => this.#own.addEventListener("message", this.#onMessage),
       () => this.#own.removeEventListener("message", this.#onMessage),
+      (answer) => this.send(answer),
       lines,
     );
   }

@@ -27,6 +27,8 @@ export class WebHost implements HostChannel {
     this.#listeners = new HostListeners(
       () => this.#start(),
       () => this.#stop(),
+      // it hands over objects, never text, so nothing goes unread here
+      (answer) => this.send(answer),
       lines,
     );
     this.#model = new HostModel({
