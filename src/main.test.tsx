@@ -77,4 +77,19 @@ describe("main", () => {
       "routeFactory name:game_home func=null? ->false",
     ]);
   });
+
+  it("silences and stills the app while the host has it away, and gives it back on resumed", () => {
+    const app = mount();
+    app.id = "app";
+    binding = startApp(run);
+    const away = () => [
+      run.sound.away,
+      fake.vibration.away,
+      document.documentElement.hasAttribute("data-away"),
+    ];
+    run.hostLifecycle.emit("hidden");
+    expect(away()).toEqual([true, true, true]);
+    run.hostLifecycle.emit("resumed");
+    expect(away()).toEqual([false, false, false]);
+  });
 });

@@ -7,6 +7,7 @@ import { type HostWindow, pickHost } from "./host/pick_host";
 import { TurnUpright } from "./page/turn_upright";
 import type { AppLifecycleState } from "./protocol/lifecycle_state";
 import { RouterManager } from "./router/router_manager";
+import { holdStillWhileAway } from "./sound/away";
 import type { SoundRun } from "./sound/sound";
 import { Speaker } from "./sound/speaker";
 import { WebAudioOutput } from "./sound/web_audio";
@@ -92,6 +93,11 @@ export function browserRun(): AppRun {
 /** Puts the app on screen with `run`; a test starts it with a run of fakes. */
 export function startApp(run: AppRun): CustomAppBinding {
   const binding = new CustomAppBinding(run);
+  holdStillWhileAway((observer) => binding.addLifecycleObserver(observer), {
+    sound: run.sound,
+    vibration: run.platform.vibration,
+    root: document.documentElement,
+  });
   binding.attachRootWidget(new MyApp());
   return binding;
 }

@@ -127,7 +127,7 @@ export class GameMainState extends PageState<GameMain> {
         spin.stepCount++;
         this.curIndex = (this.curIndex + 1) % RING_SIZE;
       });
-      soundOf(this.run).play({ name: "tick" });
+      soundOf(this.run).play({ name: "tick", toGo: spin.totalSteps - spin.stepCount });
       return;
     }
     this.setState(() => {
@@ -165,9 +165,12 @@ export class GameMainState extends PageState<GameMain> {
     return this.#paid > 0 ? `x${this.#paid}` : undefined;
   }
 
-  // a spin cut short by closing the screen is never settled
+  // a spin cut short by closing the screen is never settled; whatever it still plays or
+  // buzzes, the light's tick included, stops with the screen
   override dispose(): void {
-    this.#endCelebration();
+    this.#paid = 0;
+    soundOf(this.run).cut();
+    this.run.platform.vibration.stop();
     if (this.timer === null) return;
     this.run.platform.console.log("timer not null");
     this.timer.cancel();
