@@ -73,6 +73,8 @@ export class PageContainer {
   readonly initialRoute: PageRoute | null;
   readonly #stacks: OpenHostPage[] = [];
   readonly #hostOpens = new Map<string, (result: PageResult) => void>();
+  /** Host pages the host was asked to close and has not yet reported closed. */
+  readonly #closeAsked = new Set<string>();
   /** Host messages that came before the first frame; null from then on. */
   #held: HostMessage[] | null = [];
   #lifecycleState: AppLifecycleState = "resumed";
@@ -128,6 +130,7 @@ export class PageContainer {
     const route = this.#options.routeFactory({ name, arguments: map }, uniqueId);
     if (!route) throw new Error(`the route table gave no route for "${name}"`);
     return new Promise((resolve) => {
+      this.#closeAsked.delete(top.hostPageId);
       top.pages.push(new InAppPage(uniqueId, name, route, resolve));
       this.#changed();
     });
@@ -135,7 +138,8 @@ export class PageContainer {
 
   /**
    * Closes the top page without a result: the top in-app page where its host page holds
-   * more than one, else the host is asked to close that host page.
+   * more than one, else the host is asked to close that host page, once: a burst of Backs
+   * asks no more until the host has answered, come back to the app or more was opened on it.
    */
   pop(): void {
     const top = this.#stacks.at(-1);
@@ -146,7 +150,9 @@ export class PageContainer {
       closed.finish(null);
       return;
     }
+    if (this.#closeAsked.has(top.hostPageId)) return;
     this.#options.host.send({ type: "closeHostPage", hostPageId: top.hostPageId });
+    this.#closeAsked.add(top.hostPageId);
   }
 
   /**
@@ -219,6 +225,9 @@ export class PageContainer {
       }
       case "lifecycle":
         if (message.state === this.#lifecycleState) return;
+        // the host showed something of its own and came back: a close it was asked for and
+        // did not carry out was declined, and the next Back may ask again
+        if (message.state === "resumed") this.#closeAsked.clear();
         this.#lifecycleState = message.state;
         this.#options.onLifecycle?.(message.state);
         return;
@@ -259,6 +268,7 @@ export class PageContainer {
       return;
     }
     const [closed] = this.#stacks.splice(at, 1);
+    this.#closeAsked.delete(hostPageId);
     this.#changed();
     for (const page of [...closed!.pages].reverse()) page.finish(null);
   }
