@@ -1,6 +1,6 @@
 // Keyboard focus as the pages open and close: where it lands, and where it comes back to.
 import { expect, test } from "@playwright/test";
-import { expectFocusOn, expectShown, openHome } from "./screen_tools";
+import { expectFocusOn, expectShown, openHome, toast } from "./screen_tools";
 
 test.describe("focus follows the pages", () => {
   test("goes to each page's first control on opening and back to its opener on closing", async ({
@@ -54,4 +54,31 @@ test.describe("focus follows the pages", () => {
     await expectShown(page, "game_home");
     await expectFocusOn(page, "Play");
   });
+});
+
+test("a held Enter on Commit activates it once, and its repeats activate nothing after", async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByRole("button", { name: "Settings" }).click();
+  await expectShown(page, "setting_page");
+  await page.getByRole("button", { name: "contact us" }).click();
+  await expectShown(page, "feedback_page");
+  await page.getByRole("textbox").fill("a held key");
+  await page.getByRole("button", { name: "Commit" }).focus();
+  const opened: string[] = [];
+  page.on("console", (line) => {
+    if (line.text().startsWith("routeFactory name:")) opened.push(line.text());
+  });
+  // a key held down: the first press, then the keyboard's repeats, over a page change
+  await page.keyboard.down("Enter");
+  for (let n = 0; n < 30; n++) {
+    await page.keyboard.down("Enter");
+    await page.waitForTimeout(30);
+  }
+  await page.keyboard.up("Enter");
+  await expectShown(page, "setting_page");
+  await expectFocusOn(page, "contact us");
+  await expect(toast(page)).toHaveText("Feedback has commit");
+  expect(opened, "pages opened by the repeats").toEqual([]);
 });
