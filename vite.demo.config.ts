@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+import { pagePolicyPlugin } from "./scripts/page_policy.mjs";
 
 // The demo host page, built after the app into the same folder. As a second entry of the app's
 // build it would pull the code the two share into a chunk of its own, which the app's page
@@ -7,6 +8,7 @@ import { defineConfig } from "vite";
 
 export default defineConfig({
   base: "./",
+  plugins: [pagePolicyPlugin()],
   build: {
     // the app's build is already there
     emptyOutDir: false,
