@@ -54,7 +54,7 @@ for (const size of [
 
     test("each bet square takes taps 44 pixels and more up and down its own column, never on its labels", async ({
       page,
-    }) => {
+    }, info) => {
       await openGame(page);
       const row = await boxOf(page, '[data-testid="bet-row"]');
       for (let i = 0; i < 9; i++) {
@@ -103,6 +103,12 @@ for (const size of [
         expect(from).toBeGreaterThanOrEqual(Math.floor(square.x - gap));
         expect(to).toBeLessThanOrEqual(Math.ceil(square.x + square.width + gap));
       }
+      // the reaches just measured, drawn for a person to look over: magenta, the buttons' own
+      // boxes outlined in cyan
+      await page.addStyleTag({
+        content: ".l-reaching::after { background: #f0f8; } .l-tap { outline: 1px solid #0ff; }",
+      });
+      await snapshot(page, info, `hit-areas-${size.width}x${size.height}`);
     });
 
     test("a tap in a bet square's reach places a chip, one on its label does not", async ({
@@ -150,18 +156,3 @@ for (const size of [
     });
   });
 }
-
-test.describe("at 320 x 640, the hit areas outlined", () => {
-  test.use({ viewport: { width: 320, height: 640 } });
-
-  test("shows every reach inside its own column and clear of the labels", async ({
-    page,
-  }, info) => {
-    await openGame(page);
-    // a debug look for this picture only: reaches in magenta, buttons' own boxes in cyan
-    await page.addStyleTag({
-      content: ".l-reaching::after { background: #f0f8; } .l-tap { outline: 1px solid #0ff; }",
-    });
-    await snapshot(page, info, "hit-areas-320x640");
-  });
-});
