@@ -25,8 +25,6 @@ export function pagePolicy(scriptHashes) {
     ["script-src 'self'", ...scriptHashes].join(" "),
     // the inlined stylesheet, and the style attributes Preact writes
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self' data:",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",
