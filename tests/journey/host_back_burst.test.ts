@@ -1,6 +1,7 @@
 // A native host that sends back gestures faster than it answers: the app asks it to close a
 // host page once, however many come before the answer.
 
+import { closeAsked } from "../../src/container/page_container";
 import { serveBuild } from "../serve_build";
 import { expect, test } from "./fixtures";
 import { expectShown } from "./journey_tools";
@@ -50,10 +51,18 @@ test(`${BACKS} back messages on a host page with one page ask to close it once`,
         }),
       BACKS,
     );
-    expect(await sent()).toEqual([
-      '{"type":"ready"}',
-      '{"type":"closeHostPage","hostPageId":"main-1"}',
+    const said = (await sent()).map((json) => JSON.parse(json) as Record<string, unknown>);
+    expect(said.filter((m) => m["type"] === "closeHostPage")).toEqual([
+      { type: "closeHostPage", hostPageId: "main-1" },
     ]);
+    // every other back is answered: it closed nothing, as the close is still asked for
+    expect(said.filter((m) => m["type"] === "refused")).toEqual(
+      Array.from({ length: BACKS - 1 }, () => ({
+        type: "refused",
+        request: "back",
+        reason: closeAsked("main-1"),
+      })),
+    );
     await expectShown(driver, "game_home");
   } finally {
     await site.close();
