@@ -1,6 +1,6 @@
 // Keyboard focus as the pages open and close: where it lands, and where it comes back to.
 import { expect, test } from "@playwright/test";
-import { expectFocusOn, expectShown, openHome, toast } from "./screen_tools";
+import { expectFocusOn, expectShown, openHome } from "./screen_tools";
 
 test.describe("focus follows the pages", () => {
   test("goes to each page's first control on opening and back to its opener on closing", async ({
@@ -70,6 +70,19 @@ test("a held Enter on Commit activates it once, and its repeats activate nothing
   page.on("console", (line) => {
     if (line.text().startsWith("routeFactory name:")) opened.push(line.text());
   });
+  // every toast that comes, however briefly it stays
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    Object.assign(window, { toastsShown: shown });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.matches(".toast"))
+            shown.push(node.textContent ?? "");
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   // a key held down: the first press, then the keyboard's repeats, over a page change
   await page.keyboard.down("Enter");
   for (let n = 0; n < 30; n++) {
@@ -79,6 +92,8 @@ test("a held Enter on Commit activates it once, and its repeats activate nothing
   await page.keyboard.up("Enter");
   await expectShown(page, "setting_page");
   await expectFocusOn(page, "contact us");
-  await expect(toast(page)).toHaveText("Feedback has commit");
+  expect(
+    await page.evaluate(() => (window as never as { toastsShown: string[] }).toastsShown),
+  ).toEqual(["Feedback has commit"]);
   expect(opened, "pages opened by the repeats").toEqual([]);
 });

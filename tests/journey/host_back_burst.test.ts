@@ -60,7 +60,7 @@ test(`${BACKS} back messages on a host page with one page ask to close it once`,
       Array.from({ length: BACKS - 1 }, () => ({
         type: "refused",
         request: "back",
-        reason: closeAsked("main-1"),
+        reason: `back: ${closeAsked("main-1")}`,
       })),
     );
     await expectShown(driver, "game_home");
