@@ -1,4 +1,5 @@
 import { Component } from "preact";
+import { RING } from "../game/game_rules";
 import { Announcer } from "../toolkit/announcer";
 import { Column, Gap, Row } from "../toolkit/layout";
 import { Picture } from "../toolkit/picture";
@@ -7,10 +8,10 @@ import { PictureTap, type Reach } from "../toolkit/tap";
 import { TextBox } from "../toolkit/text";
 import { UnseenText } from "../toolkit/unseen_text";
 import { WHITE } from "./colors";
-import { RING } from "./game_rules";
 import { betName, cellWords, spinResult } from "./spoken";
 
-// The game screen's own parts, each drawn from its props alone, and where the ring's cells stand.
+// The game screen's own parts and where the ring's cells stand. Each is drawn from its props,
+// but the spin's announcer, which keeps what it last told.
 
 export const CELL_SIZE = 55;
 /** The ring's inset on the board. */

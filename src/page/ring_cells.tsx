@@ -1,83 +1,60 @@
-import { Component, cloneElement, createRef, type VNode } from "preact";
+import { Component, createRef, type VNode } from "preact";
 import { Row } from "../toolkit/layout";
 import { sameProps } from "../toolkit/reuse";
+import { TONE_PROPERTIES } from "./cell_tones";
 import { BOTTOM_ROW, RING_INSET, SIDE_ROWS, TOP_ROW } from "./game_main_parts";
 
 type CellProps = Record<string, unknown> & { tone?: string };
 
 interface RingCellsProps {
-  /** The 20 cells in ring order, as the page's build made them. */
+  /** The 20 cells in ring order, as the page's build made them, each with its tone word. */
   children: VNode<CellProps>[];
 }
 
-// the ring lies inside the board, inset on every side
+// the ring lies inside the board, inset on every side; its box carries the colours the
+// stylesheet paints the cells' tone words with
 const INSET = `${RING_INSET}px`;
-const RING_BOX = { left: INSET, top: INSET, right: INSET, bottom: INSET };
+const RING_BOX = { left: INSET, top: INSET, right: INSET, bottom: INSET, ...TONE_PROPERTIES };
+
+/** The cells differ, if at all, only in their tone words. */
+function sameButTones(last: readonly VNode<CellProps>[], next: readonly VNode<CellProps>[]) {
+  if (next.length !== last.length) return false;
+  for (let i = 0; i < next.length; i++) {
+    const was = last[i]!;
+    const now = next[i]!;
+    if (now !== was && (now.key !== was.key || !sameProps(was.props, now.props, "tone"))) {
+      return false;
+    }
+  }
+  return true;
+}
 
 /**
  * The ring: its cells in their six rows. A step of the light, and its start and end, change
- * nothing of the cells but the tone words of a few of them, so the ring writes the cells'
- * tones itself, each only when it changes, and Preact passes the ring over then: a profile
- * showed its walk down to the cells as the largest share of a step's script. Any other change
- * (a stake's pay badges) draws the ring again through Preact, the cells without their tones.
+ * nothing of the cells but the tone words of a few of them: the ring then hands Preact the
+ * rows it drew last, which Preact passes over, and sets those words on the cells itself, each
+ * only where it changed; a profile showed the walk down to the cells as the largest share of
+ * a step's script. Any other change (a stake's pay badges) draws the rows again, tones and all.
  */
 export class RingCells extends Component<RingCellsProps> {
   readonly #box = createRef<HTMLDivElement>();
-  // the cells' elements by ring position, found again after each drawing, and the tone each
-  // was last given
+  // the rows as last drawn; the cells of the last build, against which the next is compared
+  #rows: VNode | null = null;
+  #lastCells: readonly VNode<CellProps>[] = [];
+  #drewRows = false;
+  // the cells' elements by ring position, and the tone each carries
   #cells: HTMLElement[] = [];
   #shown: (string | undefined)[] = [];
 
-  override shouldComponentUpdate(next: RingCellsProps): boolean {
-    const last = this.props.children;
-    const cells = next.children;
-    if (cells.length !== last.length) return true;
-    for (let i = 0; i < cells.length; i++) {
-      const was = last[i]!;
-      const now = cells[i]!;
-      if (now !== was && (now.key !== was.key || !sameProps(was.props, now.props, "tone"))) {
-        return true;
-      }
-    }
-    this.#showTones(cells);
-    return false;
-  }
-
-  override componentDidMount(): void {
-    this.#findCells();
-    this.#showTones(this.props.children);
-  }
-
-  override componentDidUpdate(): void {
-    this.#findCells();
-    this.#showTones(this.props.children);
-  }
-
-  #findCells(): void {
-    const found: HTMLElement[] = [];
-    for (const cell of this.#box.current?.querySelectorAll<HTMLElement>("[data-index]") ?? []) {
-      const i = Number(cell.dataset["index"]);
-      // an element made anew carries no tone yet
-      if (cell !== this.#cells[i]) this.#shown[i] = undefined;
-      found[i] = cell;
-    }
-    this.#cells = found;
-  }
-
-  #showTones(cells: readonly VNode<CellProps>[]): void {
-    for (let i = 0; i < cells.length; i++) {
-      const tone = cells[i]!.props.tone;
-      const cell = this.#cells[i];
-      if (tone === this.#shown[i] || !cell) continue;
-      if (tone === undefined) delete cell.dataset["tone"];
-      else cell.dataset["tone"] = tone;
-      this.#shown[i] = tone;
-    }
-  }
-
   override render() {
-    // the tones are the ring's to write: Preact draws each cell without its own
-    const cells = this.props.children.map((cell) => cloneElement(cell, { tone: undefined }));
+    const cells = this.props.children;
+    this.#drewRows = this.#rows === null || !sameButTones(this.#lastCells, cells);
+    if (this.#drewRows) this.#rows = this.#drawRows(cells);
+    this.#lastCells = cells;
+    return this.#rows;
+  }
+
+  #drawRows(cells: readonly VNode<CellProps>[]): VNode {
     return (
       <div class="l-place" style={RING_BOX} ref={this.#box}>
         <Row>{TOP_ROW.map((i) => cells[i])}</Row>
@@ -90,5 +67,48 @@ export class RingCells extends Component<RingCellsProps> {
         <Row>{BOTTOM_ROW.map((i) => cells[i])}</Row>
       </div>
     );
+  }
+
+  override componentDidMount(): void {
+    this.#findCells();
+    this.#showTones();
+  }
+
+  override componentDidUpdate(): void {
+    if (this.#drewRows) this.#findCells();
+    this.#showTones();
+  }
+
+  override componentWillUnmount(): void {
+    // a closed screen's ring keeps hold of no element and no build
+    this.#rows = null;
+    this.#lastCells = [];
+    this.#cells = [];
+    this.#shown = [];
+  }
+
+  // after Preact drew the rows, each cell carries the tone it was drawn with
+  #findCells(): void {
+    const found: HTMLElement[] = [];
+    const shown: (string | undefined)[] = [];
+    for (const cell of this.#box.current?.querySelectorAll<HTMLElement>("[data-index]") ?? []) {
+      const i = Number(cell.dataset["index"]);
+      found[i] = cell;
+      shown[i] = cell.dataset["tone"];
+    }
+    this.#cells = found;
+    this.#shown = shown;
+  }
+
+  #showTones(): void {
+    const cells = this.props.children;
+    for (let i = 0; i < cells.length; i++) {
+      const tone = cells[i]!.props.tone;
+      const cell = this.#cells[i];
+      if (tone === this.#shown[i] || !cell) continue;
+      if (tone === undefined) delete cell.dataset["tone"];
+      else cell.dataset["tone"] = tone;
+      this.#shown[i] = tone;
+    }
   }
 }

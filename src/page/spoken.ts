@@ -1,5 +1,5 @@
 // What screen readers are told about the game: the words for its pictures, bets and results.
-import { RING, SYMBOL_WORDS } from "./game_rules";
+import { RING, SYMBOL_WORDS } from "../game/game_rules";
 
 /** How big a ring picture draws its symbol: the button picture is big, "_s" small, "_l" huge. */
 export type PictureSize = "small" | "big" | "huge";
@@ -15,7 +15,7 @@ export function pictureSize(picture: string): PictureSize {
 export function cellWords(ringPosition: number): string {
   const cell = RING[ringPosition];
   if (cell === undefined || cell.symbol === null) return "blank";
-  return `${pictureSize(cell.picture)} ${SYMBOL_WORDS[cell.symbol]!}`;
+  return `${pictureSize(cell.picture)} ${SYMBOL_WORDS[cell.symbol]}`;
 }
 
 /** A bet button's name: its symbol, what one chip costs and the chips on it. */
