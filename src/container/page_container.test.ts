@@ -137,6 +137,50 @@ describe("closing without a result", () => {
     expect(container.hostStacks).toEqual([]);
   });
 
+  const closeAsks = () => host.sent.filter((m) => m.type === "closeHostPage");
+
+  it("asks once however many closes come before the host answers", () => {
+    startWithHome();
+    for (let n = 0; n < 50; n++) container.pop();
+    expect(closeAsks()).toEqual([{ type: "closeHostPage", hostPageId: "h1" }]);
+  });
+
+  it.each([
+    [
+      "the host comes back to the app without closing it",
+      () => {
+        host.deliver({ type: "lifecycle", state: "paused" });
+        host.deliver({ type: "lifecycle", state: "resumed" });
+      },
+    ],
+    [
+      "a page was opened on it and closed again",
+      () => {
+        void container.open("game_main");
+        container.pop();
+      },
+    ],
+  ])("asks again once %s", (_case, meanwhile) => {
+    startWithHome();
+    container.pop();
+    container.pop();
+    meanwhile();
+    container.pop();
+    container.pop();
+    expect(closeAsks()).toHaveLength(2);
+  });
+
+  it("asks for each host page on its own, and for a new page after the old one closed", () => {
+    startWithHome();
+    host.deliver({ type: "openRoute", name: "game_home", arguments: {}, hostPageId: "h2" });
+    container.pop();
+    container.pop();
+    host.deliver({ type: "hostPageClosed", hostPageId: "h2" });
+    container.pop();
+    container.pop();
+    expect(closeAsks().map((m) => m.hostPageId)).toEqual(["h2", "h1"]);
+  });
+
   it("does nothing where no host page is open", () => {
     start();
     container.markReady();

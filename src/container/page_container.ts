@@ -20,6 +20,11 @@ const INITIAL_ROUTE = "/";
 /** Why a back gesture closed nothing: there was nothing to close. */
 export const NOTHING_TO_CLOSE = "no host page is open; nothing closed";
 
+/** Why a Back closed nothing while the host has yet to answer the close it was asked for. */
+export function closeAsked(hostPageId: string): string {
+  return `the host was asked to close host page ${echo(hostPageId)} and has not answered; nothing closed`;
+}
+
 /** The most host pages open at once; each one keeps its pages mounted. */
 export const MAX_HOST_PAGES = 32;
 
@@ -83,6 +88,8 @@ export class PageContainer {
   readonly initialRoute: PageRoute | null;
   readonly #stacks: OpenHostStack[] = [];
   readonly #hostOpens = new Map<string, (result: PageResult) => void>();
+  /** Host pages the host was asked to close and has not yet reported closed. */
+  readonly #closeAsked = new Set<string>();
   /** Host messages that came before the first frame; null from then on. */
   #held: HostMessage[] | null = [];
   #lifecycleState: AppLifecycleState = "resumed";
@@ -138,6 +145,7 @@ export class PageContainer {
     const route = this.#options.routeFactory({ name, arguments: map }, uniqueId);
     if (!route) throw new Error(`the route table gave no route for "${name}"`);
     return new Promise((resolve) => {
+      this.#closeAsked.delete(top.hostPageId);
       top.entries.push(new StackEntry(uniqueId, name, route, resolve));
       this.#changed();
     });
@@ -145,8 +153,9 @@ export class PageContainer {
 
   /**
    * Closes the top page without a result: the top in-app page where its host page holds
-   * more than one, else the host is asked to close that host page. Hands back why nothing
-   * was closed (no host page is open), or null.
+   * more than one, else the host is asked to close that host page, once: a burst of Backs
+   * asks no more until the host has answered, come back to the app or more was opened on it.
+   * Hands back why nothing was closed (no host page is open, or its close is asked), or null.
    */
   pop(): string | null {
     const top = this.#stacks.at(-1);
@@ -157,7 +166,9 @@ export class PageContainer {
       closed.finish(null);
       return null;
     }
+    if (this.#closeAsked.has(top.hostPageId)) return closeAsked(top.hostPageId);
     this.#options.host.send({ type: "closeHostPage", hostPageId: top.hostPageId });
+    this.#closeAsked.add(top.hostPageId);
     return null;
   }
 
@@ -231,6 +242,9 @@ export class PageContainer {
       }
       case "lifecycle":
         if (message.state === this.#lifecycleState) return;
+        // the host showed something of its own and came back: a close it was asked for and
+        // did not carry out was declined, and the next Back may ask again
+        if (message.state === "resumed") this.#closeAsked.clear();
         this.#lifecycleState = message.state;
         this.#options.onLifecycle?.(message.state);
         return;
@@ -274,6 +288,7 @@ export class PageContainer {
       return;
     }
     const [closed] = this.#stacks.splice(at, 1);
+    this.#closeAsked.delete(message.hostPageId);
     this.#changed();
     for (const page of [...closed!.entries].reverse()) page.finish(null);
   }

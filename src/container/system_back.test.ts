@@ -3,6 +3,7 @@ import { PageRoute, type RouteFactory } from "../toolkit/route";
 import { fakePlatformEachTest } from "../toolkit/test/fake_platform";
 import { LEAVE_WAIT_MS, RESERVE } from "./history_guard";
 import { PageLayers } from "./page_layers";
+import { runsInBrowserTab } from "./system_back";
 import { FakeHistoryWindow, RecordingHost } from "./test/fakes";
 import { PAGE_TRANSITION_MS as SLIDE_MS, wireContainer } from "./wire_container";
 
@@ -209,4 +210,35 @@ describe("SystemBack", () => {
       expect([app.names(), app.closeAsks()]).toEqual([before, 0]);
     },
   );
+});
+
+describe("runsInBrowserTab", () => {
+  /** A top-level window whose display modes are `modes`; `standalone` as iOS marks it. */
+  function windowWith(modes: string[], standalone?: boolean): Window {
+    const win = {
+      navigator: { standalone },
+      matchMedia: (query: string) => ({
+        matches: modes.some((mode) => query === `(display-mode: ${mode})`),
+      }),
+    } as unknown as Window & { top: Window };
+    win.top = win;
+    return win;
+  }
+
+  it.each([
+    ["an ordinary tab", ["browser"], undefined, true],
+    ["full screen", ["fullscreen"], undefined, true],
+    ["an engine that reports no display mode", [], undefined, true],
+    ["an installed app", ["standalone"], undefined, false],
+    ["an installed app with the browser's bar", ["minimal-ui"], undefined, false],
+    ["an installed app drawing its own title bar", ["window-controls-overlay"], undefined, false],
+    ["an app started from an iPhone's home screen", [], true, false],
+  ])("takes %s for a tab: %s", (_case, modes, standalone, tab) => {
+    expect(runsInBrowserTab(windowWith(modes, standalone))).toBe(tab);
+  });
+
+  it("takes a frame for no tab, whatever its display mode", () => {
+    const frame = { ...windowWith(["browser"]), top: {} } as unknown as Window;
+    expect(runsInBrowserTab(frame)).toBe(false);
+  });
 });

@@ -28,13 +28,19 @@ export interface OverTopPage {
 /** Why a gesture closed nothing while a page still moves. */
 export const STILL_SLIDING = "a page is still sliding; nothing closed";
 
-/** Whether the app runs in an ordinary browser tab, not installed (standalone) nor framed. */
+// the display modes of an installed app's own window; full screen, and an engine that
+// reports no mode at all (WebKitGTK), are tabs
+const INSTALLED_MODES = ["standalone", "minimal-ui", "window-controls-overlay"];
+
+/** Whether the app runs in an ordinary browser tab: at the top, and not installed. */
 export function runsInBrowserTab(win: Window = window): boolean {
   if (win.top !== win) return false;
   // iOS marks an app started from the home screen this way
   if ((win.navigator as { standalone?: boolean }).standalone === true) return false;
   try {
-    return win.matchMedia?.("(display-mode: browser)").matches === true;
+    return !INSTALLED_MODES.some(
+      (mode) => win.matchMedia?.(`(display-mode: ${mode})`)?.matches === true,
+    );
   } catch (error) {
     reportOnce("matchMedia", error);
     return false;

@@ -35,6 +35,33 @@ describe("Tap", () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ["Enter", false, false],
+    [" ", false, false],
+    ["Enter", true, true],
+    [" ", true, true],
+    ["Tab", true, false],
+  ])(
+    "cancels the browser's activation on a keydown of %j with repeat %s: %s, so a held key acts once",
+    (key, repeat, cancelled) => {
+      for (const Target of [Tap, PictureTap]) {
+        render(
+          <Target label="Commit" onTap={() => {}} src="assets/img/x.png" fit="fill" />,
+          mount(),
+        );
+        const press = new KeyboardEvent("keydown", {
+          key,
+          repeat,
+          bubbles: true,
+          cancelable: true,
+        });
+        mount().querySelector("button")!.dispatchEvent(press);
+        expect(press.defaultPrevented).toBe(cancelled);
+        render(null, mount());
+      }
+    },
+  );
+
   it("asks the platform for one 10 ms buzz per tap", () => {
     const fake = fakePlatform();
     run = toolkitRun(fake);

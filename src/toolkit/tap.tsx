@@ -132,6 +132,12 @@ abstract class TapButton<P extends TapProps | PictureTapProps> extends Component
     this.#act();
   };
 
+  // a key held down repeats its press: only the first activates, or a held Enter would walk
+  // from page to page as each one puts its own button under the focus
+  readonly #key = (e: KeyboardEvent) => {
+    if (e.repeat && (e.key === "Enter" || e.key === " ")) e.preventDefault();
+  };
+
   readonly #click = (e: MouseEvent) => {
     // a click from the keyboard (or a script) has no pointer: it acts, rippling from the middle
     if (e.detail === 0) {
@@ -173,6 +179,7 @@ abstract class TapButton<P extends TapProps | PictureTapProps> extends Component
         aria-pressed={props.pressed}
         data-testid={props.testId}
         onPointerDown={this.#down}
+        onKeyDown={this.#key}
         onClick={this.#click}
       >
         {this.content()}
