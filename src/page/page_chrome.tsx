@@ -4,8 +4,8 @@ import { Picture } from "../toolkit/picture";
 import { PictureTap, type Reach } from "../toolkit/tap";
 import "./page_chrome.css";
 
-/** A full-screen page with a picture stretched over it; its parts are placed over the page. */
-export function Page(props: {
+/** A screen's backdrop: full-screen, a picture stretched over it, the screen's parts over that. */
+export function Backdrop(props: {
   background: string;
   name?: string;
   /** A state of the page that its own styles show, such as a spin running or a win. */
