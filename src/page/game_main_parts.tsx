@@ -99,17 +99,13 @@ interface BetButtonProps {
   onTap: () => void;
 }
 
-// Past its square, a symbol square takes taps beside it, in the gap under it and in the free
-// space above and below the bet row, always inside its own column and never on a label.
-const SQUARE_REACH: Reach = [
-  { x: -1, y: -36, width: BET_WIDTH + 2, height: 19 },
-  { x: -1, y: 0, width: BET_WIDTH + 2, height: BET_WIDTH + 5 },
-  { x: -1, y: 57, width: BET_WIDTH + 2, height: 19 },
-];
+// Past its square, a symbol square takes taps over its whole column: its value and chips labels,
+// the gap between, and the free space above and below the bet row. The column is one target,
+// never reaching into a neighbour's; the labels let taps through to it.
+const SQUARE_REACH: Reach = [{ x: -1, y: -36, width: BET_WIDTH + 2, height: 112 }];
 
-// only the symbol square takes taps; the labels above and below it do not. The labels are
-// seen only: the square's name carries the value and the chips. The square is the button
-// itself, filled with its colour.
+// The labels are seen only: the square's name carries the value and the chips. The square is
+// the button itself, filled with its colour.
 export function BetButton(props: BetButtonProps) {
   return (
     <Column width={BET_WIDTH} margin={1} testId="bet-button">
@@ -121,6 +117,7 @@ export function BetButton(props: BetButtonProps) {
         color={NUMBER_COLOR}
         size={10}
         seenOnly
+        passTaps
         testId="value"
       />
       <PictureTap
@@ -145,6 +142,7 @@ export function BetButton(props: BetButtonProps) {
         color={NUMBER_COLOR}
         size={10}
         seenOnly
+        passTaps
         testId="chips"
       />
     </Column>

@@ -110,7 +110,7 @@ describe("game screen", () => {
     expect(litCells()).toEqual({ 7: LIGHT });
   });
 
-  it("puts chips only through the symbol squares, not their labels", async () => {
+  it("gives the labels no handler of their own: the square is the column's one button", async () => {
     for (let n = 0; n < 3; n++) button("bar").click();
     root.querySelector<HTMLElement>('[data-testid="chips"]')!.click();
     await flush();

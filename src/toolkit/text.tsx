@@ -44,12 +44,17 @@ function labelMarkup(props: LabelProps) {
 /** A single line of text. */
 export const Label = pure<LabelProps>("Label", labelMarkup);
 
-type TextBoxProps = LabelProps & Pick<BoxProps, "width" | "height" | "radius"> & { fill?: Argb };
+type TextBoxProps = LabelProps &
+  Pick<BoxProps, "width" | "height" | "radius"> & {
+    fill?: Argb;
+    /** Taps fall through the box to what lies under it, such as a button's reach. */
+    passTaps?: boolean;
+  };
 
 /** A box, optionally filled and rounded, with one line of text centred in it. */
 export const TextBox = pure<TextBoxProps>("TextBox", (props) => (
   <div
-    class="l-box l-center"
+    class={props.passTaps ? "l-box l-center l-pass-taps" : "l-box l-center"}
     style={boxStyle({
       width: props.width,
       height: props.height,
