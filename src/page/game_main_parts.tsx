@@ -60,6 +60,11 @@ export const LandingGlow = pure<{ at: number }>("LandingGlow", (props) => (
 ));
 
 const BET_WIDTH = 35;
+// with a larger browser text size the numbers grow as far as their plates hold them: a 17-high
+// plate takes 14 px at a line height of 1.2, a 35-high one 22 px
+const LABEL_TEXT_MAX = 14;
+const PLATE_TEXT = 16;
+const PLATE_TEXT_MAX = 22;
 const NUMBER_COLOR = 0xfffff600;
 const LABEL_COLOR = 0xff10265b;
 const SQUARE_COLOR = 0xffb5caff;
@@ -73,12 +78,22 @@ export function ScorePlate(props: { caption: string; value: number }) {
     <>
       <Picture src="assets/img/game_text_bg.png" fit="fill" />
       <Row height="fill">
-        <TextBox width={70} height="fill" text={props.caption} color={WHITE} seenOnly />
+        <TextBox
+          width={70}
+          height="fill"
+          text={props.caption}
+          color={WHITE}
+          size={PLATE_TEXT}
+          growTo={PLATE_TEXT_MAX}
+          seenOnly
+        />
         <TextBox
           width={90}
           height="fill"
           text={String(props.value)}
           color={NUMBER_COLOR}
+          size={PLATE_TEXT}
+          growTo={PLATE_TEXT_MAX}
           seenOnly
           testId={`${props.caption.toLowerCase()}-value`}
         />
@@ -116,6 +131,7 @@ export function BetButton(props: BetButtonProps) {
         text={String(props.value)}
         color={NUMBER_COLOR}
         size={10}
+        growTo={LABEL_TEXT_MAX}
         seenOnly
         passTaps
         testId="value"
@@ -141,6 +157,7 @@ export function BetButton(props: BetButtonProps) {
         text={String(props.chips)}
         color={NUMBER_COLOR}
         size={10}
+        growTo={LABEL_TEXT_MAX}
         seenOnly
         passTaps
         testId="chips"

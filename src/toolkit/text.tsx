@@ -10,6 +10,11 @@ interface LabelProps {
   text: string;
   color: Argb;
   size?: number;
+  /**
+   * Follows the browser's text size from `size` (at the usual 16 px) up to this size, the
+   * largest the text's room holds; at the usual text size it stays exactly `size`.
+   */
+  growTo?: number;
   weight?: number;
   /** A text too long for its room ends in "…" instead of running over its neighbours. */
   ellipsis?: boolean;
@@ -23,9 +28,18 @@ interface LabelProps {
 // a label is one line: a break in its text shows as the blank that ends a line
 const LINE_BREAK = /\r\n|[\n\r\u2028\u2029]/g;
 
+/** The browser's usual text size, the one 1rem stands for unless the player changed it. */
+const USUAL_TEXT_PX = 16;
+
+/** `size`, or a size that grows with the browser's text size and stops at `growTo`. */
+export function fontSize(size: number, growTo?: number): string {
+  if (growTo === undefined || growTo <= size) return px(size);
+  return `clamp(${px(size)}, ${size / USUAL_TEXT_PX}rem, ${px(growTo)})`;
+}
+
 function labelMarkup(props: LabelProps) {
   const style: Style = { color: argb(props.color) };
-  if (props.size !== undefined) style.fontSize = px(props.size);
+  if (props.size !== undefined) style.fontSize = fontSize(props.size, props.growTo);
   if (props.weight !== undefined) style.fontWeight = props.weight;
   return (
     <span
