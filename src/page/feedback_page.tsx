@@ -33,7 +33,7 @@ class _FeedbackPageState extends PageState<FeedbackPage> {
 
   build() {
     return (
-      <Page background="assets/img/home_bg.png" name="feedback_page">
+      <Page background="assets/img/home_bg.png" name="feedback_page" heading="Feedback">
         <BackButton onTap={goBack} />
         <Inset left={16} top={100} right={16} bottom={16}>
           <Column>
@@ -41,6 +41,7 @@ class _FeedbackPageState extends PageState<FeedbackPage> {
               controller={this.textController}
               lines={8}
               hint="please say something..."
+              label="Your feedback"
               testId="feedback-text"
             />
             <Gap size={20} />

@@ -1,31 +1,32 @@
 import { Component } from "preact";
+import { cueLength, cueTones } from "../sound/cues";
+import { sound } from "../sound/sound";
 import { Announcer } from "../toolkit/announcer";
 import { Column, Gap, Row } from "../toolkit/layout";
 import { Picture } from "../toolkit/picture";
+import { platform } from "../toolkit/platform";
 import { pure } from "../toolkit/pure";
+import type { TimerHandle } from "../toolkit/services";
 import { PictureTap, type Reach } from "../toolkit/tap";
 import { TextBox } from "../toolkit/text";
 import { UnseenText } from "../toolkit/unseen_text";
 import { WHITE } from "./colors";
-import { RING } from "./game_rules";
-import { betName, cellWords, spinResult } from "./spoken";
+import { betName, spinResult } from "./spoken";
 
 // The game screen's own parts, each drawn from its props alone, and where the ring's cells stand.
 
 export const CELL_SIZE = 55;
 /** The ring's inset on the board. */
 export const RING_INSET = 10;
-// cells read as pictures named by position, size and symbol
-export const CELL_LABELS: readonly string[] = RING.map((_, i) => `cell ${i}: ${cellWords(i)}`);
 // the ring's rows from the top: positions 0-5 left to right, the side pairs, then 15-10
-export const TOP_ROW = [0, 1, 2, 3, 4, 5] as const;
-export const SIDE_ROWS = [
+const TOP_ROW = [0, 1, 2, 3, 4, 5] as const;
+const SIDE_ROWS = [
   [19, 6],
   [18, 7],
   [17, 8],
   [16, 9],
 ] as const;
-export const BOTTOM_ROW = [15, 14, 13, 12, 11, 10] as const;
+const BOTTOM_ROW = [15, 14, 13, 12, 11, 10] as const;
 
 /** Where each ring position's cell stands on the board, in pixels from the board's corner. */
 export const CELLS_ON_BOARD: readonly { left: number; top: number }[] = (() => {
@@ -171,6 +172,8 @@ interface SpinResultProps {
   /** The ring position under the light. */
   landing: number;
   win: number;
+  /** The multiple the settled spin paid, 0 for a loss. */
+  multiple: number;
 }
 
 interface SpinResultMemory {
@@ -179,34 +182,83 @@ interface SpinResultMemory {
   settled: number;
   /** What the last settled spin is told as; the light moves on under it in the next spin. */
   told: string;
+  /** Results told so far, and the words of the last one. */
+  heard: number;
+  spoken: string;
+}
+
+/** A short beat before a result is told where no cue plays under it. */
+const QUIET_BEAT_MS = 50;
+
+// the stop's own cue sounds first, so speech does not start under the fanfare
+function afterCueMs(multiple: number): number {
+  if (!sound().on) return QUIET_BEAT_MS;
+  const cue = multiple > 0 ? ({ name: "win", multiple } as const) : ({ name: "lose" } as const);
+  return Math.max(QUIET_BEAT_MS, Math.round(cueLength(cueTones(cue)) * 1000));
 }
 
 /**
- * Tells screen readers where the light stopped and the win, once per spin when the light
- * stops, and never during the steps. The settling build is the first one where the light is
- * no longer running; the words are kept from that build, so no later one changes them.
+ * Tells screen readers where the light stopped, the tier and the win, once per spin when the
+ * light stops, and never during the steps. The words are kept from the settling build, so no
+ * later one changes them, and told in a task of their own once the stop's cue has sounded; a
+ * new spin before then drops them, as the player has moved on.
  */
 export class SpinResultAnnouncer extends Component<SpinResultProps, SpinResultMemory> {
-  override state: SpinResultMemory = { wasRunning: false, settled: 0, told: "" };
+  override state: SpinResultMemory = {
+    wasRunning: false,
+    settled: 0,
+    told: "",
+    heard: 0,
+    spoken: "",
+  };
+  #wait: TimerHandle | null = null;
 
   static override getDerivedStateFromProps(
     props: SpinResultProps,
     memory: SpinResultMemory,
-  ): SpinResultMemory {
-    if (!(memory.wasRunning && !props.running)) return { ...memory, wasRunning: props.running };
+  ): Partial<SpinResultMemory> {
+    if (!(memory.wasRunning && !props.running)) return { wasRunning: props.running };
     return {
       wasRunning: false,
       settled: memory.settled + 1,
-      told: spinResult(props.landing, props.win),
+      told: spinResult(props.landing, props.win, props.multiple),
     };
   }
 
   // the light's steps change its props but not what it tells: those builds pass it over
-  override shouldComponentUpdate(_next: SpinResultProps, memory: SpinResultMemory): boolean {
-    return memory.settled !== this.state.settled;
+  override shouldComponentUpdate(next: SpinResultProps, memory: SpinResultMemory): boolean {
+    return (
+      memory.settled !== this.state.settled ||
+      memory.heard !== this.state.heard ||
+      (next.running && this.#wait !== null)
+    );
+  }
+
+  override componentDidUpdate(_props: SpinResultProps, was: SpinResultMemory): void {
+    if (this.props.running) {
+      this.#drop();
+      return;
+    }
+    if (this.state.settled === was.settled) return;
+    this.#drop();
+    const words = this.state.told;
+    this.#wait = platform().timers.periodic(afterCueMs(this.props.multiple), (timer) => {
+      timer.cancel();
+      this.#wait = null;
+      this.setState((memory) => ({ heard: memory.heard + 1, spoken: words }));
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.#drop();
+  }
+
+  #drop(): void {
+    this.#wait?.cancel();
+    this.#wait = null;
   }
 
   override render() {
-    return <Announcer message={this.state.told} count={this.state.settled} />;
+    return <Announcer message={this.state.spoken} count={this.state.heard} />;
   }
 }

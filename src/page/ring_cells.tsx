@@ -1,7 +1,6 @@
 import { Component, cloneElement, createRef, type VNode } from "preact";
-import { Row } from "../toolkit/layout";
 import { sameProps } from "../toolkit/reuse";
-import { BOTTOM_ROW, RING_INSET, SIDE_ROWS, TOP_ROW } from "./game_main_parts";
+import { CELL_SIZE, CELLS_ON_BOARD, RING_INSET } from "./game_main_parts";
 
 type CellProps = Record<string, unknown> & { tone?: string };
 
@@ -10,12 +9,30 @@ interface RingCellsProps {
   children: VNode<CellProps>[];
 }
 
-// the ring lies inside the board, inset on every side
+// the ring lies inside the board, inset on every side: a grid of 6 × 6 cells' squares
 const INSET = `${RING_INSET}px`;
-const RING_BOX = { left: INSET, top: INSET, right: INSET, bottom: INSET };
+const TRACKS = `repeat(6, ${CELL_SIZE}px)`;
+const RING_BOX = {
+  left: INSET,
+  top: INSET,
+  right: INSET,
+  bottom: INSET,
+  display: "grid",
+  gridTemplateColumns: TRACKS,
+  gridTemplateRows: TRACKS,
+};
+
+// each ring position's square in the grid, from where it stands on the board
+const GRID_PLACES: readonly { row: number; column: number }[] = CELLS_ON_BOARD.map(
+  ({ left, top }) => ({
+    row: (top - RING_INSET) / CELL_SIZE + 1,
+    column: (left - RING_INSET) / CELL_SIZE + 1,
+  }),
+);
 
 /**
- * The ring: its cells in their six rows. A step of the light, and its start and end, change
+ * The ring: its cells in ring order, each placed on its square of the ring's rows, so a screen
+ * reader walks them as the light does, from cell 1 on. A step of the light, and its start and end, change
  * nothing of the cells but the tone words of a few of them, so the ring writes the cells'
  * tones itself, each only when it changes, and Preact passes the ring over then: a profile
  * showed its walk down to the cells as the largest share of a step's script. Any other change
@@ -77,17 +94,12 @@ export class RingCells extends Component<RingCellsProps> {
 
   override render() {
     // the tones are the ring's to write: Preact draws each cell without its own
-    const cells = this.props.children.map((cell) => cloneElement(cell, { tone: undefined }));
+    const cells = this.props.children.map((cell, i) =>
+      cloneElement(cell, { tone: undefined, gridPlace: GRID_PLACES[i] }),
+    );
     return (
       <div class="l-place" style={RING_BOX} ref={this.#box}>
-        <Row>{TOP_ROW.map((i) => cells[i])}</Row>
-        {SIDE_ROWS.map(([left, right]) => (
-          <Row key={left} main="spaceBetween">
-            {cells[left]}
-            {cells[right]}
-          </Row>
-        ))}
-        <Row>{BOTTOM_ROW.map((i) => cells[i])}</Row>
+        {cells}
       </div>
     );
   }

@@ -22,6 +22,8 @@ interface LabelProps {
   halo?: boolean;
   /** Seen but not read out: screen readers get the same words some other way. */
   seenOnly?: boolean;
+  /** The screen's heading, as screen readers find it. */
+  heading?: boolean;
   testId?: string;
 }
 
@@ -41,8 +43,10 @@ function labelMarkup(props: LabelProps) {
   const style: Style = { color: argb(props.color) };
   if (props.size !== undefined) style.fontSize = fontSize(props.size, props.growTo);
   if (props.weight !== undefined) style.fontWeight = props.weight;
+  // a heading is its own element, so every screen reader finds it
+  const Tag = props.heading === true ? "h1" : "span";
   return (
-    <span
+    <Tag
       class={["l-label", props.ellipsis && "l-ellipsis", props.halo && "l-halo"]
         .filter(Boolean)
         .join(" ")}
@@ -51,7 +55,7 @@ function labelMarkup(props: LabelProps) {
       data-testid={props.testId}
     >
       {props.text.replace(LINE_BREAK, " ")}
-    </span>
+    </Tag>
   );
 }
 

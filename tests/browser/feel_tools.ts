@@ -110,7 +110,7 @@ export async function spin(page: Page, word: string): Promise<string[]> {
     }).observe(root, { attributes: true, attributeFilter: ["data-look"] });
   }, runningAnimations.toString());
   await page.getByRole("button", { name: "Start" }).click();
-  await expect(game(page).getByRole("status")).toHaveText(/^Stopped on .+\. Win \d+\./, {
+  await expect(game(page).getByRole("status")).toHaveText(/Stopped on .+\. Win \d+\./, {
     timeout: 10_000,
   });
   await page.evaluate(() => new Promise(requestAnimationFrame));

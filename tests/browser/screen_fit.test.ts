@@ -60,9 +60,12 @@ test.describe("a phone held sideways", () => {
     await game.getByRole("button", { name: /^star, / }).tap();
     await expect(game.getByTestId("cost-value")).toHaveText("40");
     await game.getByRole("button", { name: "Start" }).tap();
-    await expect(game.getByRole("status")).toHaveText(/Stopped on the big star\b.*\. Win 80\./, {
-      timeout: 6000,
-    });
+    await expect(game.getByRole("status")).toHaveText(
+      "Double win! Stopped on the big star, ×2. Win 80.",
+      {
+        timeout: 6000,
+      },
+    );
     await expect(game.getByTestId("win-value")).toHaveText("80");
 
     // set aside, it stays away for the run, also after the phone is turned and back
@@ -88,7 +91,7 @@ test.describe("a phone held sideways", () => {
     await expect(suggestion(page)).toBeVisible();
     // the frame is for desktop windows: a touch screen is never framed
     await expect(page.locator("#app")).toHaveCSS("border-radius", "0px");
-    await expect(game.getByRole("status")).toHaveText(/^Stopped on .+\. Win \d+\./, {
+    await expect(game.getByRole("status")).toHaveText(/Stopped on .+\. Win \d+\./, {
       timeout: 6000,
     });
     await game.getByRole("button", { name: /^star, / }).tap();

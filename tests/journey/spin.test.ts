@@ -2,7 +2,7 @@ import { PAGE_H, PAGE_W } from "../placements";
 import { expectLightAndTail, LIGHT, PLAIN, sampleRing } from "../ring_frames";
 import type { Driver } from "./driver";
 import { expect, test } from "./fixtures";
-import { expectToast, openHome, settle, tapButton, walkTo } from "./journey_tools";
+import { expectToast, fakeDraws, openHome, settle, tapButton, walkTo } from "./journey_tools";
 
 /** The text a part of the game screen shows, by its test id. */
 function shown(driver: Driver, testId: string): Promise<string> {
@@ -11,20 +11,6 @@ function shown(driver: Driver, testId: string): Promise<string> {
       document.querySelector(`[data-page="game_main"] [data-testid="${id}"]`)?.textContent ?? "",
     testId,
   );
-}
-
-/** From now on the game's random source draws `draws`, in turn, then the real ones again. */
-function fakeDraws(driver: Driver, draws: number[]): Promise<void> {
-  return driver.evaluate((queue) => {
-    const real = Crypto.prototype.getRandomValues;
-    Crypto.prototype.getRandomValues = function (array) {
-      if (array instanceof Uint32Array && array.length === 1 && queue.length > 0) {
-        array[0] = queue.shift()!;
-        return array;
-      }
-      return real.call(this, array as never) as never;
-    };
-  }, draws);
 }
 
 /** Keeps, in `told`, each new text of the game's live region from now on. */
@@ -75,10 +61,11 @@ test.describe("the game", () => {
     // the mushroom's button picture pays twice the stake of 90
     await expect.poll(() => shown(driver, "win-value")).toBe("180");
     expect(await shown(driver, "cost-value")).toBe("90");
-    // told once, in words, to a screen reader: the spin's steps never touched the live region
-    expect(await driver.evaluate(() => (window as unknown as { told: string[] }).told)).toEqual([
-      "Stopped on the big mushroom. Win 180.",
-    ]);
+    // told once, in words with its tier and multiple, to a screen reader, after the win's
+    // cue: the spin's steps never touched the live region
+    await expect
+      .poll(() => driver.evaluate(() => (window as unknown as { told: string[] }).told))
+      .toEqual(["Double win! Stopped on the big mushroom, ×2. Win 180."]);
   });
 
   for (const [tier, draw, win, banner, ringLights] of [
