@@ -109,21 +109,6 @@ export const WIN_PLATE = {
   height: 35,
 };
 
-export const SYMBOLS = [
-  "bar",
-  "seven",
-  "star",
-  "mushroom",
-  "nut",
-  "crab",
-  "pepper",
-  "onion",
-  "beef",
-] as const;
-
-/** What one chip on each symbol costs, in the bet row's order. */
-export const CHIP_VALUES = [100, 50, 40, 30, 20, 15, 10, 5, 2] as const;
-
 /** The value plate, picture button and chip plate of the i-th bet button. */
 export function betParts(i: number) {
   const left = BET_GROUP_X + 37 * i + 1;

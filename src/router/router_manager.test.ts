@@ -1,33 +1,51 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { MyApp } from "../main";
 import { FeedbackPage } from "../page/feedback_page";
 import { GameHome } from "../page/game_home_page";
 import { GameMain } from "../page/game_main_page";
 import { SettingPage } from "../page/setting_page";
+import type { StatefulPage } from "../toolkit/page";
+import { usePlatform } from "../toolkit/platform";
 import { PageRoute } from "../toolkit/route";
-import { ROUTE_NAMES, RouterManager } from "./router_manager";
+import { type FakePlatform, fakePlatform } from "../toolkit/test/fake_platform";
+import { ROUTE_NAMES, type RouteName, RouterManager } from "./router_manager";
+
+/** The page class each screen's row builds; a row missing here fails below. */
+const PAGE_CLASSES: Record<RouteName, new (...args: never[]) => StatefulPage> = {
+  game_home: GameHome,
+  game_main: GameMain,
+  setting_page: SettingPage,
+  feedback_page: FeedbackPage,
+};
+
+let fake: FakePlatform;
+let restore: () => void;
+
+beforeEach(() => {
+  fake = fakePlatform();
+  restore = usePlatform(fake);
+});
+
+afterEach(() => restore());
 
 describe("RouterManager.routerMap", () => {
-  it("is built once and holds the four rows in order, one for each route name", () => {
+  it("is built once, at its first use", () => {
     expect(RouterManager.routerMap).toBe(RouterManager.routerMap);
-    const names = ["game_home", "game_main", "setting_page", "feedback_page"];
-    expect([...RouterManager.routerMap.keys()]).toEqual(names);
-    expect(ROUTE_NAMES).toEqual(names);
   });
 
-  it.each([
-    { name: "game_home", pageClass: GameHome },
-    { name: "game_main", pageClass: GameMain },
-    { name: "setting_page", pageClass: SettingPage },
-    { name: "feedback_page", pageClass: FeedbackPage },
-  ])("makes a plain route for $name whose page is a new $pageClass.name", ({ name, pageClass }) => {
-    const settings = { name, arguments: {} };
-    const route = RouterManager.routerMap.get(name)!(settings, "page-1");
-    expect(route).toBeInstanceOf(PageRoute);
-    expect(route.settings).toBe(settings);
-    const first = route.buildPage();
-    expect(first).toBeInstanceOf(pageClass);
-    expect(route.buildPage()).not.toBe(first);
-  });
+  it.each(ROUTE_NAMES)(
+    "opens %s through routeFactory: one line ending in false, a plain route, a fresh page of its class",
+    (name) => {
+      const settings = { name, arguments: {} };
+      const route = new MyApp().createState().routeFactory(settings, "page-1");
+      expect(fake.console.lines).toEqual([`routeFactory name:${name} func=null? ->false`]);
+      expect(route).toBeInstanceOf(PageRoute);
+      expect(route?.settings).toBe(settings);
+      const first = route?.buildPage();
+      expect(first).toBeInstanceOf(PAGE_CLASSES[name]);
+      expect(route?.buildPage()).not.toBe(first);
+    },
+  );
 
   it("hands GameHome and SettingPage the very map they were opened with", () => {
     const args = { version_name: "1.4.2", extra: [1, 2] };

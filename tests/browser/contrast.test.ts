@@ -1,5 +1,6 @@
 // The contrast of text over the pictures, which axe cannot judge: measured from the pixels.
 import { expect, type Page, test } from "@playwright/test";
+import { ROUTE_NAMES, type RouteName } from "../screen_controls";
 import { SHOWN_PAGE } from "../shown_page";
 import { contrast, grow, parseRgb, pixels, type Rect, type Rgb } from "./pixels";
 import { openScreen, settle } from "./screen_tools";
@@ -56,6 +57,26 @@ function textsOnTop(page: Page): Promise<ShownText[]> {
   }, SHOWN_PAGE);
 }
 
+/** Texts in sight on the page on show that `textsOnTop` does not find, so would go unmeasured. */
+function textsMissed(page: Page): Promise<string[]> {
+  return page.evaluate((shownPage) => {
+    const slot = document.querySelector(shownPage)!;
+    const walk = document.createTreeWalker(slot, NodeFilter.SHOW_TEXT);
+    const missed: string[] = [];
+    for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+      const text = node.textContent?.trim() ?? "";
+      const holder = node.parentElement;
+      if (!text || !holder || holder.closest(".l-label, textarea, .l-unseen")) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const r = range.getBoundingClientRect();
+      const seen = holder.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      if (seen && r.width > 1 && r.height > 1) missed.push(text);
+    }
+    return missed;
+  }, SHOWN_PAGE);
+}
+
 // shadows stay: a halo round the letters is part of what lies behind them
 const HIDE_TEXT = `
   * { color: transparent !important; caret-color: transparent !important; }
@@ -107,18 +128,16 @@ async function textContrasts(page: Page) {
 }
 
 test.describe("text contrast over the pictures", () => {
-  for (const [route, typed] of [
-    ["game_main", null],
-    ["setting_page", null],
-    ["feedback_page", null],
+  const cases: [RouteName, string | null][] = [
+    ...ROUTE_NAMES.map((route): [RouteName, null] => [route, null]),
     ["feedback_page", "typed feedback, a line of it"],
-  ] as const) {
+  ];
+  for (const [route, typed] of cases) {
     test(`meets AA on ${route}${typed ? " with text typed" : ""}`, async ({ page }) => {
       await openScreen(page, route);
       if (typed) await page.getByRole("textbox").fill(typed);
-      const measured = await textContrasts(page);
-      expect(measured.length).toBeGreaterThan(0);
-      for (const m of measured) {
+      expect(await textsMissed(page), "texts in sight left unmeasured").toEqual([]);
+      for (const m of await textContrasts(page)) {
         expect(m.letters, `letters of "${m.text}" found on screen`).toBeGreaterThan(10);
         expect(m.worst, `contrast of "${m.text}"`).toBeGreaterThanOrEqual(m.large ? 3 : 4.5);
       }

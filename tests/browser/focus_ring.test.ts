@@ -1,9 +1,9 @@
 // The ring round the focused control, read from the pixels: all round every control, and
 // never round the feedback field once the pointer put focus there.
 import { expect, type Page, test } from "@playwright/test";
-import { CHIP_VALUES, SYMBOLS } from "../placements";
+import { controlsOf, ROUTE_NAMES } from "../screen_controls";
 import { contrast, grow, pixels } from "./pixels";
-import { expectFocusOn, openScreen } from "./screen_tools";
+import { expectFocusOn, focusedOn, openScreen } from "./screen_tools";
 
 /**
  * The ring round the focused control, against the same spot unfocused: on each side, the
@@ -45,25 +45,12 @@ async function focusRing(page: Page): Promise<Record<"top" | "bottom" | "left" |
 }
 
 test.describe("the focus ring", () => {
-  for (const [route, controls] of [
-    ["game_home", ["Play", "Settings"]],
-    ["setting_page", ["Back", "contact us", "Sound"]],
-    ["feedback_page", ["Back", "TEXTAREA", "Commit"]],
-    [
-      "game_main",
-      [
-        "Back",
-        "Sound",
-        "How to play",
-        "Start",
-        ...SYMBOLS.map((s, i) => `${s}, ${CHIP_VALUES[i]} a chip, 0 chips`),
-      ],
-    ],
-  ] as const) {
+  for (const route of ROUTE_NAMES) {
     test(`stands out by 3:1 all round every control of ${route}`, async ({ page }) => {
       await openScreen(page, route);
       // a tap on the bare page: Tab starts from its top
       await page.mouse.click(2, 798);
+      const controls = controlsOf(route).map((c) => c.name);
       for (const control of controls) {
         await page.keyboard.press("Tab");
         await expectFocusOn(page, control);
@@ -72,6 +59,9 @@ test.describe("the focus ring", () => {
           expect(lines, `${control}, ${side} side`).toBeGreaterThanOrEqual(2);
         }
       }
+      // past the last control Tab leaves the page or comes round: no control goes unringed
+      await page.keyboard.press("Tab");
+      expect([null, controls[0]]).toContain(await focusedOn(page));
     });
   }
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { WORDS } from "../../src/page/test/game_oracle";
 import {
   BACK,
   BET_BUTTON_Y,
@@ -12,7 +13,6 @@ import {
   ringCell,
   SCORE,
   START,
-  SYMBOLS,
   WIN_PLATE,
 } from "../placements";
 import { expectLightAndTail, LIGHT, PLAIN, sampleRing } from "../ring_frames";
@@ -69,7 +69,7 @@ test.describe("game screen", () => {
   test("centres the nine bet buttons as a group of 333 in the bet row", async ({ page }) => {
     const game = screen(page, "game_main");
     await expectBox(game.getByTestId("bet-group"), { x: BET_GROUP_X, width: 333, y: BET_BUTTON_Y });
-    for (const [i, name] of SYMBOLS.entries()) {
+    for (const [i, name] of WORDS.entries()) {
       const parts = betParts(i);
       await expectBox(game.getByTestId("value").nth(i).locator(".."), parts.value);
       await expectBox(game.getByRole("button", { name: new RegExp(`^${name}, `) }), parts.button);

@@ -54,7 +54,7 @@ for (const size of [
 
     test("each bet column is one target down its whole height, labels included, and no neighbour's", async ({
       page,
-    }) => {
+    }, info) => {
       await openGame(page);
       const row = await boxOf(page, '[data-testid="bet-row"]');
       for (let i = 0; i < 9; i++) {
@@ -101,6 +101,12 @@ for (const size of [
         expect(from).toBeGreaterThanOrEqual(Math.floor(square.x - gap));
         expect(to).toBeLessThanOrEqual(Math.ceil(square.x + square.width + gap));
       }
+      // the reaches just measured, drawn for a person to look over: magenta, the buttons' own
+      // boxes outlined in cyan
+      await page.addStyleTag({
+        content: ".l-reaching::after { background: #f0f8; } .l-tap { outline: 1px solid #0ff; }",
+      });
+      await snapshot(page, info, `hit-areas-${size.width}x${size.height}`);
     });
 
     test("a tap anywhere down a bet column places a chip on its symbol", async ({ page }) => {
@@ -164,16 +170,3 @@ for (const size of [
     });
   });
 }
-
-test.describe("at 320 x 640, the hit areas outlined", () => {
-  test.use({ viewport: { width: 320, height: 640 } });
-
-  test("shows every reach inside its own column, over its labels", async ({ page }, info) => {
-    await openGame(page);
-    // a debug look for this picture only: reaches in magenta, buttons' own boxes in cyan
-    await page.addStyleTag({
-      content: ".l-reaching::after { background: #f0f8; } .l-tap { outline: 1px solid #0ff; }",
-    });
-    await snapshot(page, info, "hit-areas-320x640");
-  });
-});

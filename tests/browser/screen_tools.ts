@@ -6,7 +6,7 @@ import {
   type Page,
   type TestInfo,
 } from "@playwright/test";
-import type { RouteName } from "../../src/router/router_manager";
+import { focusedName, type RouteName, wayTo } from "../screen_controls";
 import { pageOf, SHOWN_PAGE } from "../shown_page";
 
 export { alignedEdge, PAGE_H, PAGE_W } from "../placements";
@@ -46,8 +46,7 @@ export async function expectShown(scope: Page | FrameLocator, route: RouteName):
 
 /** Opens the app and the game screen from home, once its Start button is in sight. */
 export async function openGame(page: Page): Promise<void> {
-  await openHome(page);
-  await page.getByRole("button", { name: "Play" }).click();
+  await openScreen(page, "game_main");
   await expect(screen(page, "game_main").getByRole("button", { name: "Start" })).toBeVisible();
   await settle(page);
 }
@@ -55,25 +54,19 @@ export async function openGame(page: Page): Promise<void> {
 /** Opens the app and goes from the home screen to `route` by the screens' own buttons. */
 export async function openScreen(page: Page, route: RouteName): Promise<void> {
   await openHome(page);
-  if (route === "game_main") await page.getByRole("button", { name: "Play" }).click();
-  if (route === "setting_page" || route === "feedback_page") {
-    await page.getByRole("button", { name: "Settings" }).click();
+  for (const step of wayTo(route)) {
+    await shownPage(page).getByRole("button", { name: step.name, exact: true }).click();
+    await expectShown(page, step.to);
   }
-  if (route === "feedback_page") await page.getByRole("button", { name: "contact us" }).click();
-  await expectShown(page, route);
 }
 
-/** The accessible name of the focused control, or its tag where it has none. */
-function focusedName(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const el = document.activeElement;
-    if (!el || el === document.body) return null;
-    return el.getAttribute("aria-label") ?? (el.textContent?.trim() || el.tagName);
-  });
+/** How the focused control is known (`focusedName`), null where nothing has focus. */
+export function focusedOn(page: Page): Promise<string | null> {
+  return page.evaluate(focusedName);
 }
 
 export async function expectFocusOn(page: Page, name: string): Promise<void> {
-  await expect.poll(() => focusedName(page)).toBe(name);
+  await expect.poll(() => focusedOn(page)).toBe(name);
 }
 
 /** Opens the app (at `path`, or where the page is for null) and waits for the home screen. */

@@ -8,15 +8,18 @@ import {
   homeTitle,
   SETTINGS_ROWS,
 } from "../placements";
+import { controlsOf, ROUTE_NAMES } from "../screen_controls";
 import {
   alignedEdge,
   box,
   expectBox,
   openHome,
+  openScreen,
   PAGE_H,
   PAGE_W,
   screen,
   settle,
+  shownPage,
   snapshot,
   toast,
 } from "./screen_tools";
@@ -247,13 +250,16 @@ test.describe("feedback screen", () => {
 });
 
 test.describe("every screen", () => {
-  test("moves nothing where motion is reduced", async ({ page }) => {
-    await page.emulateMedia({ reducedMotion: "reduce" });
-    await openHome(page);
-    await page.getByRole("button", { name: "Settings" }).click();
-    await page.getByRole("button", { name: "contact us" }).click();
-    await page.getByRole("button", { name: "Commit" }).click();
-    await expect(toast(page)).toBeVisible();
-    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
-  });
+  for (const route of ROUTE_NAMES) {
+    test(`${route} moves nothing where motion is reduced, nor its toasts`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: "reduce" });
+      await openScreen(page, route);
+      for (const { name, does } of controlsOf(route)) {
+        if (does.kind !== "toasts") continue;
+        await shownPage(page).getByRole("button", { name, exact: true }).click();
+        await expect(toast(page)).toHaveText(does.message);
+      }
+      expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+    });
+  }
 });

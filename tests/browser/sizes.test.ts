@@ -1,6 +1,15 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import type { RouteName } from "../../src/router/router_manager";
-import { alignedEdge, box, openGame, openHome, screen, settle, snapshot } from "./screen_tools";
+import { ROUTE_NAMES, type RouteName } from "../screen_controls";
+import {
+  alignedEdge,
+  box,
+  openGame,
+  openHome,
+  openScreen,
+  screen,
+  settle,
+  snapshot,
+} from "./screen_tools";
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -28,6 +37,12 @@ function gameParts(page: Page): [string, Locator][] {
     ["bet buttons", game.getByTestId("bet-group")],
   ];
 }
+
+/** What a screen shows before its parts are measured, where its fresh look is not the fullest. */
+const STAGED: Partial<Record<RouteName, (page: Page) => Promise<void>>> = {
+  // a chip on a symbol: its plate and Cost show a stake
+  game_main: (page) => page.getByRole("button", { name: /^mushroom, / }).click(),
+};
 
 function inside(part: Box, area: Box): boolean {
   const eps = 0.01;
@@ -85,13 +100,14 @@ for (const size of SIZES) {
       expectNear(await box(screen(page, "game_main").getByTestId("board")), boardOn(area), 1);
     });
 
-    test("every part of all four screens stands on the screen", async ({ page }, info) => {
-      const tag = `${size.width}x${size.height}`;
-      const expectWhole = async (name: RouteName) => {
-        await expect(screen(page, name)).toBeVisible();
+    for (const route of ROUTE_NAMES) {
+      test(`every part of ${route} stands on the screen`, async ({ page }, info) => {
+        await openScreen(page, route);
+        await STAGED[route]?.(page);
+        await expect(screen(page, route)).toBeVisible();
         await settle(page);
         const area = await box(page.locator("#app"));
-        const parts = screen(page, name).locator("img, button, textarea, .l-label");
+        const parts = screen(page, route).locator("img, button, textarea, .l-label");
         const boxes = await parts.evaluateAll((els) =>
           els.map((el) => {
             const r = el.getBoundingClientRect();
@@ -100,20 +116,10 @@ for (const size of SIZES) {
         );
         expect(boxes.length).toBeGreaterThan(2);
         const cut = boxes.filter((b) => !inside(b, area));
-        expect(cut, `parts of ${name} off the screen`).toEqual([]);
-        await snapshot(page, info, `${name}-${tag}`);
-      };
-      await openHome(page);
-      await expectWhole("game_home");
-      await page.getByRole("button", { name: "Play" }).click();
-      await page.getByRole("button", { name: "mushroom" }).click();
-      await expectWhole("game_main");
-      await page.getByRole("button", { name: "Back" }).click();
-      await page.getByRole("button", { name: "Settings" }).click();
-      await expectWhole("setting_page");
-      await page.getByRole("button", { name: "contact us" }).click();
-      await expectWhole("feedback_page");
-    });
+        expect(cut, `parts of ${route} off the screen`).toEqual([]);
+        await snapshot(page, info, `${route}-${size.width}x${size.height}`);
+      });
+    }
   });
 }
 

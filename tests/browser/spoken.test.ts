@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { CHIP_VALUES, SYMBOLS } from "../placements";
+import { VALUES, WORDS } from "../../src/page/test/game_oracle";
 import { forceDraws, openGame, openScreen, screen, settle } from "./screen_tools";
 
 const game = (page: Page) => screen(page, "game_main");
@@ -36,8 +36,8 @@ test.describe("what a screen reader reads", () => {
     const mushroom = game(page).getByRole("button", { name: /^mushroom, / });
     for (let n = 0; n < 3; n++) await mushroom.click();
     const tree = await game(page).ariaSnapshot();
-    const buttons = SYMBOLS.map(
-      (s, i) => `${s}, ${CHIP_VALUES[i]} a chip, ${s === "mushroom" ? "3 chips" : "0 chips"}`,
+    const buttons = WORDS.map(
+      (s, i) => `${s}, ${VALUES[i]} a chip, ${s === "mushroom" ? "3 chips" : "0 chips"}`,
     );
     expect(tree).toContain(
       [

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import type { RouteName } from "../../src/router/router_manager";
+import { controlsOf, ROUTE_NAMES } from "../screen_controls";
 import type { Driver } from "./driver";
 import { expect, test } from "./fixtures";
 import { expectToast, openHome, settle, tapButton, walkTo } from "./journey_tools";
@@ -35,8 +35,21 @@ async function axeViolations(driver: Driver): Promise<string[]> {
   }, AXE_SOURCE);
 }
 
+/** Every toast a control of some screen raises, and that control. */
+const TOASTS = ROUTE_NAMES.flatMap((route) =>
+  controlsOf(route).flatMap(({ name, does }) =>
+    does.kind === "toasts" ? [{ route, button: name, message: does.message }] : [],
+  ),
+);
+
+// where each toast stands on the screen
+const GRAVITY: Record<string, "bottom" | "center"> = {
+  "please select chip": "bottom",
+  "Please say something": "center",
+};
+
 test.describe("axe", () => {
-  for (const route of ["game_home", "setting_page", "feedback_page", "game_main"] as const) {
+  for (const route of ROUTE_NAMES) {
     test(`finds nothing on ${route}`, async ({ driver, site }) => {
       await openHome(driver, site.url);
       await walkTo(driver, route);
@@ -44,11 +57,10 @@ test.describe("axe", () => {
     });
   }
 
-  for (const [route, button, message, gravity] of [
-    ["game_main", "Start", "please select chip", "bottom"],
-    ["feedback_page", "Commit", "Please say something", "center"],
-  ] as [RouteName, string, string, string][]) {
+  for (const { route, button, message } of TOASTS) {
+    const gravity = GRAVITY[message];
     test(`finds nothing with "${message}" showing at the ${gravity}`, async ({ driver, site }) => {
+      expect(gravity, `where "${message}" shows`).toBeDefined();
       await openHome(driver, site.url);
       await walkTo(driver, route);
       await tapButton(driver, button);

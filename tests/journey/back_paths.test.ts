@@ -1,4 +1,4 @@
-import type { RouteName } from "../../src/router/router_manager";
+import { controlsOf, openerOf, ROUTE_NAMES, type RouteName } from "../screen_controls";
 import type { Driver } from "./driver";
 import { expect, test } from "./fixtures";
 import { expectShown, openHome, tapButton, tapTo, walkTo } from "./journey_tools";
@@ -11,16 +11,14 @@ const WAYS: Record<BackWay, (driver: Driver) => Promise<void>> = {
   "browser Back": (driver) => driver.back(),
 };
 
-// each screen a back leaves, and where it lands
-const STEPS: [RouteName, RouteName][] = [
-  ["game_main", "game_home"],
-  ["setting_page", "game_home"],
-  ["feedback_page", "setting_page"],
-];
+// each screen with a Back button, and the screen that opened it, where a back lands
+const STEPS: [RouteName, RouteName][] = ROUTE_NAMES.filter((route) =>
+  controlsOf(route).some((c) => c.does.kind === "closes"),
+).map((route) => [route, openerOf(route)]);
 
 test.describe("every way back", () => {
   for (const way of Object.keys(WAYS) as BackWay[]) {
-    test(`${way} closes the game, the settings and the feedback screen`, async ({
+    test(`${way} closes every screen that has a Back button, onto its opener`, async ({
       driver,
       site,
     }) => {
@@ -30,7 +28,9 @@ test.describe("every way back", () => {
         await WAYS[way](driver);
         await expectShown(driver, to);
         // back down to the home screen by the screens' own buttons for the next step
-        if (to !== "game_home") await tapTo(driver, "Back", "game_home");
+        for (let at = to; at !== "game_home"; at = openerOf(at)) {
+          await tapTo(driver, "Back", openerOf(at));
+        }
       }
     });
   }

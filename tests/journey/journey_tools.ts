@@ -1,6 +1,6 @@
 import { expect } from "@playwright/test";
-import type { RouteName } from "../../src/router/router_manager";
 import type { Box } from "../placements";
+import { type RouteName, wayTo } from "../screen_controls";
 import { SHOWN_PAGE } from "../shown_page";
 import type { Driver } from "./driver";
 
@@ -104,11 +104,7 @@ export async function tapTo(driver: Driver, name: string, route: RouteName): Pro
 
 /** Goes from the home screen to `route` by the screens' own buttons. */
 export async function walkTo(driver: Driver, route: RouteName): Promise<void> {
-  if (route === "game_main") await tapTo(driver, "Play", "game_main");
-  if (route === "setting_page" || route === "feedback_page") {
-    await tapTo(driver, "Settings", "setting_page");
-  }
-  if (route === "feedback_page") await tapTo(driver, "contact us", "feedback_page");
+  for (const step of wayTo(route)) await tapTo(driver, step.name, step.to);
 }
 
 /**

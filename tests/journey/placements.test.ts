@@ -1,4 +1,4 @@
-import type { RouteName } from "../../src/router/router_manager";
+import { WORDS } from "../../src/page/test/game_oracle";
 import {
   BACK,
   BET_BUTTON_Y,
@@ -20,9 +20,9 @@ import {
   SCORE,
   SETTINGS_ROWS,
   START,
-  SYMBOLS,
   WIN_PLATE,
 } from "../placements";
+import { ROUTE_NAMES, type RouteName } from "../screen_controls";
 import type { Driver } from "./driver";
 import { expect, test } from "./fixtures";
 import { boxesOf, boxOf, buttonBox, expectBox, openHome, walkTo } from "./journey_tools";
@@ -100,7 +100,7 @@ const CHECKS: Record<RouteName, (driver: Driver) => Promise<void>> = {
     );
     const values = await boxesOf(driver, '[data-testid="value"]', true);
     const chips = await boxesOf(driver, '[data-testid="chips"]', true);
-    for (const [i, name] of SYMBOLS.entries()) {
+    for (const [i, name] of WORDS.entries()) {
       const parts = betParts(i);
       expectBox(await buttonBox(driver, name), parts.button, name);
       expectBox(values[i]!, parts.value, `${name} value plate`);
@@ -110,14 +110,16 @@ const CHECKS: Record<RouteName, (driver: Driver) => Promise<void>> = {
 };
 
 test.describe("at 400 × 800", () => {
-  for (const route of ["game_home", "setting_page", "feedback_page", "game_main"] as const) {
+  for (const route of ROUTE_NAMES) {
     test(`${route} stands every part where the Chromium tests expect it`, async ({
       driver,
       site,
     }) => {
       await openHome(driver, site.url);
       await walkTo(driver, route);
-      await CHECKS[route](driver);
+      const check = CHECKS[route];
+      expect(check, `placements written down for ${route}`).toBeDefined();
+      await check(driver);
     });
   }
 });
