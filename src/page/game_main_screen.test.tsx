@@ -246,7 +246,7 @@ describe("game screen", () => {
     ["×1", 3, null, 0],
     ["loss", 9, null, 0],
   ])(
-    "after a %s shows its banner and ring over the board until the next bet tap",
+    "after a %s draws its banner and ring over the board, and a bet tap takes them away at once",
     async (_, landing, banner, ringLights) => {
       // a full lap of 20 steps lands where it set off
       state.setState(() => {

@@ -72,7 +72,9 @@ test.describe("the game", () => {
     ["a loss on the blank cell 9", 9, "0", null, 0],
     ["a ×50 on the big bar", 4, "5000", "JACKPOT", 20],
   ] as const) {
-    test(`lands ${tier}: shown for what it is once everything has run`, async ({ driver }) => {
+    test(`lands ${tier}: shown for what it is, and retired once everything has run`, async ({
+      driver,
+    }) => {
       await tapButton(driver, "bar");
       // from cell 0, 20 + draw steps
       await fakeDraws(driver, [draw]);
@@ -87,23 +89,34 @@ test.describe("the game", () => {
       await expect.poll(told, { timeout: 10_000 }).toContain(`Win ${win}`);
       expect(await shown(driver, "win-value")).toBe(win);
       await settle(driver);
+      // once everything has run the show has retired by itself: nothing of it is seen, the
+      // light rests on the landing cell
       const landed = await driver.evaluate(() => {
         const page = document.querySelector('[data-page="game_main"]')!;
+        const seen = (part: Element | null) =>
+          part !== null &&
+          getComputedStyle(part).visibility === "visible" &&
+          getComputedStyle(part).opacity !== "0" &&
+          getComputedStyle(part).display !== "none";
         return {
           look: page.getAttribute("data-look"),
-          glow: getComputedStyle(page.querySelector(".g-glow")!).opacity,
-          plate: getComputedStyle(page.querySelector(".g-flash")!).opacity,
+          glow: seen(page.querySelector(".g-glow")),
+          plate: seen(page.querySelector(".g-flash")),
           banner: page.querySelector('[data-testid="banner"]')?.textContent ?? null,
+          bannerSeen: seen(page.querySelector('[data-testid="banner"]')),
           ringLights: page.querySelectorAll(".g-chase i").length,
+          resting: page.querySelector('[data-tone="light-still"]')?.getAttribute("data-index"),
         };
       });
       const paid = win !== "0";
       expect(landed).toEqual({
         look: paid ? "x50" : null,
-        glow: paid ? "1" : "0",
-        plate: paid ? "1" : "0",
+        glow: false,
+        plate: false,
         banner,
+        bannerSeen: false,
         ringLights,
+        resting: String(draw),
       });
       // a bet tap ends the celebration at once
       await tapButton(driver, "bar");
