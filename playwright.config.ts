@@ -38,7 +38,8 @@ export default defineConfig({
   },
   projects,
   webServer: {
-    // the app, then the demo host page beside it (its own build: the app's page stays lean)
+    // the app, then the demo host and host check pages beside it (their own build: the app's
+    // page stays lean)
     command: `npx vite build --outDir ${OUT_DIR} --bypass-lock && npx vite build --config vite.demo.config.ts --outDir ${OUT_DIR} --bypass-lock && npx vite preview --bypass-lock --outDir ${OUT_DIR} --port ${PORT} --strictPort --host 127.0.0.1`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env.CI,

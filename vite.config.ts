@@ -136,8 +136,8 @@ export default defineConfig({
         },
       },
     },
-    // index.html alone: the demo host page has a build of its own (vite.demo.config.ts),
-    // its files in host_demo.html and demo/
+    // index.html alone: the demo host and host check pages have a build of their own
+    // (vite.demo.config.ts), their files in host_demo.html, host_check.html and demo/
   },
   plugins: [
     inlineStylesheet(),
@@ -175,12 +175,12 @@ export default defineConfig({
       workbox: {
         // both formats: the browser picks one, and offline it must find the one it picks
         globPatterns: ["**/*.{js,css,html,png,webp,webmanifest}"],
-        // the demo host is a developer's page: a first visit of the game need not fetch it,
-        // even where an earlier build left it in the folder
-        globIgnores: ["**/node_modules/**/*", "host_demo.html", "demo/**"],
+        // the demo host and the host check are developers' pages: a first visit of the game
+        // need not fetch them, even where an earlier build left them in the folder
+        globIgnores: ["**/node_modules/**/*", "host_demo.html", "host_check.html", "demo/**"],
         navigateFallback: "index.html",
-        // without this a controlled window would be handed the game for the demo's address
-        navigateFallbackDenylist: [/\/host_demo\.html(\?|$)/],
+        // without this a controlled window would be handed the game for their addresses
+        navigateFallbackDenylist: [/\/host_demo\.html([?#]|$)/, /\/host_check\.html([?#]|$)/],
         cleanupOutdatedCaches: true,
       },
     }),

@@ -1,22 +1,25 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 
-// The demo host page, built after the app into the same folder. As a second entry of the app's
-// build it would pull the code the two share into a chunk of its own, which the app's page
-// then loads at a worse compression.
+// The developers' pages, the demo host and the host check, built after the app into the same
+// folder. As entries of the app's build they would pull the code they share with it into a
+// chunk of its own, which the app's page then loads at a worse compression.
 
 export default defineConfig({
   base: "./",
   build: {
     // the app's build is already there
     emptyOutDir: false,
-    // the app's build copied public/ already; the demo only links its icon
+    // the app's build copied public/ already; the pages only link its icon
     copyPublicDir: false,
     // apart from the app's, so that the app's worker leaves them out (vite.config.ts)
     assetsDir: "demo",
     target: "es2022",
     rolldownOptions: {
-      input: { host_demo: fileURLToPath(new URL("./host_demo.html", import.meta.url)) },
+      input: {
+        host_demo: fileURLToPath(new URL("./host_demo.html", import.meta.url)),
+        host_check: fileURLToPath(new URL("./host_check.html", import.meta.url)),
+      },
     },
   },
 });

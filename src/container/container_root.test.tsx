@@ -2,6 +2,7 @@ import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PageResult } from "../protocol/protocol";
+import { ClosesOnBack } from "../toolkit/back_layer";
 import { PageState, StatefulPage } from "../toolkit/page";
 import { PageRoute, type RouteFactory } from "../toolkit/route";
 import { mountPoint } from "../toolkit/test/mount_point";
@@ -37,6 +38,8 @@ class Probe extends StatefulPage {
 
 class ProbeState extends PageState<Probe> {
   suffix = "";
+  /** A dialog over the page, which a back gesture closes first. */
+  dialog = false;
 
   build() {
     states.set(this.page.label, this);
@@ -44,6 +47,7 @@ class ProbeState extends PageState<Probe> {
       <div>
         <button type="button">{this.page.label + this.suffix}</button>
         <button type="button">{`open from ${this.page.label}`}</button>
+        {this.dialog && <ClosesOnBack onBack={() => this.setState(() => (this.dialog = false))} />}
       </div>
     );
   }
@@ -227,5 +231,28 @@ describe("ContainerRoot", () => {
     await advance(PAGE_TRANSITION_MS);
     await pressEscape();
     expect(host.sent.at(-1)).toEqual({ type: "closeHostPage", hostPageId: "h1" });
+  });
+
+  it("closes the top page's dialog alone on a back gesture, and leaves a covered page's dialog be", async () => {
+    await mount();
+    await hostSays({ type: "openRoute", name: "a", hostPageId: "h1" });
+    await open("b");
+    await advance(PAGE_TRANSITION_MS);
+    const openDialog = (label: string) =>
+      act(async () => states.get(label)!.setState(() => (states.get(label)!.dialog = true)));
+    await openDialog("a");
+    await openDialog("b");
+
+    await hostSays({ type: "back" });
+    expect([states.get("a")!.dialog, states.get("b")!.dialog]).toEqual([true, false]);
+    expect(slots().map((s) => s.route)).toEqual(["a", "b"]);
+
+    await hostSays({ type: "back" });
+    await advance(PAGE_TRANSITION_MS);
+    expect(slots().map((s) => s.route)).toEqual(["a"]);
+    // the dialog left open on the page below is that page's again, now on top
+    await pressEscape();
+    expect(states.get("a")!.dialog).toBe(false);
+    expect(host.sent.filter((m) => m.type !== "ready")).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
 // system back gesture.
 import { Component, type ComponentChildren, createRef } from "preact";
 import { pickHost } from "../host/pick_host";
+import { BackLayerContext } from "../toolkit/back_layer";
 import { PageView, type StatefulPage } from "../toolkit/page";
 import { prefersReducedMotion } from "../toolkit/reduced_motion";
 import type { RouteFactory } from "../toolkit/route";
@@ -11,6 +12,7 @@ import "./container.css";
 import { containerLifecycle } from "./lifecycle";
 import { type InAppPage, PageContainer } from "./page_container";
 import { PageFocus } from "./page_focus";
+import { PageLayers } from "./page_layers";
 import { runsInBrowserTab, SystemBack } from "./system_back";
 
 /** How long a page takes to slide in or out; the stylesheet reads it from the page area. */
@@ -18,8 +20,8 @@ export const PAGE_TRANSITION_MS = 200;
 
 type SlotState = "shown" | "covered" | "leaving";
 
-function PageSlot(props: { page: InAppPage; state: SlotState }) {
-  const { page, state } = props;
+function PageSlot(props: { page: InAppPage; state: SlotState; layers: PageLayers }) {
+  const { page, state, layers } = props;
   const hidden = state !== "shown";
   return (
     <div
@@ -29,7 +31,9 @@ function PageSlot(props: { page: InAppPage; state: SlotState }) {
       inert={hidden}
       aria-hidden={hidden ? "true" : undefined}
     >
-      <PageView page={page.page} closed={state === "leaving"} />
+      <BackLayerContext.Provider value={layers}>
+        <PageView page={page.page} closed={state === "leaving"} />
+      </BackLayerContext.Provider>
     </div>
   );
 }
@@ -84,6 +88,8 @@ export class ContainerRoot extends Component<ContainerRootProps> {
   /** The page that takes focus once the next render is on the page. */
   #focusNext: InAppPage | null = null;
   #launched = false;
+  /** What stands over each page (its open dialogs), made as the page is first drawn. */
+  readonly #layers = new WeakMap<InAppPage, PageLayers>();
 
   constructor(props: ContainerRootProps) {
     super(props);
@@ -103,6 +109,10 @@ export class ContainerRoot extends Component<ContainerRootProps> {
       history: framed ? null : window,
       mayLeave: host.builtIn === true && runsInBrowserTab(),
       now: () => performance.now(),
+      dialog: {
+        isOpen: () => this.#topLayers()?.isOpen === true,
+        close: () => this.#topLayers()?.close() === true,
+      },
     });
   }
 
@@ -173,6 +183,21 @@ export class ContainerRoot extends Component<ContainerRootProps> {
     }, PAGE_TRANSITION_MS);
   }
 
+  #layersOf(page: InAppPage): PageLayers {
+    let layers = this.#layers.get(page);
+    if (!layers) {
+      // a dialog that opens or closes may change what the browser's Back has to catch
+      layers = new PageLayers(() => this.#backs.changed());
+      this.#layers.set(page, layers);
+    }
+    return layers;
+  }
+
+  #topLayers(): PageLayers | null {
+    const top = this.#container.topPage;
+    return top ? this.#layersOf(top) : null;
+  }
+
   #slotOf(page: InAppPage): HTMLElement | null {
     const area = this.#area.current;
     if (!area) return null;
@@ -210,11 +235,18 @@ export class ContainerRoot extends Component<ContainerRootProps> {
     const top = this.#container.topPage;
     const slots = this.#container.hostPages.flatMap((hostPage) =>
       hostPage.pages.map((page) => (
-        <PageSlot key={page.uniqueId} page={page} state={page === top ? "shown" : "covered"} />
+        <PageSlot
+          key={page.uniqueId}
+          page={page}
+          state={page === top ? "shown" : "covered"}
+          layers={this.#layersOf(page)}
+        />
       )),
     );
     for (const page of this.#leaving.values()) {
-      slots.push(<PageSlot key={page.uniqueId} page={page} state="leaving" />);
+      slots.push(
+        <PageSlot key={page.uniqueId} page={page} state="leaving" layers={this.#layersOf(page)} />,
+      );
     }
     const pageArea = (
       <BackGesture backs={this.#backs}>

@@ -58,64 +58,97 @@ describe("pages of the host", () => {
 });
 
 describe("malformed host messages", () => {
-  it.each<[string, unknown]>([
-    ["a number", 42],
-    ["a string", '{"type":"back"}'],
-    ["null", null],
-    ["an array", [{ type: "back" }]],
-    ["no type", { name: "game_main" }],
-    ["an unknown type", { type: "jump", name: "game_main" }],
-    ["openRoute without a name", { type: "openRoute", hostPageId: "h9" }],
-    ["openRoute with an empty name", { type: "openRoute", name: "", hostPageId: "h9" }],
+  // each case, and what the answer names of it: its type and its id, where it has them
+  it.each<[string, unknown, Record<string, string | null>]>([
+    ["a number", 42, { request: null }],
+    ["a string", '{"type":"back"}', { request: null }],
+    ["null", null, { request: null }],
+    ["an array", [{ type: "back" }], { request: null }],
+    ["no type", { name: "game_main" }, { request: null }],
+    ["an unknown type", { type: "jump", name: "game_main" }, { request: "jump" }],
+    [
+      "openRoute without a name",
+      { type: "openRoute", hostPageId: "h9" },
+      { request: "openRoute", hostPageId: "h9" },
+    ],
+    [
+      "openRoute with an empty name",
+      { type: "openRoute", name: "", hostPageId: "h9" },
+      { request: "openRoute", hostPageId: "h9" },
+    ],
     [
       "openRoute with a numeric host page id",
       { type: "openRoute", name: "game_main", hostPageId: 9 },
+      { request: "openRoute" },
     ],
     [
       "openRoute with list arguments",
       { type: "openRoute", name: "game_main", arguments: [1], hostPageId: "h9" },
+      { request: "openRoute", hostPageId: "h9" },
     ],
     [
       "openRoute with a Date as arguments",
       { type: "openRoute", name: "game_main", arguments: new Date(), hostPageId: "h9" },
+      { request: "openRoute", hostPageId: "h9" },
     ],
     [
       "openRoute for a host page that is open",
       { type: "openRoute", name: "game_main", hostPageId: "h1" },
+      { request: "openRoute", hostPageId: "h1" },
     ],
-    ["hostPageClosed for an unknown host page", { type: "hostPageClosed", hostPageId: "h9" }],
+    [
+      "hostPageClosed for an unknown host page",
+      { type: "hostPageClosed", hostPageId: "h9" },
+      { request: "hostPageClosed", hostPageId: "h9" },
+    ],
     [
       "hostPageResult for an unknown request",
       { type: "hostPageResult", requestId: "request-99", result: null },
+      { request: "hostPageResult", requestId: "request-99" },
     ],
     [
       "hostPageResult with a list result",
       { type: "hostPageResult", requestId: "request-1", result: [] },
+      { request: "hostPageResult", requestId: "request-1" },
     ],
-    ["lifecycle with an unknown state", { type: "lifecycle", state: "sleeping" }],
-  ])("refuses %s with one error line and changes nothing", async (_case, message) => {
-    startWithHome();
-    const game = track(container.open("game_main"));
-    const shop = track(container.open("native_shop"));
-    const stacks = JSON.stringify(
-      container.hostPages.map((h) => [h.hostPageId, h.pages.map((p) => p.uniqueId)]),
-    );
-    const sent = host.sent.length;
-    const lines = fake.console.lines.length;
-    const shown = changes;
-
-    host.deliver(message);
-    await flush();
-
-    expect(fake.console.errors).toEqual([expect.stringMatching(/^host message refused: /)]);
-    expect(
-      JSON.stringify(
+    [
+      "lifecycle with an unknown state",
+      { type: "lifecycle", state: "sleeping" },
+      { request: "lifecycle" },
+    ],
+  ])(
+    "refuses %s with one error line, answers it in the same words and changes nothing",
+    async (_case, message, named) => {
+      startWithHome();
+      const game = track(container.open("game_main"));
+      const shop = track(container.open("native_shop"));
+      const stacks = JSON.stringify(
         container.hostPages.map((h) => [h.hostPageId, h.pages.map((p) => p.uniqueId)]),
-      ),
-    ).toBe(stacks);
-    expect([host.sent.length, fake.console.lines.length, changes]).toEqual([sent, lines, shown]);
-    expect([game.settled, shop.settled]).toEqual(["pending", "pending"]);
-  });
+      );
+      const sent = host.sent.length;
+      const lines = fake.console.lines.length;
+      const shown = changes;
+
+      host.deliver(message);
+      await flush();
+
+      expect(fake.console.errors).toEqual([expect.stringMatching(/^host message refused: /)]);
+      expect(host.sent.slice(sent)).toEqual([
+        {
+          type: "refused",
+          ...named,
+          reason: fake.console.errors[0]!.slice("host message refused: ".length),
+        },
+      ]);
+      expect(
+        JSON.stringify(
+          container.hostPages.map((h) => [h.hostPageId, h.pages.map((p) => p.uniqueId)]),
+        ),
+      ).toBe(stacks);
+      expect([fake.console.lines.length, changes]).toEqual([lines, shown]);
+      expect([game.settled, shop.settled]).toEqual(["pending", "pending"]);
+    },
+  );
 
   it("refuses an open beyond the cap of host pages without asking the route table, until one closes", () => {
     startWithHome();
@@ -131,6 +164,12 @@ describe("malformed host messages", () => {
     expect(fake.console.errors).toEqual([
       expect.stringMatching(/^host message refused: openRoute: 32 host pages are open/),
     ]);
+    expect(host.sent.at(-1)).toEqual({
+      type: "refused",
+      request: "openRoute",
+      hostPageId: "one-more",
+      reason: "openRoute: 32 host pages are open, the most there may be; close one first",
+    });
     expect([container.hostPages.length, fake.console.lines.length, changes]).toEqual([
       MAX_HOST_PAGES,
       lines,
@@ -149,6 +188,12 @@ describe("malformed host messages", () => {
     expect(fake.console.errors).toEqual([
       'host message refused: openRoute: no in-app page is named "Game_Main"',
     ]);
+    expect(host.sent.at(-1)).toEqual({
+      type: "refused",
+      request: "openRoute",
+      hostPageId: "h2",
+      reason: 'openRoute: no in-app page is named "Game_Main"',
+    });
     expect(fake.console.lines.at(-1)).toBe("routeFactory name:Game_Main func=null? ->true");
     expect(stackNames()).toEqual([["game_home"]]);
   });

@@ -10,11 +10,15 @@ import {
   parseHostMessage,
 } from "../protocol/protocol";
 import { echo } from "../protocol/refusal";
+import { refusedMessage } from "../protocol/refused_message";
 import type { AppLifecycleState } from "../toolkit/lifecycle_state";
 import type { StatefulPage } from "../toolkit/page";
 import type { ArgumentsMap, PageRoute, RouteFactory } from "../toolkit/route";
 
 const INITIAL_ROUTE = "/";
+
+/** Why a back gesture closed nothing: there was nothing to close. */
+export const NOTHING_TO_CLOSE = "no host page is open; nothing closed";
 
 /** The most host pages open at once; each one keeps its pages mounted. */
 export const MAX_HOST_PAGES = 32;
@@ -64,8 +68,11 @@ interface PageContainerOptions {
   onChange?: () => void;
   /** Runs when the host reports a new lifecycle state. */
   onLifecycle?: (state: AppLifecycleState) => void;
-  /** What the host's back message does; closing the top page where not given. */
-  onBack?: () => void;
+  /**
+   * What the host's back message does, closing the top page where not given; hands back why
+   * nothing was closed, or null.
+   */
+  onBack?: () => string | null;
 }
 
 export class PageContainer {
@@ -135,18 +142,20 @@ export class PageContainer {
 
   /**
    * Closes the top page without a result: the top in-app page where its host page holds
-   * more than one, else the host is asked to close that host page.
+   * more than one, else the host is asked to close that host page. Hands back why nothing
+   * was closed (no host page is open), or null.
    */
-  pop(): void {
+  pop(): string | null {
     const top = this.#stacks.at(-1);
-    if (!top) return;
+    if (!top) return NOTHING_TO_CLOSE;
     if (top.pages.length > 1) {
       const closed = top.pages.pop()!;
       this.#changed();
       closed.finish(null);
-      return;
+      return null;
     }
     this.#options.host.send({ type: "closeHostPage", hostPageId: top.hostPageId });
+    return null;
   }
 
   /**
@@ -192,7 +201,7 @@ export class PageContainer {
     if (this.#disposed) return;
     const parsed = parseHostMessage(raw);
     if (!parsed.ok) {
-      refuseHostMessage(parsed.error);
+      this.#refuse(raw, parsed.error);
       return;
     }
     if (this.#held) this.#held.push(parsed.value);
@@ -202,15 +211,15 @@ export class PageContainer {
   #carryOut(message: HostMessage): void {
     switch (message.type) {
       case "openRoute":
-        this.#openHostStack(message.name, message.arguments, message.hostPageId);
+        this.#openHostStack(message);
         return;
       case "hostPageClosed":
-        this.#closeHostStack(message.hostPageId);
+        this.#closeHostStack(message);
         return;
       case "hostPageResult": {
         const settle = this.#hostOpens.get(message.requestId);
         if (!settle) {
-          refuseHostMessage(`hostPageResult: unknown request ${echo(message.requestId)}`);
+          this.#refuse(message, `hostPageResult: unknown request ${echo(message.requestId)}`);
           return;
         }
         this.#hostOpens.delete(message.requestId);
@@ -222,22 +231,25 @@ export class PageContainer {
         this.#lifecycleState = message.state;
         this.#options.onLifecycle?.(message.state);
         return;
-      case "back":
-        if (this.#options.onBack) this.#options.onBack();
-        else this.pop();
+      case "back": {
+        const dropped = this.#options.onBack ? this.#options.onBack() : this.pop();
+        if (dropped !== null) this.#refuse(message, `back: ${dropped}`);
         return;
+      }
       default:
         assertNever(message);
     }
   }
 
-  #openHostStack(name: string, args: ArgumentsMap, hostPageId: string): void {
+  #openHostStack(message: Extract<HostMessage, { type: "openRoute" }>): void {
+    const { name, arguments: args, hostPageId } = message;
     if (this.#stacks.some((h) => h.hostPageId === hostPageId)) {
-      refuseHostMessage(`openRoute: host page ${echo(hostPageId)} is open already`);
+      this.#refuse(message, `openRoute: host page ${echo(hostPageId)} is open already`);
       return;
     }
     if (this.#stacks.length >= MAX_HOST_PAGES) {
-      refuseHostMessage(
+      this.#refuse(
+        message,
         `openRoute: ${MAX_HOST_PAGES} host pages are open, the most there may be; close one first`,
       );
       return;
@@ -245,22 +257,28 @@ export class PageContainer {
     const uniqueId = this.#newPageId();
     const route = this.#options.routeFactory({ name, arguments: args }, uniqueId);
     if (!route) {
-      refuseHostMessage(`openRoute: no in-app page is named ${echo(name)}`);
+      this.#refuse(message, `openRoute: no in-app page is named ${echo(name)}`);
       return;
     }
     this.#stacks.push({ hostPageId, pages: [new InAppPage(uniqueId, name, route, null)] });
     this.#changed();
   }
 
-  #closeHostStack(hostPageId: string): void {
-    const at = this.#stacks.findIndex((h) => h.hostPageId === hostPageId);
+  #closeHostStack(message: Extract<HostMessage, { type: "hostPageClosed" }>): void {
+    const at = this.#stacks.findIndex((h) => h.hostPageId === message.hostPageId);
     if (at < 0) {
-      refuseHostMessage(`hostPageClosed: unknown host page ${echo(hostPageId)}`);
+      this.#refuse(message, `hostPageClosed: unknown host page ${echo(message.hostPageId)}`);
       return;
     }
     const [closed] = this.#stacks.splice(at, 1);
     this.#changed();
     for (const page of [...closed!.pages].reverse()) page.finish(null);
+  }
+
+  /** One console line, and the same words back to the host, which may ignore them. */
+  #refuse(raw: unknown, reason: string): void {
+    refuseHostMessage(reason);
+    this.#options.host.send(refusedMessage(raw, reason));
   }
 
   #changed(): void {

@@ -3,10 +3,11 @@ import { PageRoute, type RouteFactory } from "../toolkit/route";
 import { fakePlatformEachTest } from "../toolkit/test/fake_platform";
 import { LEAVE_WAIT_MS, RESERVE } from "./history_guard";
 import { PageContainer } from "./page_container";
+import { PageLayers } from "./page_layers";
 import { SystemBack } from "./system_back";
 import { FakeHistoryWindow, RecordingHost } from "./test/fakes";
 
-fakePlatformEachTest();
+const platform = fakePlatformEachTest();
 
 const SLIDE_MS = 200;
 const routeFactory: RouteFactory = (settings) =>
@@ -17,6 +18,8 @@ const routeFactory: RouteFactory = (settings) =>
 /** The container and its back handling as the root wires them, home open in host page h1. */
 function started(tab: FakeHistoryWindow, mayLeave: boolean) {
   const host = new RecordingHost();
+  // one page's dialogs stand for the top page's, as the root keeps them per page
+  const layers = new PageLayers(() => backs.changed());
   let top: string | null = null;
   const container: PageContainer = new PageContainer({
     routeFactory,
@@ -33,6 +36,7 @@ function started(tab: FakeHistoryWindow, mayLeave: boolean) {
     history: tab,
     mayLeave,
     now: () => tab.now,
+    dialog: { isOpen: () => layers.isOpen, close: () => layers.close() },
   });
   backs.start();
   container.markReady();
@@ -49,7 +53,8 @@ function started(tab: FakeHistoryWindow, mayLeave: boolean) {
     void container.open("game");
     tab.advance(SLIDE_MS);
   };
-  return { host, container, backs, names, closeAsks, browserBack, play };
+  const refusals = () => host.sent.filter((m) => m.type === "refused");
+  return { host, container, backs, layers, names, closeAsks, browserBack, play, refusals };
 }
 
 describe("SystemBack", () => {
@@ -150,4 +155,68 @@ describe("SystemBack", () => {
     expect(app.names()).toEqual(["home"]);
     expect(tab.entries.length).toBe(entries);
   });
+
+  it.each<[string, (app: ReturnType<typeof started>) => void]>([
+    ["the host's back", (app) => app.host.deliver({ type: "back" })],
+    ["Escape", (app) => app.backs.back()],
+    ["the browser's Back", (app) => app.browserBack()],
+  ])("%s closes an open dialog alone, then the page under it", (_case, back) => {
+    const history = new FakeHistoryWindow(0);
+    const app = started(history, false);
+    app.play();
+    const closed: string[] = [];
+    app.layers.add(() => closed.push("rules"));
+    back(app);
+    history.advance(SLIDE_MS);
+    expect([closed, app.names(), app.refusals()]).toEqual([["rules"], ["home", "game"], []]);
+    back(app);
+    history.advance(SLIDE_MS);
+    expect([closed, app.names()]).toEqual([["rules"], ["home"]]);
+  });
+
+  it("closes a dialog on the first page before a Back may leave the tab", () => {
+    const tab = new FakeHistoryWindow(1);
+    const app = started(tab, true);
+    const closed: string[] = [];
+    app.layers.add(() => closed.push("rules"));
+    app.browserBack();
+    expect([closed, tab.left, app.closeAsks()]).toEqual([["rules"], false, 0]);
+    app.browserBack();
+    tab.land();
+    tab.advance(LEAVE_WAIT_MS);
+    expect(tab.left).toBe(true);
+  });
+
+  it.each<[string, (app: ReturnType<typeof started>, tab: FakeHistoryWindow) => void, string]>([
+    [
+      "during a slide",
+      (app) => void app.container.open("game"),
+      "back: a page is still sliding; nothing closed",
+    ],
+    [
+      "while the host covers the app",
+      (app) => app.host.deliver({ type: "lifecycle", state: "paused" }),
+      "back: the app is paused, not resumed; nothing closed",
+    ],
+    [
+      "when no host page is open",
+      (app, tab) => {
+        app.host.deliver({ type: "hostPageClosed", hostPageId: "h1" });
+        tab.advance(SLIDE_MS);
+      },
+      "back: no host page is open; nothing closed",
+    ],
+  ])(
+    "answers a host's back that closes nothing %s, with its console line's words",
+    (_case, meanwhile, reason) => {
+      const tab = new FakeHistoryWindow(0);
+      const app = started(tab, false);
+      meanwhile(app, tab);
+      const before = app.names();
+      app.host.deliver({ type: "back" });
+      expect(app.refusals()).toEqual([{ type: "refused", request: "back", reason }]);
+      expect(platform.current.console.errors).toEqual([`host message refused: ${reason}`]);
+      expect([app.names(), app.closeAsks()]).toEqual([before, 0]);
+    },
+  );
 });

@@ -1,7 +1,8 @@
 // The system back gesture, wherever it comes from: the browser's Back (through the history
-// guard), the Escape key or the host's back message. One page per gesture, and none while a
-// page slides or the host covers the app. In a browser tab with a page before the app, a Back
-// on the app's first page leaves the app, as it leaves any web page. No DOM here.
+// guard), the Escape key or the host's back message. One page per gesture, an open dialog
+// before the page under it, and none while a page slides or the host covers the app. In a
+// browser tab with a page before the app, a Back on the app's first page leaves the app, as
+// it leaves any web page. No DOM here.
 import { reportOnce } from "../toolkit/report_once";
 import { HistoryGuard, type HistoryWindow } from "./history_guard";
 import type { PageContainer } from "./page_container";
@@ -13,7 +14,19 @@ export interface SystemBackOptions {
   /** Whether a Back on the first page may leave the app: the built-in host in a browser tab. */
   mayLeave: boolean;
   now: () => number;
+  /** What is open over the top page (a dialog), which a gesture closes first; none if left out. */
+  dialog?: OverTopPage;
 }
+
+/** A dialog over the top page, as the back gesture sees it. */
+export interface OverTopPage {
+  isOpen(): boolean;
+  /** Closes the newest one; whether there was one. */
+  close(): boolean;
+}
+
+/** Why a gesture closed nothing while a page still moves. */
+export const STILL_SLIDING = "a page is still sliding; nothing closed";
 
 /** Whether the app runs in an ordinary browser tab, not installed (standalone) nor framed. */
 export function runsInBrowserTab(win: Window = window): boolean {
@@ -39,7 +52,10 @@ export class SystemBack {
     this.#guard =
       options.history &&
       new HistoryGuard(options.history, {
-        wanted: () => this.#container.topHostPage !== null && !this.#leaves(),
+        // with a dialog open, even a Back that would leave the app closes the dialog instead
+        wanted: () =>
+          this.#container.topHostPage !== null &&
+          (this.#options.dialog?.isOpen() === true || !this.#leaves()),
         // Backs that land together are one gesture: the first decides, as a slide would
         onBack: (together) => {
           if (!together) this.#browserBack();
@@ -69,13 +85,17 @@ export class SystemBack {
     this.#guard?.arm();
   }
 
-  /** The Escape key or the host's back message. */
-  back(): void {
-    if (this.#ready()) this.#container.pop();
+  /** The Escape key or the host's back message; hands back why nothing was closed, or null. */
+  back(): string | null {
+    const busy = this.#busy();
+    if (busy !== null) return busy;
+    if (this.#options.dialog?.close() === true) return null;
+    return this.#container.pop();
   }
 
   #browserBack(): void {
-    if (!this.#ready()) return;
+    if (this.#busy() !== null) return;
+    if (this.#options.dialog?.close() === true) return;
     if (this.#leaves()) {
       // where the tab stays after all, the Back closes the first page as any other would
       this.#guard?.leave(() => this.back());
@@ -84,8 +104,11 @@ export class SystemBack {
     this.#container.pop();
   }
 
-  #ready(): boolean {
-    return this.#container.lifecycle === "resumed" && this.#options.now() >= this.#movingUntil;
+  /** Why no gesture is taken now, or null when one is. */
+  #busy(): string | null {
+    const state = this.#container.lifecycle;
+    if (state !== "resumed") return `the app is ${state}, not resumed; nothing closed`;
+    return this.#options.now() < this.#movingUntil ? STILL_SLIDING : null;
   }
 
   /** Whether a Back now leaves the app rather than closing a page of it. */

@@ -5,6 +5,7 @@
 
 import { readJsonText } from "../protocol/json_text";
 import type { ContainerMessage } from "../protocol/protocol";
+import { refusedMessage } from "../protocol/refused_message";
 import { refuseHostMessage, reportBridgeFailure } from "./console_lines";
 
 type Handler = (message: unknown) => void;
@@ -14,14 +15,18 @@ export class HostListeners {
 
   readonly #onLast: () => void;
   readonly #onFirst: () => void;
+  readonly #answer: (message: ContainerMessage) => void;
   constructor(
     /** Runs when the first handler comes. */
     onFirst: () => void,
     /** Runs when the last handler goes. */
     onLast: () => void,
+    /** Sends the host the answer to a text it could not read. */
+    answer: (message: ContainerMessage) => void,
   ) {
     this.#onFirst = onFirst;
     this.#onLast = onLast;
+    this.#answer = answer;
   }
 
   get size(): number {
@@ -48,11 +53,16 @@ export class HostListeners {
     }
   }
 
-  /** One JSON text from the host: read, then handed on, or refused with one line. */
+  /** One JSON text from the host: read, then handed on, or refused with one line and an answer. */
   deliverText(data: unknown): void {
     const read = readJsonText(data);
-    if (read.ok) this.deliver(read.value);
-    else refuseHostMessage(read.error);
+    if (read.ok) {
+      this.deliver(read.value);
+      return;
+    }
+    refuseHostMessage(read.error);
+    // no message could be read, so none is named
+    this.#answer(refusedMessage(null, read.error));
   }
 }
 

@@ -111,12 +111,20 @@ describe("NativeHost", () => {
       { type: "back" },
       /^host message refused: .*one JSON text, got an object/,
     ],
-  ])("refuses %s with one error line and hands nothing on", (_case, json, line) => {
-    win = {};
-    const heard: unknown[] = [];
-    new NativeHost(bridge(), win).listen((m) => heard.push(m));
-    expect(() => receive(json)).not.toThrow();
-    expect(platform.current.console.errors).toEqual([expect.stringMatching(line)]);
-    expect(heard).toEqual([]);
-  });
+  ])(
+    "refuses %s with one error line, answers it in the same words and hands nothing on",
+    (_case, json, line) => {
+      win = {};
+      const heard: unknown[] = [];
+      const b = bridge();
+      new NativeHost(b, win).listen((m) => heard.push(m));
+      expect(() => receive(json)).not.toThrow();
+      expect(platform.current.console.errors).toEqual([expect.stringMatching(line)]);
+      expect(heard).toEqual([]);
+      const reason = platform.current.console.errors[0]!.slice("host message refused: ".length);
+      expect(b.postMessage.mock.calls.map(([text]) => JSON.parse(text))).toEqual([
+        { type: "refused", request: null, reason },
+      ]);
+    },
+  );
 });

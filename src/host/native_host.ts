@@ -57,6 +57,7 @@ export class NativeHost implements HostChannel {
     () => {
       if (this.#win[NATIVE_RECEIVE] === this.#receive) delete this.#win[NATIVE_RECEIVE];
     },
+    (answer) => this.send(answer),
   );
 
   readonly #win: BridgeWindow;

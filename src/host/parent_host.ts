@@ -46,6 +46,7 @@ export class ParentHost implements HostChannel {
   readonly #listeners = new HostListeners(
     () => this.#own.addEventListener("message", this.#onMessage),
     () => this.#own.removeEventListener("message", this.#onMessage),
+    (answer) => this.send(answer),
   );
 
   readonly #own: MessageTarget;

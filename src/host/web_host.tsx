@@ -20,6 +20,8 @@ export class WebHost implements HostChannel {
   readonly #listeners = new HostListeners(
     () => this.#start(),
     () => this.#stop(),
+    // it hands over objects, never text, so nothing goes unread here
+    (answer) => this.send(answer),
   );
   readonly #model = new HostModel({
     hostPagePrefix: "host",

@@ -1,4 +1,5 @@
 import { Component, createRef } from "preact";
+import { ClosesOnBack } from "../toolkit/back_layer";
 import { Align } from "../toolkit/layout";
 import { PictureTap } from "../toolkit/tap";
 import { averageMultiple, RING, RING_SIZE, SYMBOLS } from "./game_rules";
@@ -66,6 +67,7 @@ function PayTable() {
  * The "?" button and the dialog it opens. A modal dialog moves focus in, keeps the page
  * behind it out of reach and closes on Escape; closing hands focus back to the button.
  * The dialog is there only while open, so the game screen carries none of it meanwhile.
+ * Every back gesture (the browser's, the host's) closes it before the page under it.
  */
 export class HowToPlay extends Component<unknown, { open: boolean }> {
   override state = { open: false };
@@ -133,6 +135,7 @@ export class HowToPlay extends Component<unknown, { open: boolean }> {
             <button type="button" class="g-close" onClick={this.#close}>
               Close
             </button>
+            <ClosesOnBack onBack={this.#close} />
           </dialog>
         )}
       </>

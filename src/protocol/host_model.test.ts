@@ -173,4 +173,41 @@ describe("HostModel", () => {
     expect(log).toEqual(['taken {"type": "ready"}', "sent openRoute"]);
     expect(sent).toEqual([]);
   });
+
+  it("forgets a host page whose open the app refused, and shows the closed screen when none is left", () => {
+    const { host, sent, screens, errors } = model();
+    host.receive({ type: "ready" });
+    const reason = "openRoute: 32 host pages are open, the most there may be; close one first";
+    host.receive({ type: "refused", request: "openRoute", hostPageId: "desk-1", reason });
+    expect([host.hostPage, screens.at(-1), errors]).toEqual([
+      null,
+      { kind: "closed", hostPageId: "desk-1" },
+      [],
+    ]);
+    // nothing is open in the app, so the host is paused and Back has nothing to send to
+    host.back();
+    expect(sent.slice(1)).toEqual([{ type: "lifecycle", state: "paused" }]);
+    host.launch();
+    expect(host.hostPage).toBe("desk-2");
+  });
+
+  it.each([
+    [
+      "a refused back",
+      { type: "refused", request: "back", reason: "back: a page is still sliding; nothing closed" },
+    ],
+    [
+      "a refused open of a page it does not hold",
+      { type: "refused", request: "openRoute", hostPageId: "elsewhere", reason: "r" },
+    ],
+    [
+      "a refusal of a message with no type",
+      { type: "refused", request: null, reason: 'missing field "type"' },
+    ],
+  ])("keeps its pages on %s", (_case, refusal) => {
+    const { host, sent, errors } = model();
+    host.receive({ type: "ready" });
+    host.receive(refusal);
+    expect([host.hostPage, sent.length, errors]).toEqual(["desk-1", 1, []]);
+  });
 });

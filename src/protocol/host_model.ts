@@ -16,7 +16,7 @@
 //   each text the app sends                 model.receiveText(text)  (an object: receive)
 //   the window is hidden or shown again     model.setHidden(hidden)
 //   the window loses or regains the focus   model.setInactive(inactive)
-//   the Close button of a page of its own   model.closeOwnPage(requestId)
+//   the Close button of a page of its own   model.closeOwnPage(requestId)  (a result: closeOwnPage(id, map))
 //   "Launch again" on the closed screen     model.launch()
 //   the system back gesture                 model.back()
 //
@@ -161,12 +161,12 @@ export class HostModel {
     this.#changed();
   }
 
-  /** The Close of a page of the host's own: its opener gets null. */
-  closeOwnPage(requestId: string): void {
+  /** The Close of a page of the host's own: its opener gets `result`, null where none is given. */
+  closeOwnPage(requestId: string, result: ArgumentsMap | null = null): void {
     const at = this.#ownPages.findIndex((p) => p.requestId === requestId);
     if (at < 0) return;
     this.#ownPages.splice(at, 1);
-    this.#options.send({ type: "hostPageResult", requestId, result: null });
+    this.#options.send({ type: "hostPageResult", requestId, result });
     this.#changed();
   }
 
@@ -229,6 +229,12 @@ export class HostModel {
       case "closeHostPage":
         this.#closeHostPage(message.hostPageId);
         return;
+      case "refused":
+        // the app wrote the reason on its console; an open it refused holds nothing here either
+        if (message.request === "openRoute" && message.hostPageId !== undefined) {
+          this.#dropHostPage(message.hostPageId);
+        }
+        return;
       default:
         assertNever(message);
     }
@@ -259,6 +265,19 @@ export class HostModel {
     if (this.#hostPages.length === 0) this.#ownPages = [];
     this.#lastClosed = hostPageId;
     this.#options.send({ type: "hostPageClosed", hostPageId });
+    this.#changed();
+  }
+
+  /** A host page the app never opened: it goes from the list, and the closed screen shows if it was the last. */
+  #dropHostPage(hostPageId: string): void {
+    // the newest: an id sent twice is open once in the app, from the first time
+    const at = this.#hostPages.lastIndexOf(hostPageId);
+    if (at < 0) return;
+    this.#hostPages.splice(at, 1);
+    if (this.#hostPages.length === 0) {
+      this.#ownPages = [];
+      this.#lastClosed = hostPageId;
+    }
     this.#changed();
   }
 

@@ -26,7 +26,17 @@ export type ContainerMessage =
   /** Sent once, after the container's first frame. */
   | { type: "ready" }
   | { type: "openHostPage"; requestId: string; name: string; arguments: ArgumentsMap }
-  | { type: "closeHostPage"; hostPageId: string };
+  | { type: "closeHostPage"; hostPageId: string }
+  /** A host message the container did not carry out: what it was, and why (refused_message.ts). */
+  | {
+      type: "refused";
+      /** The refused message's type, or null where it had none that could be read. */
+      request: string | null;
+      hostPageId?: string;
+      requestId?: string;
+      /** The console line's words after its "host message refused: ". */
+      reason: string;
+    };
 
 class Refused extends Error {}
 
@@ -63,6 +73,16 @@ class Fields {
       throw this.#refuse(`field "${key}" must be a plain map, got ${describeValue(value)}`);
     }
     return value;
+  }
+
+  /** A text that may be left out; one that is there must be a non-empty string. */
+  optionalText(key: string): string | undefined {
+    return Object.hasOwn(this.#fields, key) ? this.text(key) : undefined;
+  }
+
+  /** A field that must be there: a non-empty string, or null. */
+  nullableText(key: string): string | null {
+    return this.#present(key) === null ? null : this.text(key);
   }
 
   lifecycle(key: string): AppLifecycleState {
@@ -138,6 +158,18 @@ export function parseContainerMessage(raw: unknown): Result<ContainerMessage> {
         };
       case "closeHostPage":
         return { type: "closeHostPage", hostPageId: f.text("hostPageId") };
+      case "refused": {
+        const request = f.nullableText("request");
+        const hostPageId = f.optionalText("hostPageId");
+        const requestId = f.optionalText("requestId");
+        return {
+          type: "refused",
+          request,
+          ...(hostPageId === undefined ? {} : { hostPageId }),
+          ...(requestId === undefined ? {} : { requestId }),
+          reason: f.text("reason"),
+        };
+      }
       default:
         throw new Refused(`unknown message type ${echo(f.type)}`);
     }

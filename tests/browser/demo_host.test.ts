@@ -47,7 +47,12 @@ test.describe("the demo host", () => {
       .toEqual([expect.stringMatching(/^host message refused: not JSON/)]);
     await expectShown(app(page), "setting_page");
     await expect(app(page).locator("[data-route]")).toHaveCount(2);
-    expect((await logLines(page))[0]).toMatch(/^→ app\{"type": "openRoute"/);
+    // newest first: the app's answer, then what the demo sent
+    const [answer, malformed] = await logLines(page);
+    expect(malformed).toMatch(/^→ app\{"type": "openRoute"/);
+    expect(answer).toBe(
+      `← app${JSON.stringify({ type: "refused", request: null, reason: errors[0]!.replace("host message refused: ", "") })}`,
+    );
 
     // a later message is carried out as usual, and brings no second error
     await page.getByRole("button", { name: "Back gesture" }).click();
@@ -103,7 +108,11 @@ test.describe("the demo host", () => {
     await page.getByRole("button", { name: "Pause" }).click();
     await expect(page.getByTestId("demo-lifecycle")).toHaveText("paused");
     await page.getByRole("button", { name: "Back gesture" }).click();
-    await expect(page.locator(".demo-log li").first()).toHaveText('→ app{"type":"back"}');
+    // the app says why it closed nothing, in its console line's words
+    await expect(page.locator(".demo-log li").first()).toHaveText(
+      '← app{"type":"refused","request":"back","reason":"back: the app is paused, not resumed; nothing closed"}',
+    );
+    await expect(page.locator(".demo-log li").nth(1)).toHaveText('→ app{"type":"back"}');
     await expectShown(app(page), "game_main");
 
     await page.getByRole("button", { name: "Resume" }).click();

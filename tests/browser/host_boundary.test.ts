@@ -188,4 +188,42 @@ test.describe("a native host", () => {
     expect(seen.errors[0]).not.toContain("\n");
     expect(seen.uncaught).toEqual([]);
   });
+
+  test("hears one answer for a 33rd open, an unknown name and a malformed text, in the console's words", async ({
+    page,
+  }) => {
+    const seen = watchConsole(page);
+    await injectBridge(page, [], [OPEN_HOME]);
+    await openHome(page);
+    // the unknown name first: with 32 open, the cap would be the reason
+    const texts = [
+      JSON.stringify({ type: "openRoute", name: "native_shop", hostPageId: "native-x" }),
+      ...Array.from({ length: 32 }, (_, i) =>
+        JSON.stringify({ type: "openRoute", name: "game_home", hostPageId: `native-${i + 2}` }),
+      ),
+      '{"type":"openRoute","name":"game_home","hostPageId":',
+    ];
+    await page.evaluate((all) => {
+      const receive = (window as unknown as { fruitRingReceive: (json: string) => void })
+        .fruitRingReceive;
+      for (const json of all) receive(json);
+    }, texts);
+
+    await expect.poll(() => seen.errors).toHaveLength(3);
+    const answers = await page.evaluate(() =>
+      (window as unknown as { bridgeLog: BridgeLog }).bridgeLog.sent
+        .map((json) => JSON.parse(json) as { type: string })
+        .filter((m) => m.type === "refused"),
+    );
+    const reasons = seen.errors.map((line) => line.replace(/^host message refused: /, ""));
+    expect(answers).toEqual([
+      { type: "refused", request: "openRoute", hostPageId: "native-x", reason: reasons[0] },
+      { type: "refused", request: "openRoute", hostPageId: "native-33", reason: reasons[1] },
+      { type: "refused", request: null, reason: reasons[2] },
+    ]);
+    expect(reasons[0]).toBe('openRoute: no in-app page is named "native_shop"');
+    expect(reasons[1]).toMatch(/^openRoute: 32 host pages are open/);
+    expect(reasons[2]).toMatch(/^not JSON: /);
+    expect(seen.uncaught).toEqual([]);
+  });
 });

@@ -11,6 +11,12 @@ export const HOST_BUNDLE = `${HOST_BUNDLE_DIR}/fruit-ring-host.js`;
 
 export default async function buildHost(): Promise<void> {
   await build({ logLevel: "warn", build: { outDir: APP_BUILD } });
+  // the host check page beside the app, as npm run build makes it
+  await build({
+    configFile: "vite.demo.config.ts",
+    logLevel: "warn",
+    build: { outDir: APP_BUILD },
+  });
   await build({
     configFile: "vite.gtk.config.ts",
     logLevel: "warn",

@@ -108,6 +108,31 @@ test("Escape, Alt+Left and the mouse's back button each close the top page", asy
   expect(host.messages().filter((m) => m.message.type === "back")).toHaveLength(3);
 });
 
+test("Escape, Alt+Left and the header bar's Back each close How to play alone, then the game", async ({
+  host,
+}) => {
+  await shows(host, "game_home");
+  await host.tap('[data-route="game_home"] [aria-label="Play"]');
+  await shows(host, "game_main");
+  const dialogOpen = () =>
+    host.evaluate(() => document.querySelector("dialog.g-dialog")?.hasAttribute("open") === true);
+  for (const back of [
+    () => host.press("Escape"),
+    () => host.press("alt+Left"),
+    () => host.clickNativeBack(),
+  ]) {
+    await host.tap('[data-route="game_main"] [aria-label="How to play"]');
+    await expect.poll(dialogOpen).toBe(true);
+    await back();
+    await expect.poll(dialogOpen).toBe(false);
+    await host.settle();
+    expect(await host.shownRoute()).toBe("game_main");
+  }
+  await host.press("Escape");
+  await shows(host, "game_home");
+  expect(host.messages().filter((m) => m.message.type === "refused")).toEqual([]);
+});
+
 test("a malformed message from the page is refused with one line and changes nothing", async ({
   host,
 }) => {

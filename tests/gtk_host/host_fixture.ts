@@ -8,19 +8,26 @@ import { HostSession } from "./host_session";
 
 export { expect };
 
-export const test = base.extend<{ build: string; desktop: Desktop; host: HostSession }>({
+export const test = base.extend<{
+  build: string;
+  /** A page of the build the host loads in place of the game, where a test names one. */
+  startPage: string | null;
+  desktop: Desktop;
+  host: HostSession;
+}>({
   build: [resolve(APP_BUILD), { option: true }],
+  startPage: [null, { option: true }],
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
   desktop: async ({}, use) => {
     const desktop = await startDesktop();
     await use(desktop);
     desktop.stop();
   },
-  host: async ({ desktop, build }, use, info) => {
+  host: async ({ desktop, build, startPage }, use, info) => {
     // ports of this worker's own, past the one the browser tests serve on
     const first = Number(process.env.TEST_PORT ?? 4317) + 1 + 2 * info.parallelIndex;
     const ports = { inspector: first, driver: first + 1 };
-    const host = await HostSession.start(desktop, resolve(HOST_BUNDLE), build, ports);
+    const host = await HostSession.start(desktop, resolve(HOST_BUNDLE), build, ports, startPage);
     await use(host);
     host.stop();
     await info.attach("host output", { body: [...host.output, ...host.errors].join("\n") });

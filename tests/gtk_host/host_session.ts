@@ -68,9 +68,12 @@ export class HostSession {
     bundle: string,
     build: string,
     ports: SessionPorts,
+    page: string | null = null,
   ): Promise<HostSession> {
     const { inspector } = ports;
-    const host = spawn("gjs", ["-m", bundle, "--dist", build, "--log", "--automation"], {
+    const pageArgs = page === null ? [] : ["--page", page];
+    const args = ["-m", bundle, "--dist", build, ...pageArgs, "--log", "--automation"];
+    const host = spawn("gjs", args, {
       env: {
         ...process.env,
         DISPLAY: desktop.display,

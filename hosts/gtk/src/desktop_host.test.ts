@@ -163,6 +163,20 @@ describe("the desktop host", () => {
     expect(view.shown.at(-1)).toBe("app");
   });
 
+  it("hands the opener the result its own page closed with", () => {
+    const { view, host } = startedHost();
+    host.fromPage(
+      page({ type: "openHostPage", requestId: "request-1", name: "native_shop", arguments: {} }),
+    );
+    view.take();
+    const done = { done: "native_shop" };
+    host.closeOwnPage("request-1", done);
+    expect(view.take()).toEqual([
+      { type: "hostPageResult", requestId: "request-1", result: done },
+      { type: "lifecycle", state: "resumed" },
+    ]);
+  });
+
   it("closes its own page on the native Back instead of telling the app", () => {
     const { view, host } = startedHost();
     host.fromPage(

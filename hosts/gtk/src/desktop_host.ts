@@ -111,8 +111,9 @@ export class DesktopHost {
     this.view.quit(this.model.listening ? 0 : NOT_CLOSED_BY_APP);
   }
 
-  closeOwnPage(requestId: string): void {
-    this.model.closeOwnPage(requestId);
+  /** A page of the host's own closed by Close (no result) or Done (the result it hands back). */
+  closeOwnPage(requestId: string, result: Readonly<Record<string, unknown>> | null = null): void {
+    this.model.closeOwnPage(requestId, result === null ? null : { ...result });
   }
 
   windowChanged(state: WindowState): void {

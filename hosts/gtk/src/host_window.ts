@@ -12,7 +12,8 @@ import { type OwnPageWidget, ownPageWidget } from "./own_page";
 /** What the window reports to the host. */
 export interface WindowInput {
   back(): void;
-  closeOwnPage(requestId: string): void;
+  /** Close hands back no result, Done the page's own. */
+  closeOwnPage(requestId: string, result?: Readonly<Record<string, unknown>> | null): void;
   windowChanged(state: WindowState): void;
   /** The Quit of the message that the app did not start. */
   quit(): void;
@@ -106,12 +107,15 @@ export class HostWindow implements DesktopView {
   showOwnPage(page: OwnPage): void {
     if (this.shown?.requestId === page.requestId) return;
     if (this.shown) this.overlay.remove_overlay(this.shown.page.widget);
-    const widget = ownPageWidget(page, () => this.options.input.closeOwnPage(page.requestId));
+    const widget = ownPageWidget(page, (result) =>
+      this.options.input.closeOwnPage(page.requestId, result),
+    );
     this.shown = { requestId: page.requestId, page: widget };
     this.overlay.add_overlay(widget.widget);
     // the game below takes no keys or pointer while covered
     this.webView.set_sensitive(false);
     widget.closeButton.grab_focus();
+    this.placeOnceDrawn("done button", widget.doneButton);
   }
 
   showNotStarted(shown: boolean): void {
@@ -125,12 +129,17 @@ export class HostWindow implements DesktopView {
     this.notStarted = notice;
     this.overlay.add_overlay(notice.widget);
     notice.quitButton.grab_focus();
-    // told once it is drawn, as the Back button is
+    this.placeOnceDrawn("quit button", notice.quitButton);
+  }
+
+  /** Tells automation where a button is once it is drawn, as the Back button is told. */
+  private placeOnceDrawn(name: string, button: Gtk.Widget): void {
+    if (!this.options.layoutLine) return;
     const clock = this.window.get_frame_clock();
     const painted = clock?.connect("after-paint", () => {
-      if (notice.quitButton.get_width() === 0) return;
+      if (button.get_width() === 0) return;
       clock?.disconnect(painted!);
-      this.place("quit button", notice.quitButton);
+      this.place(name, button);
     });
   }
 

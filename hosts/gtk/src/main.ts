@@ -9,7 +9,7 @@ import { handViewToAutomation } from "./automation";
 import { DesktopHost } from "./desktop_host";
 import { HostWindow } from "./host_window";
 import { readOptions, USAGE } from "./options";
-import { START_URI } from "./packaged_files";
+import { APP_ORIGIN, packagedFile, START_URI } from "./packaged_files";
 import { createWebView } from "./web_view";
 
 export const APPLICATION_ID = "app.fruitring.FruitRing";
@@ -35,11 +35,17 @@ function main(args: readonly string[]): number {
     printerr(`fruit-ring-host: ${read.error}\n${USAGE}`);
     return 2;
   }
-  const { automation, logMessages, distDir } = read.options;
+  const { automation, logMessages, distDir, page } = read.options;
   const root = distDir ? Gio.File.new_for_commandline_arg(distDir) : defaultBuild();
   if (!root.get_child("index.html").query_exists(null)) {
     printerr(`fruit-ring-host: no app build in ${root.get_path()}: run npm run build first`);
     return 1;
+  }
+  const startUri = page === null ? START_URI : `${APP_ORIGIN}/${page}`;
+  const start = packagedFile(startUri);
+  if (!start.ok || !root.resolve_relative_path(start.path).query_exists(null)) {
+    printerr(`fruit-ring-host: no page ${JSON.stringify(page)} in the build ${root.get_path()}`);
+    return 2;
   }
   // WebKit names its data folders for the program, the window manager its windows
   GLib.set_prgname(APPLICATION_ID);
@@ -66,7 +72,7 @@ function main(args: readonly string[]): number {
       layoutLine: automation ? (line) => print(line) : undefined,
       input: {
         back: () => host?.back(),
-        closeOwnPage: (requestId) => host?.closeOwnPage(requestId),
+        closeOwnPage: (requestId, result) => host?.closeOwnPage(requestId, result),
         windowChanged: (state) => host?.windowChanged(state),
         quit: () => host?.quit(),
         closeRequested: () => host?.closeRequested(),
@@ -75,7 +81,7 @@ function main(args: readonly string[]): number {
     host = new DesktopHost({ versionName: version, view: window, errorLine, messageLine, after });
     if (automation) handViewToAutomation(webView.get_context(), webView, version);
     window.present();
-    webView.load_uri(START_URI);
+    webView.load_uri(startUri);
   });
   const status = application.run([System.programInvocationName]);
   return window?.exitStatus ?? status;

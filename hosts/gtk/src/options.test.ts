@@ -1,20 +1,28 @@
 import { describe, expect, it } from "vitest";
 import { readOptions } from "./options";
 
+const NONE = { automation: false, logMessages: false, distDir: null, page: null };
+
 describe("readOptions", () => {
   it.each([
-    [[], { automation: false, logMessages: false, distDir: null }],
-    [["--automation", "--log"], { automation: true, logMessages: true, distDir: null }],
-    [["--dist", "build"], { automation: false, logMessages: false, distDir: "build" }],
-    [["--dist=out/app", "--log"], { automation: false, logMessages: true, distDir: "out/app" }],
+    [[], NONE],
+    [["--automation", "--log"], { ...NONE, automation: true, logMessages: true }],
+    [["--dist", "build"], { ...NONE, distDir: "build" }],
+    [["--dist=out/app", "--log"], { ...NONE, logMessages: true, distDir: "out/app" }],
+    [["--page", "host_check.html"], { ...NONE, page: "host_check.html" }],
+    [["--page=host_check.html", "--dist", "d"], { ...NONE, page: "host_check.html", distDir: "d" }],
   ])("reads %j", (args, options) => {
     expect(readOptions(args)).toEqual({ ok: true, options });
   });
 
-  it.each([[["--dist"]], [["--dist="]], [["--fullscreen"]], [["index.html"]]])(
-    "refuses %j",
-    (args) => {
-      expect(readOptions(args)).toMatchObject({ ok: false });
-    },
-  );
+  it.each([
+    [["--dist"]],
+    [["--dist="]],
+    [["--page"]],
+    [["--page="]],
+    [["--fullscreen"]],
+    [["index.html"]],
+  ])("refuses %j", (args) => {
+    expect(readOptions(args)).toMatchObject({ ok: false });
+  });
 });
