@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { ROUTE_NAMES } from "../screen_controls";
 import { pixels } from "./pixels";
 import {
   alignedEdge,
@@ -7,8 +8,10 @@ import {
   forceDraws,
   openGame,
   openHome,
+  openScreen,
   screen,
   settle,
+  shownPage,
   snapshot,
 } from "./screen_tools";
 
@@ -76,6 +79,18 @@ test.describe("a phone held sideways", () => {
     await expect(game.getByRole("button", { name: "Start" })).toBeVisible();
     await expect(suggestion(page)).toHaveCount(0);
   });
+
+  for (const route of ROUTE_NAMES) {
+    test(`keeps the suggestion clear of every control of ${route}`, async ({ page }, info) => {
+      await openScreen(page, route);
+      const card = await box(suggestion(page));
+      for (const control of await shownPage(page).locator("button, textarea").all()) {
+        const name = (await control.getAttribute("aria-label")) ?? (await control.textContent());
+        expect(overlap(card, await box(control)), name ?? "a control").toBe(false);
+      }
+      await snapshot(page, info, `sideways-${route}-844x390`);
+    });
+  }
 
   test("shows the suggestion when a phone turns mid-spin, and the spin settles in reach", async ({
     page,
