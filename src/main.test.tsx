@@ -90,4 +90,19 @@ describe("main", () => {
       "routeFactory name:game_home func=null? ->false",
     ]);
   });
+
+  it("silences and stills the app while the host has it away, and gives it back on resumed", () => {
+    const app = mount();
+    app.id = "app";
+    main(fake, sound);
+    const away = () => [
+      sound.away,
+      fake.vibration.away,
+      document.documentElement.hasAttribute("data-away"),
+    ];
+    containerLifecycle.emit("hidden");
+    expect(away()).toEqual([true, true, true]);
+    containerLifecycle.emit("resumed");
+    expect(away()).toEqual([false, false, false]);
+  });
 });

@@ -3,6 +3,7 @@ import { ContainerRoot } from "./container/container_root";
 import { ContainerLifecycleBinding } from "./container/lifecycle";
 import { TurnUpright } from "./page/turn_upright";
 import { RouterManager } from "./router/router_manager";
+import { holdStillWhileAway } from "./sound/away";
 import { type Sound, useSound } from "./sound/sound";
 import { Speaker } from "./sound/speaker";
 import { WebAudioOutput } from "./sound/web_audio";
@@ -67,5 +68,10 @@ export function main(services: Platform = browserPlatform(), gameSound: Sound = 
   usePlatform(services);
   useSound(gameSound);
   const binding = new CustomAppBinding();
+  holdStillWhileAway((observer) => binding.addLifecycleObserver(observer), {
+    sound: gameSound,
+    vibration: services.vibration,
+    root: document.documentElement,
+  });
   binding.attachRootWidget(new MyApp());
 }

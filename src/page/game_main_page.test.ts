@@ -144,7 +144,7 @@ describe("sound and feel", () => {
     expect(sound.names).toEqual(["chip 1", "start", ...ticks(steps), end]);
   });
 
-  it("buzzes once per winning spin, 40 ms for ×1 and ×2, longer for ×25, longest for ×50", () => {
+  it("buzzes once per winning spin, once for ×1, twice for ×2, longer for ×25, longest for ×50", () => {
     const patterns = [
       [MUSHROOM, 20],
       [MUSHROOM, 21],
@@ -152,7 +152,7 @@ describe("sound and feel", () => {
       [BAR, 24],
     ].map(([symbol, steps]) => spinOnce(symbol!, 1, steps!).fake.vibrations);
     for (const p of patterns) expect(p).toHaveLength(1);
-    expect(patterns.slice(0, 2)).toEqual([[[40]], [[40]]]);
+    expect(patterns.slice(0, 2)).toEqual([[[40]], [[40, 60, 40]]]);
     const buzzing = patterns.map(([p]) => p!.filter((_, k) => k % 2 === 0).reduce((a, b) => a + b));
     expect(buzzing[2]).toBeGreaterThan(buzzing[1]!);
     expect(buzzing[3]).toBeGreaterThan(buzzing[2]!);
@@ -226,16 +226,14 @@ describe("sound and feel", () => {
     tap(state);
     expect(state.spinLook).not.toBe("x50");
     expect(sound.hushes.count).toBe(1);
-    // nothing left to cut: the next taps cut nothing
+    // nothing left to cut: the next tap cuts nothing
     bet(state, BAR);
-    state.detach();
     expect(sound.hushes.count).toBe(1);
   });
 
-  it("cuts nothing on a tap or a close after a loss", () => {
+  it("cuts nothing on a tap after a loss", () => {
     const { state, sound } = spinOnce(SEVEN, 1, 29);
     bet(state, SEVEN);
-    state.detach();
     expect(sound.hushes.count).toBe(0);
   });
 });
@@ -255,6 +253,22 @@ describe("closing the screen", () => {
     fake.timers.advance(30 * 200);
     expect(frames).toHaveLength(rebuilds);
     expect([state.curIndex, state.win]).toEqual([9, 5000]);
+  });
+
+  // the light leaves cell 0 and makes 24 moves to the big bar: settled on the 25th period
+  it.each([
+    ["mid-spin", 30 * 5, []],
+    ["right after a ×50", 30 * 25, [[90, 40, 90, 40, 90, 40, 400], [0]]],
+    ["a second after a ×50, its buzz run out", 30 * 25 + 1000, [[90, 40, 90, 40, 90, 40, 400]]],
+  ])("%s stops every tone it started and a buzz still running", (_, ms, buzzes) => {
+    const { state, fake, sound } = openGame([4]);
+    bet(state, BAR);
+    state.doStart();
+    fake.timers.advance(ms);
+    const hushes = sound.hushes.count;
+    state.detach();
+    expect(sound.hushes.count).toBe(hushes + 1);
+    expect(fake.vibrations).toEqual(buzzes);
   });
 
   it.each([

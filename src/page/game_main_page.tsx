@@ -122,7 +122,7 @@ export class GameMainState extends PageState<GameMain> {
         spin.stepCount++;
         this.curIndex = (this.curIndex + 1) % RING_SIZE;
       });
-      sound().play({ name: "tick" });
+      sound().play({ name: "tick", toGo: spin.totalSteps - spin.stepCount });
       return;
     }
     this.setState(() => {
@@ -160,9 +160,12 @@ export class GameMainState extends PageState<GameMain> {
     return this.#paid > 0 ? `x${this.#paid}` : undefined;
   }
 
-  // a spin cut short by closing the screen is never settled
+  // a spin cut short by closing the screen is never settled; whatever it still plays or
+  // buzzes, the light's tick included, stops with the screen
   override dispose(): void {
-    this.#endCelebration();
+    this.#paid = 0;
+    sound().cut();
+    platform().vibration.stop();
     if (this.timer === null) return;
     platform().console.log("timer not null");
     this.timer.cancel();

@@ -4,7 +4,8 @@ import { seam } from "../toolkit/seam";
 
 /** A sound the game asks for by name; the sound module decides how it sounds. */
 export type Cue =
-  | { name: "tick" }
+  /** A step of the light; `toGo` steps are still to come before it stops, where known. */
+  | { name: "tick"; toGo?: number }
   | { name: "chip"; count: number }
   | { name: "start" }
   | { name: "refuse" }
@@ -14,8 +15,10 @@ export type Cue =
 export interface Sound {
   /** The player's sound switch: on at launch, kept while the app runs, never stored. */
   on: boolean;
+  /** Set while the app is away (out of sight, under a host's page): nothing plays. */
+  away: boolean;
   play(cue: Cue): void;
-  /** Stops what still rings, as a celebration is cut short. */
+  /** Stops every tone still ringing, as a celebration is cut short or its screen closes. */
   cut(): void;
 }
 

@@ -5,13 +5,19 @@ export interface CueOutput {
   play(cue: Cue): void;
   /** Gets ready for the first cue ahead of it, where getting ready takes time. */
   prepare?(): void;
-  /** Cuts what is still ringing, as the switch goes off or a celebration is cut short. */
+  /** Stops everything it started, as the switch goes off or a celebration is cut short. */
   hush(): void;
+  /** Stops everything and lets the device rest at once, as the app goes out of sight. */
+  suspend?(): void;
 }
 
-/** The one sound switch every cue goes through: while it is off nothing is played. */
+/**
+ * The one sound switch every cue goes through: while it is off, or while the app is away
+ * (out of sight, or under a page of the host's own), nothing is played.
+ */
 export class Speaker implements Sound {
   #enabled = true;
+  #away = false;
 
   readonly #output: CueOutput;
   constructor(output: CueOutput) {
@@ -27,8 +33,21 @@ export class Speaker implements Sound {
     if (!on) this.#output.hush();
   }
 
+  get away(): boolean {
+    return this.#away;
+  }
+
+  /** Away, everything stops at once and no cue plays; back, the next cue plays as before. */
+  set away(away: boolean) {
+    if (away === this.#away) return;
+    this.#away = away;
+    if (!away) return;
+    if (this.#output.suspend) this.#output.suspend();
+    else this.#output.hush();
+  }
+
   play(cue: Cue): void {
-    if (this.#enabled) this.#output.play(cue);
+    if (this.#enabled && !this.#away) this.#output.play(cue);
   }
 
   cut(): void {
@@ -41,7 +60,7 @@ export class Speaker implements Sound {
    */
   readyOnTouch(target: EventTarget): void {
     const touched = () => {
-      if (this.#enabled) this.#output.prepare?.();
+      if (this.#enabled && !this.#away) this.#output.prepare?.();
     };
     for (const type of ["pointerdown", "keydown"]) {
       target.addEventListener(type, touched, { capture: true, passive: true });

@@ -12,27 +12,28 @@ export function shapeTone(level: AudioParam, from: number, end: number, peak: nu
 
 /**
  * Schedules the tones on any audio context, live or offline, from time `start`, each on an
- * oscillator of its own. The wave names are passed in and it calls nothing but `shapeTone`,
- * so a browser test can hand the two functions to a page as text.
+ * oscillator of its own, and hands back the oscillators so they can be stopped early. It
+ * calls nothing but `shapeTone`, so a browser test can hand the two functions to a page as
+ * text.
  */
 export function playTones(
   context: BaseAudioContext,
   out: AudioNode,
   tones: readonly Tone[],
   start: number,
-  waves: readonly OscillatorType[],
-): void {
-  for (const [hz, at, len, gain, wave = 0, to] of tones) {
-    const from = start + at;
-    const end = from + len;
+): OscillatorNode[] {
+  return tones.map((tone) => {
+    const from = start + tone.at;
+    const end = from + tone.len;
     const osc = context.createOscillator();
     const env = context.createGain();
-    osc.type = waves[wave]!;
-    osc.frequency.setValueAtTime(hz, from);
-    if (to) osc.frequency.exponentialRampToValueAtTime(to, end);
-    shapeTone(env.gain, from, end, gain);
+    osc.type = tone.wave ?? "triangle";
+    osc.frequency.setValueAtTime(tone.hz, from);
+    if (tone.to) osc.frequency.exponentialRampToValueAtTime(tone.to, end);
+    shapeTone(env.gain, from, end, tone.gain);
     osc.connect(env).connect(out);
     osc.start(from);
     osc.stop(end + 0.01);
-  }
+    return osc;
+  });
 }

@@ -40,8 +40,12 @@ export interface DebugConsole {
 export interface Vibration {
   /** The player's vibration switch: on at launch, kept while the app runs, never stored. */
   on: boolean;
+  /** Set while the app is away (out of sight, under a host's page): nothing buzzes. */
+  away: boolean;
   /** Buzzes in the pattern (ms on, off, on ...) where the device can and the switch is on. */
   vibrate(pattern: readonly number[]): void;
+  /** Ends a pattern still running, as its screen closes. */
+  stop(): void;
 }
 
 export interface Platform {

@@ -67,6 +67,68 @@ describe("Tap", () => {
   });
 });
 
+describe("a press", () => {
+  const mount = mountPoint();
+  const pointer = (type: string, init: PointerEventInit = {}) =>
+    new PointerEvent(type, { bubbles: true, isPrimary: true, button: 0, ...init });
+  const release = () => new MouseEvent("click", { bubbles: true, detail: 1 });
+
+  /** A Tap whose handler and buzzes are recorded in the order they come. */
+  function tapWithLog() {
+    const fake = fakePlatform();
+    const restore = usePlatform(fake);
+    const log: string[] = [];
+    render(
+      <Tap label="Go" onTap={() => log.push(`tap after ${fake.vibrations.length} buzz`)} />,
+      mount(),
+    );
+    return { button: mount().querySelector("button")!, log, fake, restore };
+  }
+
+  it("acts and buzzes as the finger lands, and its release acts no more", () => {
+    const { button, log, fake, restore } = tapWithLog();
+    try {
+      button.dispatchEvent(pointer("pointerdown"));
+      expect(log).toEqual(["tap after 1 buzz"]);
+      button.dispatchEvent(pointer("pointerup"));
+      button.dispatchEvent(release());
+      expect(log).toEqual(["tap after 1 buzz"]);
+      expect(fake.vibrations).toEqual([[10]]);
+    } finally {
+      restore();
+    }
+  });
+
+  it.each([
+    ["a second finger", { isPrimary: false }],
+    ["a mouse's other button", { button: 2 }],
+  ])("leaves %s alone", (_, init) => {
+    const { button, log, restore } = tapWithLog();
+    try {
+      button.dispatchEvent(pointer("pointerdown", init));
+      expect(log).toEqual([]);
+    } finally {
+      restore();
+    }
+  });
+
+  it("still acts on a click from the keyboard after a press that never ended in a click", () => {
+    const { button, log, restore } = tapWithLog();
+    try {
+      button.dispatchEvent(pointer("pointerdown"));
+      button.dispatchEvent(pointer("pointercancel"));
+      // Enter or Space: a click with no pointer behind it
+      button.click();
+      expect(log).toHaveLength(2);
+      // a pointer's click with no press left to answer for acts too
+      button.dispatchEvent(release());
+      expect(log).toHaveLength(3);
+    } finally {
+      restore();
+    }
+  });
+});
+
 describe("the ripple", () => {
   const mount = mountPoint();
   const animate = vi.fn();

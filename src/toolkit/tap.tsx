@@ -1,4 +1,5 @@
-// Tap targets: real buttons, with a ripple from the touch point and a short buzz.
+// Tap targets: real buttons, with a ripple from the touch point and a short buzz, acting as
+// the finger lands.
 import { Component, type ComponentChildren } from "preact";
 import { type Argb, argb } from "./color";
 import { type Extent, px, type Style, sizeStyle } from "./geometry";
@@ -118,15 +119,40 @@ interface TapMemory {
 abstract class TapButton<P extends TapProps | PictureTapProps> extends Component<P, TapMemory> {
   override state: TapMemory = { rippled: false };
 
-  readonly #down = (e: PointerEvent) =>
+  /** The press acted at touch-down: the click its release makes is passed over. */
+  #actedOnDown = false;
+
+  // a press acts as the finger lands, so its cue and buzz come with the touch, not the lift
+  readonly #down = (e: PointerEvent) => {
     this.#ripple(e.currentTarget as HTMLElement, e.clientX, e.clientY);
+    if (!e.isPrimary || e.button !== 0) return;
+    // no mouse events follow, whose press would move the focus after the tap has acted: the
+    // button takes it first, as a press gives it, and what the tap opens moves it on
+    e.preventDefault();
+    (e.currentTarget as HTMLElement).focus({ preventScroll: true });
+    this.#actedOnDown = true;
+    this.#act();
+  };
 
   readonly #click = (e: MouseEvent) => {
-    // a click from the keyboard has no pointer: ripple from the middle
-    if (e.detail === 0) this.#ripple(e.currentTarget as HTMLElement, null, null);
+    // a click from the keyboard (or a script) has no pointer: it acts, rippling from the middle
+    if (e.detail === 0) {
+      this.#actedOnDown = false;
+      this.#ripple(e.currentTarget as HTMLElement, null, null);
+      this.#act();
+      return;
+    }
+    if (this.#actedOnDown) {
+      this.#actedOnDown = false;
+      return;
+    }
+    this.#act();
+  };
+
+  #act(): void {
     buzz();
     this.props.onTap();
-  };
+  }
 
   #ripple(button: HTMLElement, clientX: number | null, clientY: number | null): void {
     if (!canRipple(button)) return;

@@ -6,7 +6,7 @@ import { shapeTone } from "../../src/sound/synth";
 // The light's tick on Chromium's own Web Audio in an OfflineAudioContext: the class the game
 // runs, handed to the page as text, with its oscillators counted as they are made and stopped.
 
-const TICK: Tone = [1900, 0, 0.012, 0.05];
+const TICK: Tone = { hz: 1900, at: 0, len: 0.012, gain: 0.05 };
 const RATE = 44_100;
 
 /** Where the player asks for sound: `at` a play (to the second output for "other"), or a rest. */
@@ -42,12 +42,12 @@ function render(page: Page, steps: Step[]): Promise<Heard> {
       };
       const other = context.createGain();
       other.connect(context.destination);
-      const tick = new Voice(tone, "triangle");
+      const tick = new Voice();
       const errors: string[] = [];
       const run = (step: Step) => {
         try {
           if ("rest" in step) tick.rest();
-          else tick.play(step.play === "out" ? context.destination : other);
+          else tick.play(step.play === "out" ? context.destination : other, tone);
         } catch (error) {
           errors.push(String(error));
         }
@@ -97,7 +97,7 @@ test.describe("a tone played over and over", () => {
     for (const at of plays) {
       const burst = loudest(heard.samples, at - 0.005, at + 0.02);
       expect(burst.level, `the play at ${at}s`).toBeGreaterThan(0.03);
-      expect(burst.level).toBeLessThanOrEqual(TICK[3] + 0.001);
+      expect(burst.level).toBeLessThanOrEqual(TICK.gain + 0.001);
       expect(burst.at - at, `the peak of the play at ${at}s`).toBeGreaterThan(0);
       expect(burst.at - at).toBeLessThan(0.008);
     }
@@ -123,7 +123,7 @@ test.describe("a tone played over and over", () => {
     for (const at of [0.5, 0.8]) {
       const burst = loudest(heard.samples, at - 0.005, at + 0.02);
       expect(burst.level, `the play at ${at}s`).toBeGreaterThan(0.03);
-      expect(burst.level).toBeLessThanOrEqual(TICK[3] + 0.001);
+      expect(burst.level).toBeLessThanOrEqual(TICK.gain + 0.001);
     }
   });
 });

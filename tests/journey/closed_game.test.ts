@@ -70,7 +70,9 @@ function closeDuringSpin(driver: Driver, way: CloseWay): Promise<AfterClose> {
             run();
           }, ms)) as typeof setInterval;
         win.navigator.vibrate = ((pattern: VibratePattern) => {
-          if (closed()) result.buzzes.push(pattern);
+          // a stop (0) ends what ran, as a close should; anything else is a buzz
+          const stop = [pattern].flat().every((ms) => ms === 0);
+          if (closed() && !stop) result.buzzes.push(pattern);
           return true;
         }) as Navigator["vibrate"];
         for (const make of ["createOscillator", "createBufferSource"] as const) {

@@ -144,7 +144,7 @@ export interface FakePlatform extends Platform {
   timers: FakeTimers;
   toast: RecordingToaster;
   console: RecordingConsole;
-  /** Every vibration pattern that got past the switch, in order. */
+  /** Every vibration pattern that got past the switch, in order; `[0]` is a stop. */
   readonly vibrations: number[][];
   /** Every generator handed out by newRandom, in order. */
   readonly randoms: FakeRandom[];
@@ -159,12 +159,17 @@ export function fakePlatform(options: { draws?: readonly number[] | Draw } = {})
   const draw = typeof draws === "function" ? draws : scriptedDraws(draws);
   const randoms: FakeRandom[] = [];
   const vibrations: number[][] = [];
+  const timers = new FakeTimers();
   return {
-    timers: new FakeTimers(),
+    timers,
     toast: new RecordingToaster(),
     console: new RecordingConsole(),
     vibrations,
-    vibration: new Vibrator((pattern) => vibrations.push([...pattern])),
+    // on the fake clock, so a test knows whether a pattern still runs
+    vibration: new Vibrator(
+      (pattern) => vibrations.push([...pattern]),
+      () => timers.nowMs,
+    ),
     randoms,
     newRandom: () => {
       const random = new FakeRandom(draw);
