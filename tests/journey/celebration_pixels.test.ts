@@ -66,6 +66,13 @@ const showsFill = (shot: Shot, cell: Rect, colour: Rgb, inset: number) =>
 const inside = (b: Rect, x: number, y: number) =>
   x >= b.x - 1 && x <= b.x + b.width + 1 && y >= b.y - 1 && y <= b.y + b.height + 1;
 
+// the board is compared without the focus ring, which follows whichever button was tapped last
+const unfocus = (driver: Driver) =>
+  driver.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
+
 async function openGame(driver: Driver, url: string): Promise<void> {
   await openHome(driver, url);
   await walkTo(driver, "game_main");
@@ -84,6 +91,7 @@ for (const [tier, draw, landing, win] of [
     await settle(driver);
     const board = await boxOf(driver, '[data-page="game_main"] [data-testid="board"]');
     const cells = await cellBoxes(driver);
+    await unfocus(driver);
     const before = await shoot(driver, PAGE_W);
     // from cell 0, 20 + draw steps
     await fakeDraws(driver, [draw]);
@@ -98,6 +106,7 @@ for (const [tier, draw, landing, win] of [
       }),
     ).toBe(true);
     await new Promise((done) => setTimeout(done, Math.max(0, 5000 - (Date.now() - stopped))));
+    await unfocus(driver);
     const after = await shoot(driver, PAGE_W);
 
     // the board as before the spin but for the light's two cells: no banner, coin or wash
