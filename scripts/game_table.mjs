@@ -1,4 +1,4 @@
-// The game's one table, `src/page/game_rules.ts`, for the scripts and the bench that run in
+// The game's one table, `src/game/game_rules.ts`, for the scripts and the bench that run in
 // Node: Vite reads the TypeScript module itself, so nothing writes the table out again.
 import { fileURLToPath } from "node:url";
 import { runnerImport } from "vite";
@@ -16,7 +16,7 @@ async function load(path) {
   }
 }
 
-const rules = await load("../src/page/game_rules.ts");
+const rules = await load("../src/game/game_rules.ts");
 const { argb } = await load("../src/toolkit/color.ts");
 
 /** The nine symbols (word, picture, value) and the 20 ring cells (picture, symbol, multiple). */

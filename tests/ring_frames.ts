@@ -1,7 +1,7 @@
 // A spin as the ring shows it, frame by frame: the one sampler and the one check the Chromium
 // tests and the journey in every engine both hold a spin to.
 import { expect } from "@playwright/test";
-import { LIGHT_COLOR, PLAIN_COLOR, RING_SIZE, TAIL_COLORS } from "../src/page/game_rules";
+import { LIGHT_COLOR, PLAIN_COLOR, RING_SIZE, TAIL_COLORS } from "../src/game/game_rules";
 import { argb } from "../src/toolkit/color";
 
 /** The game's cell colours as a browser reads them back. */

@@ -4,7 +4,6 @@
 // peer's own. The spin sounds as the game's does, through the game's own audio output: a
 // start, a tick per step, an end.
 
-import { cellTone } from "../../src/page/cell_tones.ts";
 import {
   cellSymbol,
   RING as GAME_RING,
@@ -13,10 +12,14 @@ import {
   multipleAt,
   PLAIN_COLOR,
   TAIL_COLORS,
-} from "../../src/page/game_rules.ts";
+} from "../../src/game/game_rules.ts";
+import { cellTone, TONE_PROPERTIES } from "../../src/page/cell_tones.ts";
 import { WebAudioOutput } from "../../src/sound/web_audio.ts";
 
 const speaker = new WebAudioOutput();
+
+/** The ring colours as the custom properties the feel stylesheet paints the tone words with. */
+export const TONES = TONE_PROPERTIES;
 
 export const SYMBOLS = GAME_SYMBOLS.map(({ word, picture, value }) => ({
   word,

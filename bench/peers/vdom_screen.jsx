@@ -2,7 +2,7 @@
 // from the state on every change, `memo` on the cells, bet buttons and plates, handlers made
 // once. Built with React, and with Preact through its compat layer, from this one file.
 import { memo, useCallback, useReducer, useState } from "react";
-import { cellPlace, Game, glowPlace, RING, SYMBOLS, webpSet } from "./game.js";
+import { cellPlace, Game, glowPlace, RING, SYMBOLS, TONES, webpSet } from "./game.js";
 
 const Picture = memo(function Picture({ src, fit }) {
   return (
@@ -74,7 +74,7 @@ export function GameScreen() {
   const onStart = useCallback(() => game.start(), [game]);
   const onBack = useCallback(() => {}, []);
   return (
-    <div className="page" data-page="game_main" data-look={game.look}>
+    <div className="page" data-page="game_main" data-look={game.look} style={TONES}>
       <Picture src="/assets/img/home_bg.png" fit="fill" />
       <div className="back">
         <button type="button" className="tap" aria-label="Back" onClick={onBack}>

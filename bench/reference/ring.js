@@ -10,7 +10,7 @@ import {
   SYMBOL_WORDS,
   SYMBOLS,
   TAIL_COLORS,
-} from "../../src/page/game_rules.ts";
+} from "../../src/game/game_rules.ts";
 import { argb } from "../../src/toolkit/color.ts";
 
 // the page stands at a stake of one chip on the mushroom

@@ -1,11 +1,12 @@
+import { GameCore, type SpinLook } from "../game/game_core";
+import { multipleAt, RING, SYMBOL_WORDS, SYMBOLS } from "../game/game_rules";
+import type { GameWorld, SpinTimer } from "../game/game_world";
 import { sound } from "../sound/sound";
-import { winVibration } from "../sound/vibration";
 import { CENTER } from "../toolkit/geometry";
 import { Align, Row } from "../toolkit/layout";
 import { PageState, StatefulPage } from "../toolkit/page";
 import { Picture, PictureBox } from "../toolkit/picture";
 import { platform } from "../toolkit/platform";
-import type { TimerHandle } from "../toolkit/services";
 import { PictureTap } from "../toolkit/tap";
 import { goBack } from "./back";
 import { Celebration } from "./celebration";
@@ -17,21 +18,6 @@ import {
   ScorePlate,
   SpinResultAnnouncer,
 } from "./game_main_parts";
-import {
-  drawSteps,
-  LIGHT_COLOR,
-  multipleAt,
-  PLAIN_COLOR,
-  RING,
-  RING_SIZE,
-  SPIN_PERIOD_MS,
-  type Spin,
-  SYMBOL_COUNT,
-  SYMBOL_WORDS,
-  SYMBOLS,
-  settle,
-  TAIL_COLORS,
-} from "./game_rules";
 import { HowToPlay } from "./how_to_play";
 import { BackButton, Page } from "./page_chrome";
 import { RingCells } from "./ring_cells";
@@ -49,140 +35,112 @@ export class GameMain extends StatefulPage {
 }
 
 export class GameMainState extends PageState<GameMain> {
-  isRunning = false;
-  curIndex = 0;
-  cost = 0;
-  win = 0;
-  selectIndex = -1;
-  timer: TimerHandle | null = null;
+  // the game itself, on this screen's timer, random source, toast, console, sound and buzz
+  readonly #game = new GameCore(this.#world());
   readonly btnImgList: readonly string[] = Object.freeze(SYMBOLS.map((s) => s.picture));
   readonly cellImgList: readonly string[] = Object.freeze(RING.map((c) => c.picture));
-  readonly btnValueList: readonly number[] = Object.freeze(SYMBOLS.map((s) => s.value));
-  #chipCounts: number[] | null = null;
-  /** The multiple the last settled spin paid, 0 for a loss; the screen celebrates it. */
-  #paid = 0;
-  readonly cellIndexList: readonly number[] = Object.freeze(RING.map((_, i) => i));
   // made once, so a rebuild hands out the same handlers and unchanged buttons are skipped
   readonly #startTap = () => this.doStart();
   readonly #betTaps: readonly (() => void)[] = SYMBOLS.map((_, i) => () => this.onBtnClick(i));
 
+  #world(): GameWorld {
+    const { timers, newRandom, toast, console, vibration } = platform();
+    const cues = sound();
+    return {
+      timers,
+      newRandom,
+      toast,
+      console,
+      cues,
+      buzz: vibration,
+      changed: () => this.setState(),
+    };
+  }
+
+  // ---- the game's state and operations, as the game holds them: a screen test sets a
+  // field to draw the board in that state ----
+
+  get isRunning(): boolean {
+    return this.#game.isRunning;
+  }
+
+  set isRunning(value: boolean) {
+    this.#game.isRunning = value;
+  }
+
+  get curIndex(): number {
+    return this.#game.curIndex;
+  }
+
+  set curIndex(value: number) {
+    this.#game.curIndex = value;
+  }
+
+  get cost(): number {
+    return this.#game.cost;
+  }
+
+  set cost(value: number) {
+    this.#game.cost = value;
+  }
+
+  get win(): number {
+    return this.#game.win;
+  }
+
+  set win(value: number) {
+    this.#game.win = value;
+  }
+
+  get selectIndex(): number {
+    return this.#game.selectIndex;
+  }
+
+  get timer(): SpinTimer | null {
+    return this.#game.timer;
+  }
+
+  get btnValueList(): readonly number[] {
+    return this.#game.btnValueList;
+  }
+
+  get cellIndexList(): readonly number[] {
+    return this.#game.cellIndexList;
+  }
+
   /** Chips on each symbol by symbol index; the list is made on first use. */
   get btnNum(): readonly number[] {
-    return this.#chips();
+    return this.#game.btnNum;
   }
-
-  #chips(): number[] {
-    this.#chipCounts ??= new Array<number>(SYMBOL_COUNT).fill(0);
-    return this.#chipCounts;
-  }
-
-  // ---- betting and spin ----
 
   /** Tap on the bet button of symbol i: the stake moves to i, or grows by one chip. */
   onBtnClick(i: number): void {
-    const chips = this.#chips();
-    for (let j = 0; j < SYMBOL_COUNT; j++) {
-      if (j !== i) chips[j] = 0;
-    }
-    this.selectIndex = i;
-    const value = this.btnValueList[i]!;
-    this.#endCelebration();
-    this.setState(() => {
-      chips[i] = chips[i]! + 1;
-      this.cost = chips[i]! * value;
-    });
-    platform().console.log(
-      `onBtnClick:${i}  num:${chips[i]} * ${value}  total:${chips[i]! * value}`,
-    );
-    sound().play({ name: "chip", count: chips[i]! });
+    this.#game.onBtnClick(i);
   }
 
   /** Tap on the start button: ignored while the light runs, refused without a stake. */
   doStart(): void {
-    if (this.isRunning) return;
-    if (this.cost === 0) {
-      platform().toast.show({ msg: "please select chip", gravity: "bottom", length: "long" });
-      sound().play({ name: "refuse" });
-      return;
-    }
-    // drawn first: a draw that fails leaves nothing marked running, so the next Start can go
-    const spin: Spin = { totalSteps: drawSteps(platform().newRandom()), stepCount: 0 };
-    this.#endCelebration();
-    sound().play({ name: "start" });
-    this.setState(() => {
-      this.isRunning = true;
-    });
-    this.timer = platform().timers.periodic(SPIN_PERIOD_MS, (timer) => this.#tick(spin, timer));
-  }
-
-  // the spin ends on the tick after its last move, so it lasts totalSteps + 1 periods
-  #tick(spin: Spin, timer: TimerHandle): void {
-    if (spin.stepCount < spin.totalSteps) {
-      this.setState(() => {
-        spin.stepCount++;
-        this.curIndex = (this.curIndex + 1) % RING_SIZE;
-      });
-      sound().play({ name: "tick", toGo: spin.totalSteps - spin.stepCount });
-      return;
-    }
-    this.setState(() => {
-      this.isRunning = false;
-    });
-    this.showResult();
-    timer.cancel();
+    this.#game.doStart();
   }
 
   /** Settles the spin on the cell under the light; the win replaces the last one. */
   showResult(): void {
-    const multiple = multipleAt(this.curIndex, this.selectIndex);
-    this.setState(() => {
-      this.win = settle(this.curIndex, this.selectIndex, this.cost);
-      this.#paid = multiple;
-    });
-    if (multiple === 0) {
-      sound().play({ name: "lose" });
-      return;
-    }
-    sound().play({ name: "win", multiple });
-    platform().vibration.vibrate(winVibration(multiple));
+    this.#game.showResult();
   }
 
-  // a tap's own short buzz already ends a win's longer pattern; its fanfare is cut here
-  #endCelebration(): void {
-    if (this.#paid === 0) return;
-    this.#paid = 0;
-    sound().cut();
+  get spinLook(): SpinLook | undefined {
+    return this.#game.spinLook;
   }
 
-  /** How the spin shows beyond the cells: "run" while the light runs, then the tier it paid. */
-  get spinLook(): string | undefined {
-    if (this.isRunning) return "run";
-    return this.#paid > 0 ? `x${this.#paid}` : undefined;
-  }
-
-  // a spin cut short by closing the screen is never settled; whatever it still plays or
-  // buzzes, the light's tick included, stops with the screen
   override dispose(): void {
-    this.#paid = 0;
-    sound().cut();
-    platform().vibration.stop();
-    if (this.timer === null) return;
-    platform().console.log("timer not null");
-    this.timer.cancel();
+    this.#game.dispose();
   }
 
   // ---- screen: reads the state, changes it only through onBtnClick and doStart ----
 
   /** Background of ring cell i: the light, its three-cell tail while running, else plain. */
   getBgColor(i: number): number {
-    if (i === this.curIndex) return LIGHT_COLOR;
-    if (!this.isRunning) return PLAIN_COLOR;
-    for (let k = 1; k <= TAIL_COLORS.length; k++) {
-      let p = this.curIndex - k;
-      if (p < 0) p += RING_SIZE;
-      if (i === this.cellIndexList[p]) return TAIL_COLORS[k - 1]!;
-    }
-    return PLAIN_COLOR;
+    return this.#game.getBgColor(i);
   }
 
   build() {
@@ -214,7 +172,7 @@ export class GameMainState extends PageState<GameMain> {
           running={this.isRunning}
           landing={this.curIndex}
           win={this.win}
-          multiple={this.#paid}
+          multiple={this.#game.celebrated}
         />
       </Page>
     );
@@ -242,7 +200,7 @@ export class GameMainState extends PageState<GameMain> {
             fit="contain"
           />
         </Align>
-        <Celebration multiple={this.isRunning ? 0 : this.#paid} />
+        <Celebration multiple={this.#game.celebrated} />
       </>
     );
   }

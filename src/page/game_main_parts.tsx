@@ -13,7 +13,8 @@ import { UnseenText } from "../toolkit/unseen_text";
 import { WHITE } from "./colors";
 import { betName, spinResult } from "./spoken";
 
-// The game screen's own parts, each drawn from its props alone, and where the ring's cells stand.
+// The game screen's own parts and where the ring's cells stand. Each is drawn from its props,
+// but the spin's announcer, which keeps what it last told.
 
 export const CELL_SIZE = 55;
 /** The ring's inset on the board. */

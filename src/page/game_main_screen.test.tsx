@@ -1,13 +1,13 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
+import { LIGHT_COLOR, PLAIN_COLOR, RING, TAIL_COLORS } from "../game/game_rules";
 import { expectClosedOnce, openScreen, runningApp } from "../router/test/running_app";
 import { cueLength, cueTones } from "../sound/cues";
 import { argb } from "../toolkit/color";
 import type { FakePlatform } from "../toolkit/test/fake_platform";
 import { mountPoint, renderPage } from "../toolkit/test/mount_point";
 import type { GameMainState } from "./game_main_page";
-import { LIGHT_COLOR, PLAIN_COLOR, TAIL_COLORS } from "./game_rules";
 import { VALUES } from "./test/game_oracle";
 
 const LIGHT = argb(LIGHT_COLOR);
@@ -16,10 +16,19 @@ const PLAIN = argb(PLAIN_COLOR);
 
 const feel = readFileSync(join(import.meta.dirname, "game_feel.css"), "utf8");
 
+// a cell's tone word is painted with a custom property, which the ring's box sets
 function toneColour(cell: HTMLElement): string {
   const tone = cell.dataset["tone"];
-  const rule = new RegExp(`\\[data-tone="${tone}"\\]\\s*\\{\\s*background-color:\\s*([^;]+);`);
-  return rule.exec(feel)?.[1] ?? "none";
+  const rule = new RegExp(
+    `\\[data-tone="${tone}"\\]\\s*\\{\\s*background-color:\\s*var\\((--[\\w-]+)\\);`,
+  );
+  const property = rule.exec(feel)?.[1];
+  if (property === undefined) return "none";
+  for (let box: HTMLElement | null = cell; box; box = box.parentElement) {
+    const colour = box.style.getPropertyValue(property);
+    if (colour !== "") return colour;
+  }
+  return "none";
 }
 
 describe("game screen", () => {
@@ -357,5 +366,24 @@ describe("game screen", () => {
   it("closes itself from the back button", () => {
     button("Back").click();
     expectClosedOnce(app());
+  });
+});
+
+describe("the feel stylesheet", () => {
+  // every multiple a cell pays is a tier the page can show
+  const tiers = [...new Set(RING.map((cell) => cell.multiple).filter((m) => m > 0))]
+    .sort((a, b) => a - b)
+    .map((m) => `x${m}`);
+
+  it.each([
+    ["game_feel.css", feel],
+    ["forced_colors.css", readFileSync(join(import.meta.dirname, "forced_colors.css"), "utf8")],
+  ])("%s lights a win of every tier the ring pays, each look matched whole", (_, sheet) => {
+    const wins = [...sheet.matchAll(/:is\(([^)]*)\)/g)].map((m) =>
+      [...m[1]!.matchAll(/\[data-look="([^"]+)"\]/g)].map((look) => look[1]),
+    );
+    expect(wins.length).toBeGreaterThan(0);
+    for (const looks of wins) expect(looks).toEqual(tiers);
+    expect(sheet).not.toMatch(/data-look[\^$*~|]=/);
   });
 });

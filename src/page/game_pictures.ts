@@ -1,6 +1,6 @@
 // Every picture the game screen shows: the home screen has them fetched while it shows, so
 // the first trip to the game finds them all in.
-import { RING, SYMBOLS } from "./game_rules";
+import { RING, SYMBOLS } from "../game/game_rules";
 
 export const GAME_PICTURES: readonly string[] = Object.freeze([
   ...new Set([

@@ -1,8 +1,8 @@
 import { Component, createRef } from "preact";
+import { averageMultiple, RING, RING_SIZE, SYMBOLS } from "../game/game_rules";
 import { ClosesOnBack } from "../toolkit/back_layer";
 import { Align } from "../toolkit/layout";
 import { PictureTap } from "../toolkit/tap";
-import { averageMultiple, RING, RING_SIZE, SYMBOLS } from "./game_rules";
 import { pictureSize } from "./spoken";
 import "./how_to_play.css";
 

@@ -1,15 +1,17 @@
 import { Component, cloneElement, createRef, type VNode } from "preact";
 import { sameProps } from "../toolkit/reuse";
+import { TONE_PROPERTIES } from "./cell_tones";
 import { CELL_SIZE, CELLS_ON_BOARD, RING_INSET } from "./game_main_parts";
 
 type CellProps = Record<string, unknown> & { tone?: string };
 
 interface RingCellsProps {
-  /** The 20 cells in ring order, as the page's build made them. */
+  /** The 20 cells in ring order, as the page's build made them, each with its tone word. */
   children: VNode<CellProps>[];
 }
 
-// the ring lies inside the board, inset on every side: a grid of 6 × 6 cells' squares
+// the ring lies inside the board, inset on every side, a grid of 6 × 6 cells' squares; its box
+// carries the colours the stylesheet paints the cells' tone words with
 const INSET = `${RING_INSET}px`;
 const TRACKS = `repeat(6, ${CELL_SIZE}px)`;
 const RING_BOX = {
@@ -20,6 +22,7 @@ const RING_BOX = {
   display: "grid",
   gridTemplateColumns: TRACKS,
   gridTemplateRows: TRACKS,
+  ...TONE_PROPERTIES,
 };
 
 // each ring position's square in the grid, from where it stands on the board
@@ -30,58 +33,86 @@ const GRID_PLACES: readonly { row: number; column: number }[] = CELLS_ON_BOARD.m
   }),
 );
 
+/** The cells differ, if at all, only in their tone words. */
+function sameButTones(last: readonly VNode<CellProps>[], next: readonly VNode<CellProps>[]) {
+  if (next.length !== last.length) return false;
+  for (let i = 0; i < next.length; i++) {
+    const was = last[i]!;
+    const now = next[i]!;
+    if (now !== was && (now.key !== was.key || !sameProps(was.props, now.props, "tone"))) {
+      return false;
+    }
+  }
+  return true;
+}
+
 /**
- * The ring: its cells in ring order, each placed on its square of the ring's rows, so a screen
- * reader walks them as the light does, from cell 1 on. A step of the light, and its start and end, change
- * nothing of the cells but the tone words of a few of them, so the ring writes the cells'
- * tones itself, each only when it changes, and Preact passes the ring over then: a profile
- * showed its walk down to the cells as the largest share of a step's script. Any other change
- * (a stake's pay badges) draws the ring again through Preact, the cells without their tones.
+ * The ring: its cells in ring order, each placed on its square of the ring's six rows, so a
+ * screen reader walks them as the light does, from cell 1 on. A step of the light, and its
+ * start and end, change nothing of the cells but the tone words of a few of them: the ring
+ * then hands Preact the rows it drew last, which Preact passes over, and sets those words on the cells itself, each
+ * only where it changed; a profile showed the walk down to the cells as the largest share of
+ * a step's script. Any other change (a stake's pay badges) draws the rows again, tones and all.
  */
 export class RingCells extends Component<RingCellsProps> {
   readonly #box = createRef<HTMLDivElement>();
-  // the cells' elements by ring position, found again after each drawing, and the tone each
-  // was last given
+  // the rows as last drawn; the cells of the last build, against which the next is compared
+  #rows: VNode | null = null;
+  #lastCells: readonly VNode<CellProps>[] = [];
+  #drewRows = false;
+  // the cells' elements by ring position, and the tone each carries
   #cells: HTMLElement[] = [];
   #shown: (string | undefined)[] = [];
 
-  override shouldComponentUpdate(next: RingCellsProps): boolean {
-    const last = this.props.children;
-    const cells = next.children;
-    if (cells.length !== last.length) return true;
-    for (let i = 0; i < cells.length; i++) {
-      const was = last[i]!;
-      const now = cells[i]!;
-      if (now !== was && (now.key !== was.key || !sameProps(was.props, now.props, "tone"))) {
-        return true;
-      }
-    }
-    this.#showTones(cells);
-    return false;
+  override render() {
+    const cells = this.props.children;
+    this.#drewRows = this.#rows === null || !sameButTones(this.#lastCells, cells);
+    if (this.#drewRows) this.#rows = this.#drawRows(cells);
+    this.#lastCells = cells;
+    return this.#rows;
+  }
+
+  #drawRows(cells: readonly VNode<CellProps>[]): VNode {
+    return (
+      <div class="l-place" style={RING_BOX} ref={this.#box}>
+        {cells.map((cell, i) => cloneElement(cell, { gridPlace: GRID_PLACES[i] }))}
+      </div>
+    );
   }
 
   override componentDidMount(): void {
     this.#findCells();
-    this.#showTones(this.props.children);
+    this.#showTones();
   }
 
   override componentDidUpdate(): void {
-    this.#findCells();
-    this.#showTones(this.props.children);
+    if (this.#drewRows) this.#findCells();
+    this.#showTones();
   }
 
+  override componentWillUnmount(): void {
+    // a closed screen's ring keeps hold of no element and no build
+    this.#rows = null;
+    this.#lastCells = [];
+    this.#cells = [];
+    this.#shown = [];
+  }
+
+  // after Preact drew the rows, each cell carries the tone it was drawn with
   #findCells(): void {
     const found: HTMLElement[] = [];
+    const shown: (string | undefined)[] = [];
     for (const cell of this.#box.current?.querySelectorAll<HTMLElement>("[data-index]") ?? []) {
       const i = Number(cell.dataset["index"]);
-      // an element made anew carries no tone yet
-      if (cell !== this.#cells[i]) this.#shown[i] = undefined;
       found[i] = cell;
+      shown[i] = cell.dataset["tone"];
     }
     this.#cells = found;
+    this.#shown = shown;
   }
 
-  #showTones(cells: readonly VNode<CellProps>[]): void {
+  #showTones(): void {
+    const cells = this.props.children;
     for (let i = 0; i < cells.length; i++) {
       const tone = cells[i]!.props.tone;
       const cell = this.#cells[i];
@@ -90,17 +121,5 @@ export class RingCells extends Component<RingCellsProps> {
       else cell.dataset["tone"] = tone;
       this.#shown[i] = tone;
     }
-  }
-
-  override render() {
-    // the tones are the ring's to write: Preact draws each cell without its own
-    const cells = this.props.children.map((cell, i) =>
-      cloneElement(cell, { tone: undefined, gridPlace: GRID_PLACES[i] }),
-    );
-    return (
-      <div class="l-place" style={RING_BOX} ref={this.#box}>
-        {cells}
-      </div>
-    );
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RING } from "./game_rules";
+import { RING } from "../game/game_rules";
 import { betName, cellName, cellWords, spinResult } from "./spoken";
 
 describe("words for screen readers", () => {

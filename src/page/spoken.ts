@@ -1,5 +1,5 @@
 // What screen readers are told about the game: the words for its pictures, bets and results.
-import { RING, SYMBOL_WORDS } from "./game_rules";
+import { RING, SYMBOL_WORDS } from "../game/game_rules";
 
 /** How big a ring picture draws its symbol: the button picture is big, "_s" small, "_l" huge. */
 export type PictureSize = "small" | "big" | "huge";

@@ -1,16 +1,9 @@
 // The game's sound as its screens reach it: cues asked for by name, played through the one
 // sound switch that start-up hands in (a test hands in a recorder).
+import type { Cue } from "../game/cue";
 import { seam } from "../toolkit/seam";
 
-/** A sound the game asks for by name; the sound module decides how it sounds. */
-export type Cue =
-  /** A step of the light; `toGo` steps are still to come before it stops, where known. */
-  | { name: "tick"; toGo?: number }
-  | { name: "chip"; count: number }
-  | { name: "start" }
-  | { name: "refuse" }
-  | { name: "lose" }
-  | { name: "win"; multiple: number };
+export type { Cue };
 
 export interface Sound {
   /** The player's sound switch: on at launch, kept while the app runs, never stored. */

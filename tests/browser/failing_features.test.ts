@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { settle as payout, SYMBOL_WORDS, SYMBOLS } from "../../src/page/game_rules";
+import { settle as payout, SYMBOL_WORDS, SYMBOLS } from "../../src/game/game_rules";
 import { forceDraws, openHome, screen, settle } from "./screen_tools";
 
 // Each browser feature the game leans on, taken away or broken before the app starts. Sound

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { multipleAt, SYMBOL_WORDS, SYMBOLS } from "../../src/page/game_rules";
+import { multipleAt, SYMBOL_WORDS, SYMBOLS } from "../../src/game/game_rules";
 import { LIGHT, TAILS } from "../ring_frames";
 import { serveBuild } from "../serve_build";
 import { openHome, screen, settle } from "./screen_tools";

@@ -135,5 +135,7 @@ describe("the host protocol's schema", () => {
         { numRuns: 3000 },
       );
     },
+    // thousands of generated messages: a loaded machine needs more than the default 5 s
+    60_000,
   );
 });

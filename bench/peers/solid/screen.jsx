@@ -2,7 +2,7 @@
 // touches only what reads the signal that moved; nothing renders the whole screen again.
 import { batch, createSignal, For, Index } from "solid-js";
 import { render } from "solid-js/web";
-import { cellPlace, Game, glowPlace, RING, SYMBOLS, toneAt, webpSet } from "../game.js";
+import { cellPlace, Game, glowPlace, RING, SYMBOLS, TONES, toneAt, webpSet } from "../game.js";
 import "../peers.css";
 import "../../../src/page/game_feel.css";
 
@@ -36,7 +36,7 @@ function GameScreen() {
   );
   const toneOf = (i) => toneAt(i, light(), running());
   return (
-    <div class="page" data-page="game_main" data-look={look()}>
+    <div class="page" data-page="game_main" data-look={look()} style={TONES}>
       <Picture src="/assets/img/home_bg.png" fit="fill" />
       <div class="back">
         <button type="button" class="tap" aria-label="Back">

@@ -1,5 +1,6 @@
-// The game's tables and rules, with no screen: the state, the screen, the tests, the bench's pages
-// and the picture script all read them from here, and none writes them out again.
+// The game's tables and rules, with no screen: the game, the screen, the bench's pages and the
+// picture script read them from here, and the stylesheets take the ring's colours from here
+// too. Tests check them against tables written out by hand, apart from the code.
 
 // JS numbers are exact up to 2^53, which covers the 64-bit counts here: chips grow by one per
 // tap, and cost and win (chips × at most 100 × at most 50) stay far below 2^53 for any

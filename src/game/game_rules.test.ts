@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { BAR, PAYS, SEVEN, STAR, VALUES, WORDS } from "../page/test/game_oracle";
 import { averageMultiple, cellSymbol, drawSteps, settle } from "./game_rules";
-import { BAR, PAYS, SEVEN, STAR, VALUES, WORDS } from "./test/game_oracle";
 
 // every ring position against every staked symbol, with a stake of three chips
 const SETTLEMENTS = PAYS.flatMap(([position, paying, multiple]) =>
