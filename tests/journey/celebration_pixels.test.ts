@@ -137,9 +137,14 @@ test("frames the light at 3:1 or more against the plain colour at rest and runni
 }) => {
   await openGame(driver, site.url);
   const cells = await cellBoxes(driver);
-  // a fresh game: the light rests on cell 0
-  const fresh = await shoot(driver, PAGE_W);
-  expect(frameContrast(fresh, cells[0]!)).toBeGreaterThanOrEqual(3);
+  // a fresh game: the light rests on cell 0 (shot again until a loaded machine has painted it)
+  let fresh = await shoot(driver, PAGE_W);
+  await expect
+    .poll(async () => {
+      fresh = await shoot(driver, PAGE_W);
+      return frameContrast(fresh, cells[0]!);
+    })
+    .toBeGreaterThanOrEqual(3);
   expect(showsFill(fresh, cells[0]!, LIGHT_RGB, 6)).toBe(true);
   for (const cell of cells.slice(1)) expect(frameContrast(fresh, cell)).toBeLessThan(1.5);
 
