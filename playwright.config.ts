@@ -1,9 +1,13 @@
 import { defineConfig, type Project } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium.mjs";
 import { chosenEngines } from "./scripts/engines.mjs";
+import { freePort } from "./tests/free_ports";
 import type { EngineName } from "./tests/journey/driver";
 
-const PORT = Number(process.env.TEST_PORT ?? 4317);
+// The preview server's port: TEST_PORT, or one free now. This file is read again in each
+// worker, which inherits the environment, so the port chosen once is kept in it.
+process.env["TEST_SERVER_PORT"] ??= process.env["TEST_PORT"] ?? String(await freePort());
+const PORT = Number(process.env["TEST_SERVER_PORT"]);
 // separate build folders let several runs share a machine
 const OUT_DIR = process.env.TEST_OUT_DIR ?? "dist";
 const engines = chosenEngines() as EngineName[];
@@ -42,7 +46,8 @@ export default defineConfig({
     // page stays lean)
     command: `npx vite build --outDir ${OUT_DIR} --bypass-lock && npx vite build --config vite.demo.config.ts --outDir ${OUT_DIR} --bypass-lock && npx vite preview --bypass-lock --outDir ${OUT_DIR} --port ${PORT} --strictPort --host 127.0.0.1`,
     url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: !process.env.CI,
+    // never a server this run did not start: it could serve another checkout's build
+    reuseExistingServer: false,
     timeout: 120_000,
   },
 });

@@ -8,7 +8,6 @@ export default defineConfig({
   testMatch: "**/*.test.ts",
   globalSetup: "./tests/gtk_host/build_host.ts",
   fullyParallel: true,
-  // each worker listens on two ports past TEST_PORT: four workers stay within nine ports
   workers: 4,
   retries: 0,
   timeout: 90_000,

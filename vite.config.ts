@@ -1,5 +1,3 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import { minifySync, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
@@ -53,56 +51,6 @@ function minifyInlineScript(): Plugin {
   };
 }
 
-/**
- * The property names the minifier shortens besides locals and # fields: lower camel case, one
- * word or more, as the app names its fields, methods and props (`getBgColor`, `look`). A new
- * field needs no entry anywhere. Names the outside reads stay long (`keptNames`); names with
- * _ or $, and upper camel case, stay as written.
- */
-export const SHORTENED = /^[a-z][A-Za-z0-9]*$/;
-const WORD = /\b[a-z][A-Za-z0-9]*\b/g;
-const QUOTED_WORD = /["']([a-z][A-Za-z0-9]*)["']/g;
-
-// what the app reads of the browser beyond TypeScript's declarations: WebKit's bridge (iOS, the
-// GTK host), Safari's audio session and its home-screen flag
-const UNDECLARED = ["webkit", "messageHandlers", "audioSession", "standalone"];
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { recursive: true, encoding: "utf8" }).map((name) => join(dir, name));
-}
-
-// tests, and the helpers in test/ folders beside the code, are not in the bundle
-function isTestOnly(file: string): boolean {
-  return /\.test\.tsx?$/.test(file) || /(^|[\\/])test[\\/]/.test(file);
-}
-
-/**
- * The names left long although they look like ours: every word of TypeScript's declarations of
- * the browser and the language, of Preact's types and code, and every name the app's code
- * writes in quotes (message fields, stored keys, obj["name"], a value used as a key). So a
- * name the outside reads must be declared there, quoted once in the app, or in UNDECLARED.
- * Far more is kept than the page uses; a name kept needlessly is only left long.
- */
-export function keptNames(root: string): string[] {
-  const kept = new Set(UNDECLARED);
-  const modules = join(root, "node_modules");
-  const declared = [
-    ...filesUnder(join(modules, "typescript/lib")).filter((file) =>
-      /lib\.[^/]*\.d\.ts$/.test(file),
-    ),
-    ...filesUnder(join(modules, "preact/src")).filter((file) => file.endsWith(".d.ts")),
-    join(modules, "preact/dist/preact.module.js"),
-  ];
-  for (const file of declared) {
-    for (const [word] of readFileSync(file, "utf8").matchAll(WORD)) kept.add(word);
-  }
-  const app = join(root, "src");
-  for (const file of filesUnder(app).filter((file) => /\.tsx?$/.test(file) && !isTestOnly(file))) {
-    for (const [, word] of readFileSync(file, "utf8").matchAll(QUOTED_WORD)) kept.add(word!);
-  }
-  return [...kept].sort();
-}
-
 const THEME = "#1b1446";
 const BACKGROUND = "#0e1638";
 
@@ -117,6 +65,9 @@ export default defineConfig({
     jsx: { runtime: "classic", pragma: "jsxH", pragmaFrag: "JsxFragment", development: false },
     jsxInject: `import { h as jsxH, Fragment as JsxFragment } from "preact"`,
   },
+  // the dev server looks for what to pre-bundle in the app's own pages alone: the bench's
+  // pages import their own packages, which the game's install leaves out
+  optimizeDeps: { entries: ["index.html", "host_demo.html", "host_check.html"] },
   build: {
     // keep the bundle apart from the pictures under public/assets
     assetsDir: "static",
@@ -127,14 +78,6 @@ export default defineConfig({
       // every imported constant written where it is read, not only in conditions: a name that
       // stands for a number or a short text costs more than the value (-41 B gzipped)
       optimization: { inlineConst: true },
-      output: {
-        minify: {
-          mangleProps: {
-            include: SHORTENED,
-            reserved: keptNames(import.meta.dirname),
-          },
-        },
-      },
     },
     // index.html alone: the demo host and host check pages have a build of their own
     // (vite.demo.config.ts), their files in host_demo.html, host_check.html and demo/

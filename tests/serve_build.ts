@@ -2,15 +2,8 @@ import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { extname, join, resolve } from "node:path";
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".png": "image/png",
-  ".webmanifest": "application/manifest+json",
-};
+import { join, resolve } from "node:path";
+import mime from "mime";
 
 export interface BuildServer {
   /** The site's root address, with its trailing slash. */
@@ -23,6 +16,12 @@ export interface BuildServer {
 export interface ServeOptions {
   /** Changes a file on its way out, by its path on the site (e.g. "/sw.js"). */
   rewrite?: (path: string, body: Buffer) => Buffer;
+}
+
+/** A file's media type by its name, as a web host sends it; text in UTF-8. */
+export function contentType(file: string): string {
+  const type = mime.getType(file) ?? "application/octet-stream";
+  return type.startsWith("text/") ? `${type}; charset=utf-8` : type;
 }
 
 /** The build folder the browser tests' web server made. */
@@ -54,7 +53,7 @@ export async function serveBuild(options: ServeOptions = {}): Promise<BuildServe
     }
     try {
       const body = await readFile(file);
-      res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+      res.writeHead(200, { "content-type": contentType(file) });
       res.end(options.rewrite ? options.rewrite(path, body) : body);
     } catch {
       res.writeHead(404).end();

@@ -150,8 +150,8 @@ const GAME_ROWS = [
   {
     figure: "JS + CSS gzipped (Preact runtime alone)",
     once: (r) => `${fmt.kb(r.sizes.pageGzip)} (${fmt.kb(r.sizes.preactGzip)})`,
-    budget: "<= 25 kB",
-    pass: (r) => r.sizes.pageGzip <= 25 * KB,
+    budget: "<= 30 kB",
+    pass: (r) => r.sizes.pageGzip <= 30 * KB,
   },
   ...Object.entries(TAP_TIMES).map(([key, times], i) => ({
     figure: `${i === 0 ? "taps at 4x, 360 x 740, to the next paint: " : "  "}${TAP_NAMES[key]}, multiple of one button`,

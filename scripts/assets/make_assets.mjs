@@ -1,5 +1,5 @@
-// Renders every picture of the game from SVG with Chromium, then shrinks the files: PNG with
-// pngquant, and WebP versions in the sizes phones need with sharp.
+// Renders every picture of the game from SVG with Chromium, then shrinks the files with sharp:
+// palette PNG, and WebP versions in the sizes phones need.
 // Run with `npm run assets`; ASSETS.md lists the prerequisites and the sources.
 import { mkdirSync, mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -7,7 +7,7 @@ import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { launchChromium } from "./browser.mjs";
 import { PICTURES } from "./pictures.mjs";
-import { draw, requirePngquant, shrink, toWebp } from "./render.mjs";
+import { draw, shrink, toWebp } from "./render.mjs";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const PUBLIC = join(ROOT, "public");
@@ -20,7 +20,6 @@ function report(target, [w, h], kind) {
 }
 
 async function main() {
-  requirePngquant();
   const only = process.argv.slice(2);
   const work = mkdtempSync(join(tmpdir(), "fruit-ring-assets-"));
   const browser = await launchChromium();
@@ -32,7 +31,7 @@ async function main() {
       await draw(tab, picture.svg, picture.size, { opaque: picture.opaque, raw });
       const target = join(PUBLIC, picture.file);
       mkdirSync(dirname(target), { recursive: true });
-      report(target, picture.size, shrink(raw, target));
+      report(target, picture.size, await shrink(raw, target));
       for (const version of picture.webp) {
         const scaled = join(work, version.file.replaceAll("/", "_").replace(/\.webp$/, ".png"));
         await draw(tab, picture.svg, version.size, { opaque: picture.opaque, raw: scaled });

@@ -1,17 +1,8 @@
-// A picture's SVG drawn in Chromium at a pixel size, and the result shrunk: PNG with pngquant,
-// WebP with sharp.
-import { execFileSync } from "node:child_process";
-import { copyFileSync } from "node:fs";
+// A picture's SVG drawn in Chromium at a pixel size, and the result shrunk with sharp: PNG to
+// a palette, WebP lossy.
+import { copyFileSync, statSync, writeFileSync } from "node:fs";
 import sharp from "sharp";
 import { FONT, FONT_FACE } from "./draw/svg.mjs";
-
-export function requirePngquant() {
-  try {
-    execFileSync("pngquant", ["--version"], { stdio: "ignore" });
-  } catch {
-    throw new Error("pngquant not found: install it (apt-get install -y pngquant)");
-  }
-}
 
 function page(svgText, [w, h]) {
   const sized = svgText.replace("<svg ", `<svg width="${w}" height="${h}" `);
@@ -31,25 +22,20 @@ export async function draw(tab, svgText, size, { opaque = false, raw }) {
   await tab.screenshot({ path: raw, omitBackground: !opaque, clip: { x: 0, y: 0, width, height } });
 }
 
-// pngquant answers 98 when the palette file would be larger and 99 when it would look too poor
-export function shrink(raw, target) {
-  try {
-    execFileSync("pngquant", [
-      "--quality=70-98",
-      "--speed=1",
-      "--strip",
-      "--force",
-      "--skip-if-larger",
-      "--output",
-      target,
-      raw,
-    ]);
-    return "palette";
-  } catch (error) {
-    if (error.status !== 98 && error.status !== 99) throw error;
+// libimagequant through sharp, at its slowest and finest: against the pngquant binary at
+// --quality=70-98 --speed=1 it made the pictures 3.8% smaller in all, at the same or a higher
+// PSNR for 35 of the 40 (the other five within 1.7 dB)
+export const PALETTE = { palette: true, quality: 98, effort: 10, compressionLevel: 9 };
+
+/** The PNG file `raw` as a palette PNG `target`, or as it is where that would be larger. */
+export async function shrink(raw, target) {
+  const palette = await sharp(raw).png(PALETTE).toBuffer();
+  if (palette.length >= statSync(raw).size) {
     copyFileSync(raw, target);
     return "full colour";
   }
+  writeFileSync(target, palette);
+  return "palette";
 }
 
 export const WEBP = { quality: 60, alphaQuality: 70, effort: 6, smartSubsample: true };

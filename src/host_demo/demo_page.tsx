@@ -64,7 +64,7 @@ function Cover(props: { host: DemoHost }) {
   return null;
 }
 
-function DemoPage(props: { host: DemoHost; frame: RefObject<HTMLIFrameElement> }) {
+function DemoPage(props: { host: DemoHost; frame: RefObject<HTMLIFrameElement | null> }) {
   const { host } = props;
   return (
     <div class="demo">

@@ -15,7 +15,7 @@ export function pictureSize(picture: string): PictureSize {
 export function cellWords(ringPosition: number): string {
   const cell = RING[ringPosition];
   if (cell === undefined || cell.symbol === null) return "blank";
-  return `${pictureSize(cell.picture)} ${SYMBOL_WORDS[cell.symbol]!}`;
+  return `${pictureSize(cell.picture)} ${SYMBOL_WORDS[cell.symbol]}`;
 }
 
 /** A bet button's name: its symbol, what one chip costs and the chips on it. */

@@ -1,4 +1,4 @@
-import type { JSX } from "preact";
+import type { CSSProperties } from "preact";
 
 /** Where a part stands in its area: x and y run from -1 (left, top) through 0 to 1. */
 export interface Alignment {
@@ -11,7 +11,7 @@ export const CENTER: Alignment = { x: 0, y: 0 };
 /** A length in logical pixels, or "fill" for the whole extent of the parent. */
 export type Extent = number | "fill";
 
-export type Style = JSX.CSSProperties;
+export type Style = CSSProperties;
 
 export function px(n: number): string {
   return `${n}px`;

@@ -1,5 +1,5 @@
 // Packaged pictures: stretched over a box, shown whole inside it, or scaled to a width.
-import type { JSX, VNode } from "preact";
+import type { HTMLAttributes, VNode } from "preact";
 import { px } from "./geometry";
 import { type BoxProps, boxStyle } from "./layout";
 import { imgSrcset } from "./picture_sources";
@@ -69,7 +69,7 @@ function pictureBoxStyle(props: PictureBoxProps) {
 
 // A named box reads as one picture; an unnamed one is plain layout. The named one's own class
 // lets a stylesheet reach such pictures without a rule that every box on the page must answer.
-function imageAttributes(label: string | undefined): JSX.HTMLAttributes<HTMLDivElement> {
+function imageAttributes(label: string | undefined): HTMLAttributes<HTMLDivElement> {
   return label === undefined
     ? { class: "l-box" }
     : { class: "l-box l-image", role: "img", "aria-label": label };

@@ -3,7 +3,7 @@
 // large enough for every part and that box is scaled down whole, so nothing is cut off and
 // no two parts overlap. On a tablet or a desktop window the stage grows the same way, by one
 // factor, until a phone-sized page fills the area's height or width.
-import { Component, type ComponentChildren, type JSX } from "preact";
+import { Component, type ComponentChildren, type CSSProperties } from "preact";
 import { mediaQuery } from "./media_query";
 import { sameEntries } from "./plain_object";
 import "./viewport.css";
@@ -45,7 +45,7 @@ export function fitToScreen(width: number, height: number, grow = false): Fit {
 
 // --stage-scale reaches what the stage holds but its transform does not, such as a modal
 // dialog in the browser's top layer
-function stageStyle(fit: Fit): JSX.CSSProperties | undefined {
+function stageStyle(fit: Fit): CSSProperties | undefined {
   if (fit.scale === 1) return undefined;
   return {
     right: "auto",

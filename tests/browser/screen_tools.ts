@@ -114,7 +114,7 @@ export async function forceDraws(page: Page, draws: number[]): Promise<void> {
         array[0] = draws.shift()!;
         return array;
       }
-      return real.call(this, array as ArrayBufferView) as T;
+      return real.call(this, array as ArrayBufferView<ArrayBuffer>) as T;
     };
   }, draws);
 }

@@ -2,6 +2,7 @@
 // it, started on the app's build or on a `build` folder the test names.
 import { resolve } from "node:path";
 import { test as base, expect } from "@playwright/test";
+import { freePorts } from "../free_ports";
 import { APP_BUILD, HOST_BUNDLE } from "./build_host";
 import { type Desktop, startDesktop } from "./desktop";
 import { HostSession } from "./host_session";
@@ -24,9 +25,10 @@ export const test = base.extend<{
     desktop.stop();
   },
   host: async ({ desktop, build, startPage }, use, info) => {
-    // ports of this worker's own, past the one the browser tests serve on
-    const first = Number(process.env.TEST_PORT ?? 4317) + 1 + 2 * info.parallelIndex;
-    const ports = { inspector: first, driver: first + 1 };
+    // free ports of this test's own: a host left running by another run is never driven
+    const [inspector, driver] = await freePorts(2);
+    if (inspector === undefined || driver === undefined) throw new Error("no free ports found");
+    const ports = { inspector, driver };
     const host = await HostSession.start(desktop, resolve(HOST_BUNDLE), build, ports, startPage);
     await use(host);
     host.stop();

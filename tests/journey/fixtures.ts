@@ -28,7 +28,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const programs = enginePrograms(engine);
       if (engine === "chromium") {
         const browser = await playwright.chromium.launch({
-          executablePath: programs["chromium"]!,
+          executablePath: programs["chromium"],
           args: CHROMIUM_ARGS,
         });
         await use(chromiumHost(browser));

@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { createServer } from "node:net";
+import { freePort } from "../free_ports";
 import { WebDriverClient } from "../webdriver_client";
 import { startXvfb } from "../xvfb";
 import type { Driver, EngineHost, Key, Size } from "./driver";
@@ -14,17 +14,6 @@ interface WebKitPrograms {
   webdriver: string;
   minibrowser: string;
   xvfb: string;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once("error", fail);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
-  });
 }
 
 /** Waits until a just-started WebKitWebDriver answers, or says why it could not. */

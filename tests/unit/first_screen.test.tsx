@@ -18,7 +18,7 @@ describe("index.html", () => {
     const preloaded = [...HTML.matchAll(/<link rel="preload" as="image"[^>]*>/g)].map(([link]) => {
       expect(link).toContain('type="image/webp"');
       // named from the site's root in the HTML, as the build then puts its base in front
-      return /imagesrcset="([^"]+)"/.exec(link)?.[1].replaceAll("/assets/", "assets/");
+      return /imagesrcset="([^"]+)"/.exec(link)?.[1]?.replaceAll("/assets/", "assets/");
     });
     expect(new Set(preloaded)).toEqual(new Set(shown));
     expect(preloaded).toHaveLength(shown.length);
