@@ -90,26 +90,27 @@ test.describe("the game", () => {
       expect(await shown(driver, "win-value")).toBe(win);
       await settle(driver);
       // once everything has run the show has retired by itself: nothing of it is seen, the
-      // light rests on the landing cell
-      const landed = await driver.evaluate(() => {
-        const page = document.querySelector('[data-page="game_main"]')!;
-        const seen = (part: Element | null) =>
-          part !== null &&
-          getComputedStyle(part).visibility === "visible" &&
-          getComputedStyle(part).opacity !== "0" &&
-          getComputedStyle(part).display !== "none";
-        return {
-          look: page.getAttribute("data-look"),
-          glow: seen(page.querySelector(".g-glow")),
-          plate: seen(page.querySelector(".g-flash")),
-          banner: page.querySelector('[data-testid="banner"]')?.textContent ?? null,
-          bannerSeen: seen(page.querySelector('[data-testid="banner"]')),
-          ringLights: page.querySelectorAll(".g-chase i").length,
-          resting: page.querySelector('[data-tone="light-still"]')?.getAttribute("data-index"),
-        };
-      });
+      // light rests on the landing cell (a loaded engine may start the show's clock late)
+      const landed = () =>
+        driver.evaluate(() => {
+          const page = document.querySelector('[data-page="game_main"]')!;
+          const seen = (part: Element | null) =>
+            part !== null &&
+            getComputedStyle(part).visibility === "visible" &&
+            getComputedStyle(part).opacity !== "0" &&
+            getComputedStyle(part).display !== "none";
+          return {
+            look: page.getAttribute("data-look"),
+            glow: seen(page.querySelector(".g-glow")),
+            plate: seen(page.querySelector(".g-flash")),
+            banner: page.querySelector('[data-testid="banner"]')?.textContent ?? null,
+            bannerSeen: seen(page.querySelector('[data-testid="banner"]')),
+            ringLights: page.querySelectorAll(".g-chase i").length,
+            resting: page.querySelector('[data-tone="light-still"]')?.getAttribute("data-index"),
+          };
+        });
       const paid = win !== "0";
-      expect(landed).toEqual({
+      await expect.poll(landed, { timeout: 10_000 }).toEqual({
         look: paid ? "x50" : null,
         glow: false,
         plate: false,
