@@ -1,12 +1,11 @@
 import { GameCore, type SpinLook } from "../game/game_core";
 import { multipleAt, RING, SYMBOL_WORDS, SYMBOLS } from "../game/game_rules";
 import type { GameWorld, SpinTimer } from "../game/game_world";
-import { sound } from "../sound/sound";
+import { soundOf } from "../sound/sound";
 import { CENTER } from "../toolkit/geometry";
 import { Align, Row } from "../toolkit/layout";
 import { PageState, StatefulPage } from "../toolkit/page";
 import { Picture, PictureBox } from "../toolkit/picture";
-import { platform } from "../toolkit/platform";
 import { PictureTap } from "../toolkit/tap";
 import { goBack } from "./back";
 import { Celebration } from "./celebration";
@@ -19,7 +18,7 @@ import {
   SpinResultAnnouncer,
 } from "./game_main_parts";
 import { HowToPlay } from "./how_to_play";
-import { BackButton, Page } from "./page_chrome";
+import { BackButton, Backdrop } from "./page_chrome";
 import { RingCells } from "./ring_cells";
 import { cellName } from "./spoken";
 import { SoundSwitch } from "./switches";
@@ -43,16 +42,26 @@ export class GameMainState extends PageState<GameMain> {
   readonly #startTap = () => this.doStart();
   readonly #betTaps: readonly (() => void)[] = SYMBOLS.map((_, i) => () => this.onBtnClick(i));
 
+  // read at each use: the run is handed down once the screen is mounted, after the core is made
   #world(): GameWorld {
-    const { timers, newRandom, toast, console, vibration } = platform();
-    const cues = sound();
+    const screen = this;
     return {
-      timers,
-      newRandom,
-      toast,
-      console,
-      cues,
-      buzz: vibration,
+      get timers() {
+        return screen.run.platform.timers;
+      },
+      newRandom: () => screen.run.platform.newRandom(),
+      get toast() {
+        return screen.run.platform.toast;
+      },
+      get console() {
+        return screen.run.platform.console;
+      },
+      get cues() {
+        return soundOf(screen.run);
+      },
+      get buzz() {
+        return screen.run.platform.vibration;
+      },
       changed: () => this.setState(),
     };
   }
@@ -145,7 +154,7 @@ export class GameMainState extends PageState<GameMain> {
 
   build() {
     return (
-      <Page
+      <Backdrop
         background="assets/img/home_bg.png"
         name="game_main"
         look={this.spinLook}
@@ -174,7 +183,7 @@ export class GameMainState extends PageState<GameMain> {
           win={this.win}
           multiple={this.#game.celebrated}
         />
-      </Page>
+      </Backdrop>
     );
   }
 

@@ -1,11 +1,11 @@
 import { Component } from "preact";
 import { cueLength, cueTones } from "../sound/cues";
-import { sound } from "../sound/sound";
+import { type Sound, soundOf } from "../sound/sound";
 import { Announcer } from "../toolkit/announcer";
 import { Column, Gap, Row } from "../toolkit/layout";
 import { Picture } from "../toolkit/picture";
-import { platform } from "../toolkit/platform";
 import { pure } from "../toolkit/pure";
+import { handedDown, type Run, RunContext } from "../toolkit/run";
 import type { TimerHandle } from "../toolkit/services";
 import { PictureTap, type Reach } from "../toolkit/tap";
 import { TextBox } from "../toolkit/text";
@@ -192,8 +192,8 @@ interface SpinResultMemory {
 const QUIET_BEAT_MS = 50;
 
 // the stop's own cue sounds first, so speech does not start under the fanfare
-function afterCueMs(multiple: number): number {
-  if (!sound().on) return QUIET_BEAT_MS;
+function afterCueMs(sound: Sound, multiple: number): number {
+  if (!sound.on) return QUIET_BEAT_MS;
   const cue = multiple > 0 ? ({ name: "win", multiple } as const) : ({ name: "lose" } as const);
   return Math.max(QUIET_BEAT_MS, Math.round(cueLength(cueTones(cue)) * 1000));
 }
@@ -205,6 +205,7 @@ function afterCueMs(multiple: number): number {
  * new spin before then drops them, as the player has moved on.
  */
 export class SpinResultAnnouncer extends Component<SpinResultProps, SpinResultMemory> {
+  static override contextType = RunContext;
   override state: SpinResultMemory = {
     wasRunning: false,
     settled: 0,
@@ -243,7 +244,9 @@ export class SpinResultAnnouncer extends Component<SpinResultProps, SpinResultMe
     if (this.state.settled === was.settled) return;
     this.#drop();
     const words = this.state.told;
-    this.#wait = platform().timers.periodic(afterCueMs(this.props.multiple), (timer) => {
+    const run = handedDown(this.context as Run | null);
+    const wait = afterCueMs(soundOf(run), this.props.multiple);
+    this.#wait = run.platform.timers.periodic(wait, (timer) => {
       timer.cancel();
       this.#wait = null;
       this.setState((memory) => ({ heard: memory.heard + 1, spoken: words }));

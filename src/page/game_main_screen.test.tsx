@@ -42,7 +42,7 @@ describe("game screen", () => {
     // every spin draws 0: 20 steps, a full lap
     fake = app().fake;
     root = mount();
-    state = renderPage(openScreen(app(), "game_main").page, root);
+    state = renderPage(openScreen(app(), "game_main").page, root, app().run);
   });
 
   const flush = () => new Promise((done) => setTimeout(done, 0));

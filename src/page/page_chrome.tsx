@@ -5,8 +5,8 @@ import { PictureTap, type Reach } from "../toolkit/tap";
 import { UnseenHeading } from "../toolkit/unseen_text";
 import "./page_chrome.css";
 
-/** A full-screen page with a picture stretched over it; its parts are placed over the page. */
-export function Page(props: {
+/** A screen's backdrop: full-screen, a picture stretched over it, the screen's parts over that. */
+export function Backdrop(props: {
   background: string;
   name?: string;
   /** A state of the page that its own styles show, such as a spin running or a win. */

@@ -7,7 +7,7 @@
 // their runtime would be loaded by every visit for these few reads.
 import { Component, type ComponentChildren, createContext } from "preact";
 import { mediaQuery } from "./media_query";
-import { sameEntries } from "./plain_object";
+import { sameEntries } from "./same_entries";
 import { ToastOverlay } from "./toast";
 import { Viewport } from "./viewport";
 

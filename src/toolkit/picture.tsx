@@ -1,13 +1,13 @@
 // Packaged pictures: stretched over a box, shown whole inside it, or scaled to a width.
-import type { HTMLAttributes, VNode } from "preact";
+import type { HTMLAttributes } from "preact";
 import { px } from "./geometry";
 import { type BoxProps, boxStyle } from "./layout";
+import type { PictureFit } from "./picture_memo";
 import { imgSrcset } from "./picture_sources";
 import { pure } from "./pure";
 import "./picture.css";
 
-/** "fill" stretches the picture over its box, "contain" shows it whole inside the box. */
-export type PictureFit = "fill" | "contain";
+export type { PictureFit } from "./picture_memo";
 
 interface PictureProps {
   src: string;
@@ -16,31 +16,8 @@ interface PictureProps {
   alt?: string;
 }
 
-// One element per picture, fit and text, handed out again on every build: Preact skips an
-// element it rendered before, so a cell whose colour changes on a step leaves its picture be.
-const madePictures = new Map<string, VNode>();
-
-/** A packaged picture that takes the whole of its box. */
-export function pictureMarkup(src: string, fit: PictureFit, alt = ""): VNode {
-  const key = `${fit} ${alt} ${src}`;
-  let made = madePictures.get(key);
-  if (!made) {
-    made = (
-      <img
-        class={`l-picture l-fit-${fit}`}
-        srcset={imgSrcset(src) ?? undefined}
-        src={src}
-        alt={alt}
-        draggable={false}
-      />
-    );
-    madePictures.set(key, made);
-  }
-  return made;
-}
-
-export const Picture = pure<PictureProps>("Picture", (props) =>
-  pictureMarkup(props.src, props.fit, props.alt),
+export const Picture = pure<PictureProps>("Picture", (props, memo) =>
+  memo.markup(props.src, props.fit, props.alt),
 );
 
 type PictureBoxProps = Omit<BoxProps, "children"> & {
@@ -76,7 +53,7 @@ function imageAttributes(label: string | undefined): HTMLAttributes<HTMLDivEleme
 }
 
 /** A box, optionally coloured, with a picture over the whole of it. */
-export const PictureBox = pure<PictureBoxProps>("PictureBox", (props) => (
+export const PictureBox = pure<PictureBoxProps>("PictureBox", (props, memo) => (
   <div
     style={pictureBoxStyle(props)}
     {...imageAttributes(props.imageLabel)}
@@ -85,7 +62,7 @@ export const PictureBox = pure<PictureBoxProps>("PictureBox", (props) => (
     data-badge={props.badge}
     data-tone={props.tone}
   >
-    {pictureMarkup(props.src, props.fit)}
+    {memo.markup(props.src, props.fit)}
   </div>
 ));
 

@@ -3,10 +3,10 @@
 import { Component, type ComponentChildren } from "preact";
 import { type Argb, argb } from "./color";
 import { type Extent, px, type Style, sizeStyle } from "./geometry";
-import { type PictureFit, pictureMarkup } from "./picture";
-import { platform } from "./platform";
+import { type PictureFit, PictureMemo } from "./picture_memo";
 import { prefersReducedMotion } from "./reduced_motion";
 import { sameProps } from "./reuse";
+import { handedDown, type Run, RunContext } from "./run";
 import "./focus_ring.css";
 import "./tap.css";
 
@@ -104,8 +104,8 @@ function startRipple(button: HTMLElement, clientX: number | null, clientY: numbe
 }
 
 // a short buzz where the device can vibrate; elsewhere, and where the browser refuses, nothing
-function buzz(): void {
-  platform().vibration.vibrate([TAP_BUZZ_MS]);
+function buzz(run: Run | null): void {
+  handedDown(run).platform.vibration.vibrate([TAP_BUZZ_MS]);
 }
 
 type PictureTapProps = Omit<TapProps, "children"> & { src: string; fit: PictureFit };
@@ -117,6 +117,7 @@ interface TapMemory {
 
 // made once per button, so a rebuild hands the button the same handlers
 abstract class TapButton<P extends TapProps | PictureTapProps> extends Component<P, TapMemory> {
+  static override contextType = RunContext;
   override state: TapMemory = { rippled: false };
 
   /** The press acted at touch-down: the click its release makes is passed over. */
@@ -132,6 +133,12 @@ abstract class TapButton<P extends TapProps | PictureTapProps> extends Component
     (e.currentTarget as HTMLElement).focus({ preventScroll: true });
     this.#actedOnDown = true;
     this.#act();
+  };
+
+  // a key held down repeats its press: only the first activates, or a held Enter would walk
+  // from page to page as each one puts its own button under the focus
+  readonly #key = (e: KeyboardEvent) => {
+    if (e.repeat && (e.key === "Enter" || e.key === " ")) e.preventDefault();
   };
 
   readonly #click = (e: MouseEvent) => {
@@ -150,7 +157,7 @@ abstract class TapButton<P extends TapProps | PictureTapProps> extends Component
   };
 
   #act(): void {
-    buzz();
+    buzz(this.context as Run | null);
     this.props.onTap();
   }
 
@@ -176,6 +183,7 @@ abstract class TapButton<P extends TapProps | PictureTapProps> extends Component
         aria-busy={props.resting === true ? "true" : undefined}
         data-testid={props.testId}
         onPointerDown={this.#down}
+        onKeyDown={this.#key}
         onClick={this.#click}
       >
         {this.content()}
@@ -200,11 +208,13 @@ export class Tap extends TapButton<TapProps> {
  * rebuild that gives it the same ones passes it over, by the rebuild walk's rule.
  */
 export class PictureTap extends TapButton<PictureTapProps> {
+  readonly #picture = new PictureMemo();
+
   override shouldComponentUpdate(next: PictureTapProps, memory: TapMemory): boolean {
     return memory.rippled !== this.state.rippled || !sameProps(this.props, next);
   }
 
   content(): ComponentChildren {
-    return pictureMarkup(this.props.src, this.props.fit);
+    return this.#picture.markup(this.props.src, this.props.fit);
   }
 }

@@ -1,6 +1,6 @@
 import { Component, createRef } from "preact";
 import { FocusSource } from "./focus_source";
-import { sameEntries } from "./plain_object";
+import { sameEntries } from "./same_entries";
 import "./focus_ring.css";
 import "./halo.css";
 import "./text_field.css";

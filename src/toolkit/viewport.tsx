@@ -5,7 +5,7 @@
 // factor, until a phone-sized page fills the area's height or width.
 import { Component, type ComponentChildren, type CSSProperties } from "preact";
 import { mediaQuery } from "./media_query";
-import { sameEntries } from "./plain_object";
+import { sameEntries } from "./same_entries";
 import "./viewport.css";
 
 /** Narrowest layout that holds the board (350) and the bet row (333) with room to spare. */
