@@ -22,7 +22,10 @@ interface TapProps {
   pressed?: boolean;
   /** Where else it takes taps, beyond its box: unseen, and moving nothing. */
   reach?: Reach;
-  /** Shown at rest, as when what it starts is under way; it still takes taps. */
+  /**
+   * Shown at rest, and marked busy for assistive technology, as when what it starts is under
+   * way; it still takes taps.
+   */
   resting?: boolean;
   testId?: string;
   children?: ComponentChildren;
@@ -177,6 +180,7 @@ abstract class TapButton<P extends TapProps | PictureTapProps> extends Component
         style={tapStyle(props)}
         aria-label={props.label}
         aria-pressed={props.pressed}
+        aria-busy={props.resting === true ? "true" : undefined}
         data-testid={props.testId}
         onPointerDown={this.#down}
         onKeyDown={this.#key}
