@@ -40,7 +40,13 @@ class _MyAppState extends PageState<MyApp> {
 
   /** The container's page area, shown straight under the shell's theme and locale. */
   appBuilder(root: ComponentChildren): ComponentChildren {
-    return <AppShell home={root} builder={(_frameNavigator) => root} sideways={<TurnUpright />} />;
+    return (
+      <AppShell
+        home={root}
+        builder={(_frameNavigator) => root}
+        sideways={(dismiss) => <TurnUpright onDismiss={dismiss} />}
+      />
+    );
   }
 
   routeFactory(settings: RouteSettings, uniqueId: string | null): PageRoute | null {

@@ -32,7 +32,7 @@ class _FeedbackPageState extends PageState<FeedbackPage> {
 
   build() {
     return (
-      <Backdrop background="assets/img/home_bg.png" name="feedback_page">
+      <Backdrop background="assets/img/home_bg.png" name="feedback_page" heading="Feedback">
         <BackButton onTap={goBack} />
         <Inset left={16} top={100} right={16} bottom={16}>
           <Column>
@@ -40,6 +40,7 @@ class _FeedbackPageState extends PageState<FeedbackPage> {
               controller={this.textController}
               lines={8}
               hint="please say something..."
+              label="Your feedback"
               testId="feedback-text"
             />
             <Gap size={20} />

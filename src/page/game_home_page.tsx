@@ -28,7 +28,7 @@ class GameHomeState extends PageState<GameHome> {
 
   build() {
     return (
-      <Backdrop background="assets/img/home_bg.png" name="game_home">
+      <Backdrop background="assets/img/home_bg.png" name="game_home" heading="Fruit Ring">
         <Align at={{ x: 0, y: -0.5 }} width={300}>
           <ScaledPicture src="assets/img/img_main.png" width={300} />
         </Align>

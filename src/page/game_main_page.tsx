@@ -12,7 +12,6 @@ import { Celebration } from "./celebration";
 import { cellTone } from "./cell_tones";
 import {
   BetButton,
-  CELL_LABELS,
   CELL_SIZE,
   LandingGlow,
   ScorePlate,
@@ -21,6 +20,7 @@ import {
 import { HowToPlay } from "./how_to_play";
 import { BackButton, Backdrop } from "./page_chrome";
 import { RingCells } from "./ring_cells";
+import { cellName } from "./spoken";
 import { SoundSwitch } from "./switches";
 import "./game_feel.css";
 import "./forced_colors.css";
@@ -154,7 +154,12 @@ export class GameMainState extends PageState<GameMain> {
 
   build() {
     return (
-      <Backdrop background="assets/img/home_bg.png" name="game_main" look={this.spinLook}>
+      <Backdrop
+        background="assets/img/home_bg.png"
+        name="game_main"
+        look={this.spinLook}
+        heading="Fruit Ring game"
+      >
         <BackButton onTap={goBack} />
         <Align at={{ x: 0.9, y: -0.9 }} width={45} height={45}>
           <SoundSwitch />
@@ -172,7 +177,12 @@ export class GameMainState extends PageState<GameMain> {
         <Align at={{ x: 0, y: 0.75 }} width="fill" height={100} testId="bet-row">
           {this.getGameBtnList()}
         </Align>
-        <SpinResultAnnouncer running={this.isRunning} landing={this.curIndex} win={this.win} />
+        <SpinResultAnnouncer
+          running={this.isRunning}
+          landing={this.curIndex}
+          win={this.win}
+          multiple={this.#game.celebrated}
+        />
       </Backdrop>
     );
   }
@@ -205,26 +215,22 @@ export class GameMainState extends PageState<GameMain> {
   }
 
   getCell(i: number) {
+    // the cells that would pay the stake carry their multiple in a corner and in their name
+    const pays = multipleAt(i, this.selectIndex);
     return (
       <PictureBox
         key={i}
         width={CELL_SIZE}
         height={CELL_SIZE}
         tone={cellTone(this.getBgColor(i), this.isRunning)}
-        imageLabel={CELL_LABELS[i]!}
+        imageLabel={cellName(i, pays)}
         testId="cell"
         index={i}
         src={this.cellImgList[i]!}
         fit="contain"
-        badge={this.#payBadge(i)}
+        badge={pays > 0 ? `×${pays}` : undefined}
       />
     );
-  }
-
-  // the cells that would pay the stake carry their multiple in a corner
-  #payBadge(i: number): string | undefined {
-    const multiple = multipleAt(i, this.selectIndex);
-    return multiple > 0 ? `×${multiple}` : undefined;
   }
 
   /** The Cost plate against the strip's left end, the Win plate against its right end. */

@@ -50,7 +50,7 @@ class SettingPageState extends PageState<SettingPage> {
       <Backdrop background="assets/img/home_bg.png" name="setting_page">
         <BackButton onTap={goBack} />
         <Align at={{ x: 0, y: -0.9 }}>
-          <Label text="SET UP" color={WHITE} size={24} weight={700} />
+          <Label text="SET UP" color={WHITE} size={24} weight={700} heading />
         </Align>
         <Inset left={15} top={120} right={15} bottom={15} testId="settings-list">
           <Column>

@@ -31,7 +31,18 @@ type PictureBoxProps = Omit<BoxProps, "children"> & {
   badge?: string;
   /** A word a stylesheet colours the box by, in place of `color`: one attribute per change. */
   tone?: string;
+  /** The square of the grid that holds the box, by row and column from 1. */
+  gridPlace?: { row: number; column: number } | undefined;
 };
+
+function pictureBoxStyle(props: PictureBoxProps) {
+  const style = boxStyle(props);
+  if (props.gridPlace !== undefined) {
+    style.gridRow = String(props.gridPlace.row);
+    style.gridColumn = String(props.gridPlace.column);
+  }
+  return style;
+}
 
 // A named box reads as one picture; an unnamed one is plain layout. The named one's own class
 // lets a stylesheet reach such pictures without a rule that every box on the page must answer.
@@ -44,7 +55,7 @@ function imageAttributes(label: string | undefined): HTMLAttributes<HTMLDivEleme
 /** A box, optionally coloured, with a picture over the whole of it. */
 export const PictureBox = pure<PictureBoxProps>("PictureBox", (props, memo) => (
   <div
-    style={boxStyle(props)}
+    style={pictureBoxStyle(props)}
     {...imageAttributes(props.imageLabel)}
     data-testid={props.testId}
     data-index={props.index}

@@ -22,7 +22,10 @@ interface TapProps {
   pressed?: boolean;
   /** Where else it takes taps, beyond its box: unseen, and moving nothing. */
   reach?: Reach;
-  /** Shown at rest, as when what it starts is under way; it still takes taps. */
+  /**
+   * Shown at rest, and marked busy for assistive technology, as when what it starts is under
+   * way; it still takes taps.
+   */
   resting?: boolean;
   testId?: string;
   children?: ComponentChildren;
@@ -125,9 +128,10 @@ abstract class TapButton<P extends TapProps | PictureTapProps> extends Component
     this.#ripple(e.currentTarget as HTMLElement, e.clientX, e.clientY);
     if (!e.isPrimary || e.button !== 0) return;
     // no mouse events follow, whose press would move the focus after the tap has acted: the
-    // button takes it first, as a press gives it, and what the tap opens moves it on
+    // button takes it first, as a press gives it, and what the tap opens moves it on; a focus
+    // given by script would draw the keyboard's ring, which a finger or a mouse never shows
     e.preventDefault();
-    (e.currentTarget as HTMLElement).focus({ preventScroll: true });
+    (e.currentTarget as HTMLElement).focus({ preventScroll: true, focusVisible: false });
     this.#actedOnDown = true;
     this.#act();
   };
@@ -177,6 +181,7 @@ abstract class TapButton<P extends TapProps | PictureTapProps> extends Component
         style={tapStyle(props)}
         aria-label={props.label}
         aria-pressed={props.pressed}
+        aria-busy={props.resting === true ? "true" : undefined}
         data-testid={props.testId}
         onPointerDown={this.#down}
         onKeyDown={this.#key}

@@ -63,8 +63,6 @@ function stageStyle(fit: Fit): CSSProperties | undefined {
  */
 interface ViewportProps {
   children?: ComponentChildren;
-  /** Out of reach of taps, keys and assistive technology, while something covers it. */
-  inert?: boolean;
 }
 
 export class Viewport extends Component<ViewportProps, { fit: Fit }> {
@@ -112,7 +110,6 @@ export class Viewport extends Component<ViewportProps, { fit: Fit }> {
     return (
       <div
         class="viewport"
-        inert={this.props.inert === true}
         ref={(el) => {
           this.#area = el;
         }}
