@@ -1,6 +1,7 @@
 import { minifySync, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { pagePolicyPlugin } from "./scripts/page_policy.mjs";
 
 /**
  * The page's stylesheet written into the HTML: the splash and the app then paint with the
@@ -85,6 +86,8 @@ export default defineConfig({
   plugins: [
     inlineStylesheet(),
     minifyInlineScript(),
+    // after the script is minified: the policy names it by the hash of its final text
+    pagePolicyPlugin(),
     VitePWA({
       // a new worker waits until every window of the old one is gone: the next launch picks it up
       registerType: "prompt",
@@ -98,7 +101,8 @@ export default defineConfig({
         lang: "en-US",
         dir: "ltr",
         display: "standalone",
-        orientation: "portrait",
+        // held either way: a phone on its side plays the fitted pages
+        orientation: "any",
         start_url: "./",
         scope: "./",
         theme_color: THEME,

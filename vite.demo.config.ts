@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+import { pagePolicyPlugin } from "./scripts/page_policy.mjs";
 
 // The developers' pages, the demo host and the host check, built after the app into the same
 // folder. As entries of the app's build they would pull the code they share with it into a
@@ -7,6 +8,7 @@ import { defineConfig } from "vite";
 
 export default defineConfig({
   base: "./",
+  plugins: [pagePolicyPlugin()],
   build: {
     // the app's build is already there
     emptyOutDir: false,

@@ -16,6 +16,8 @@ export interface BuildServer {
 export interface ServeOptions {
   /** Changes a file on its way out, by its path on the site (e.g. "/sw.js"). */
   rewrite?: (path: string, body: Buffer) => Buffer;
+  /** The build to serve, asked at each request: a test deploys another by answering another. */
+  folder?: () => string;
 }
 
 /** A file's media type by its name, as a web host sends it; text in UTF-8. */
@@ -38,13 +40,16 @@ export function buildFolder(): string {
  * origin of its own: no worker or storage of another test is found there.
  */
 export async function serveBuild(options: ServeOptions = {}): Promise<BuildServer> {
-  const root = buildFolder();
+  // found at once, so a missing build stops the test before any request
+  const built = options.folder ? "" : buildFolder();
+  const folder = options.folder ?? (() => built);
   let offline = false;
   const server: Server = createServer(async (req, res) => {
     if (offline) {
       req.socket.destroy();
       return;
     }
+    const root = folder();
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
     const file = join(root, path.endsWith("/") ? `${path}index.html` : path);
     if (!file.startsWith(root)) {

@@ -28,13 +28,19 @@ export interface OverTopPage {
 /** Why a gesture closed nothing while a page still moves. */
 export const STILL_SLIDING = "a page is still sliding; nothing closed";
 
-/** Whether the app runs in an ordinary browser tab, not installed (standalone) nor framed. */
+// the display modes of an installed app's own window; full screen, and an engine that
+// reports no mode at all (WebKitGTK), are tabs
+const INSTALLED_MODES = ["standalone", "minimal-ui", "window-controls-overlay"];
+
+/** Whether the app runs in an ordinary browser tab: at the top, and not installed. */
 export function runsInBrowserTab(win: Window = window): boolean {
   if (win.top !== win) return false;
   // iOS marks an app started from the home screen this way
   if ((win.navigator as { standalone?: boolean }).standalone === true) return false;
   try {
-    return win.matchMedia?.("(display-mode: browser)").matches === true;
+    return !INSTALLED_MODES.some(
+      (mode) => win.matchMedia?.(`(display-mode: ${mode})`)?.matches === true,
+    );
   } catch (error) {
     reportOnce("matchMedia", error);
     return false;
@@ -54,7 +60,7 @@ export class SystemBack {
       new HistoryGuard(options.history, {
         // with a dialog open, even a Back that would leave the app closes the dialog instead
         wanted: () =>
-          this.#container.topHostPage !== null &&
+          this.#container.topStack !== null &&
           (this.#options.dialog?.isOpen() === true || !this.#leaves()),
         // Backs that land together are one gesture: the first decides, as a slide would
         onBack: (together) => {
@@ -113,12 +119,12 @@ export class SystemBack {
 
   /** Whether a Back now leaves the app rather than closing a page of it. */
   #leaves(): boolean {
-    const top = this.#container.topHostPage;
+    const top = this.#container.topStack;
     return (
       this.#options.mayLeave &&
       this.#guard?.hasPageBefore === true &&
       top !== null &&
-      top.pages.length === 1
+      top.entries.length === 1
     );
   }
 }

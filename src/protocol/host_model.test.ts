@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { HostModel, type HostModelOptions, type HostScreen } from "./host_model";
+import { HostModel, type HostModelOptions, type HostScreen, MAX_OWN_PAGES } from "./host_model";
 import type { HostMessage } from "./protocol";
 
 /** A model with recorders for what it says, draws, refuses and logs. */
@@ -163,6 +163,35 @@ describe("HostModel", () => {
     expect(errors).toEqual([expect.stringMatching(line)]);
     expect(log.at(-1)).toMatch(/^refused /);
     expect(sent.length).toBe(said);
+  });
+
+  it(`keeps ${MAX_OWN_PAGES} pages of its own at most, refusing each past them with one line and a null answer`, () => {
+    const { host, sent, screens, errors } = model();
+    host.receive({ type: "ready" });
+    const ask = (n: number) =>
+      host.receive({ type: "openHostPage", requestId: `r${n}`, name: "shop", arguments: {} });
+    for (let n = 1; n <= MAX_OWN_PAGES + 3; n++) ask(n);
+    const drawn = screens.length;
+    expect(host.ownPage?.requestId).toBe(`r${MAX_OWN_PAGES}`);
+    expect(errors).toHaveLength(3);
+    expect(errors[0]).toBe(
+      `container message refused: openHostPage: ${MAX_OWN_PAGES} pages of the host's own are open, ` +
+        `the most there may be; request "r${MAX_OWN_PAGES + 1}" is answered with null`,
+    );
+    expect(sent.filter((m) => m.type === "hostPageResult")).toEqual(
+      [1, 2, 3].map((n) => ({
+        type: "hostPageResult",
+        requestId: `r${MAX_OWN_PAGES + n}`,
+        result: null,
+      })),
+    );
+
+    // one closed makes room for one more
+    host.back();
+    ask(99);
+    expect(host.ownPage?.requestId).toBe("r99");
+    expect(errors).toHaveLength(3);
+    expect(screens.length).toBeGreaterThan(drawn);
   });
 
   it("logs each message it takes as the text it came in, before carrying it out", () => {

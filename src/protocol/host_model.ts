@@ -25,9 +25,9 @@
 // the app before it is ready, unless `listensAtStart` (a host in the app's own page, whose
 // container holds what comes early); then the host may launch at once.
 
-import type { ArgumentsMap } from "../toolkit/arguments_map";
-import type { AppLifecycleState } from "../toolkit/lifecycle_state";
+import type { ArgumentsMap } from "./arguments_map";
 import { readJsonText } from "./json_text";
+import type { AppLifecycleState } from "./lifecycle_state";
 import {
   assertNever,
   type ContainerMessage,
@@ -38,6 +38,9 @@ import { CONTAINER_REFUSED, echo } from "./refusal";
 
 /** The route every host opens first. */
 const FIRST_ROUTE = "game_home";
+
+/** The most pages of the host's own open at once; each one costs the host a page of its own. */
+export const MAX_OWN_PAGES = 8;
 
 /** A page of the host's own, shown for a route the app does not have. */
 export interface OwnPage {
@@ -219,6 +222,10 @@ export class HostModel {
           this.refuse(`openHostPage: request ${echo(message.requestId)} is open already`, null);
           return;
         }
+        if (this.#ownPages.length >= MAX_OWN_PAGES) {
+          this.#refuseOwnPage(message.requestId);
+          return;
+        }
         this.#ownPages.push({
           requestId: message.requestId,
           name: message.name,
@@ -238,6 +245,16 @@ export class HostModel {
       default:
         assertNever(message);
     }
+  }
+
+  /** A page of our own past the most there may be: refused, and its opener answered at once. */
+  #refuseOwnPage(requestId: string): void {
+    this.refuse(
+      `openHostPage: ${MAX_OWN_PAGES} pages of the host's own are open, the most there may be; ` +
+        `request ${echo(requestId)} is answered with null`,
+      null,
+    );
+    if (this.#appListens) this.#options.send({ type: "hostPageResult", requestId, result: null });
   }
 
   #ready(): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { liftSplashWhenDrawn, whenSplashLifted } from "./splash";
+import { liftSplashWhenDrawn, NOTHING_SHOWN_LINE, whenSplashLifted } from "./splash";
 
 /** A picture whose decoding the test finishes by hand. */
 function picture(root: Element) {
@@ -25,7 +25,8 @@ describe("the start-up splash", () => {
   let stop: () => void;
 
   beforeEach(() => {
-    document.body.innerHTML = '<div id="app"></div><div id="splash"><p>Fruit Ring</p></div>';
+    document.body.innerHTML =
+      '<div id="app"></div><div id="splash" data-failed="It could not start."><p>Fruit Ring</p></div>';
     root = document.getElementById("app")!;
     stop = liftSplashWhenDrawn(root);
   });
@@ -77,6 +78,39 @@ describe("the start-up splash", () => {
     await vi.advanceTimersByTimeAsync(9_999);
     expect(splashShown()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
+    expect(splashShown()).toBe(false);
+  });
+
+  it("says in the page's words that nothing came, once, and lifts for a first screen that comes late", async () => {
+    stop();
+    vi.useFakeTimers();
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    stop = liftSplashWhenDrawn(root);
+    // the placeholder a container draws before any page: no picture
+    root.append(document.createElement("div"));
+    await vi.advanceTimersByTimeAsync(10_000);
+    const alert = () => document.querySelector('#splash [role="alert"]')?.textContent;
+    expect(alert()).toBe("It could not start.");
+    expect(splashShown()).toBe(true);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(errors.mock.calls).toEqual([[NOTHING_SHOWN_LINE]]);
+
+    const late = picture(root);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(splashShown()).toBe(true);
+    late.decoded();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(splashShown()).toBe(false);
+  });
+
+  it("lifts after a while for a late first screen whose pictures never come", async () => {
+    stop();
+    vi.useFakeTimers();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    stop = liftSplashWhenDrawn(root);
+    await vi.advanceTimersByTimeAsync(12_000);
+    picture(root);
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(splashShown()).toBe(false);
   });
 });

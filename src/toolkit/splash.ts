@@ -1,9 +1,13 @@
 // The start-up splash that index.html paints before any script runs. It stays over the app
 // until the first screen is drawn whole, so no button is ever seen with its picture missing.
+// Where nothing at all is drawn after a while (a host that opens no page), it says so in the
+// page's own words, and still lifts for a first screen that comes late.
 
 const SPLASH_ID = "splash";
 // a picture that never comes must not keep the player out of the game
 const GIVE_UP_MS = 10_000;
+/** The one line for a start that has shown nothing by the time the splash gives up. */
+export const NOTHING_SHOWN_LINE = `nothing to show ${GIVE_UP_MS / 1000} s after start: no page has been opened`;
 
 let lifted: Promise<void> = Promise.resolve();
 
@@ -77,12 +81,37 @@ export function liftSplashWhenDrawn(root: Element, doc: Document = document): ()
       checking = false;
     }
   };
+  let saidNothing = false;
+  // lifts over what is drawn, else says nothing is and looks again a while later
+  const giveUpOrSay = () => {
+    if (root.querySelector("img")) {
+      lift();
+      return;
+    }
+    if (!saidNothing) {
+      saidNothing = true;
+      console.error(NOTHING_SHOWN_LINE);
+      showNothingCame(splash);
+    }
+    giveUp = setTimeout(giveUpOrSay, GIVE_UP_MS);
+  };
   const observer = new MutationObserver(() => void check());
   observer.observe(root, { childList: true, subtree: true });
-  const giveUp = setTimeout(lift, GIVE_UP_MS);
+  let giveUp = setTimeout(giveUpOrSay, GIVE_UP_MS);
   void check();
   return () => {
     stop();
     finish();
   };
+}
+
+/** The splash's words for a start that shows nothing, as the page wrote them, over its title. */
+function showNothingCame(splash: HTMLElement): void {
+  const words = splash.dataset["failed"];
+  if (!words) return;
+  const said = splash.ownerDocument.createElement("p");
+  said.className = "start-failed";
+  said.setAttribute("role", "alert");
+  said.textContent = words;
+  splash.replaceChildren(said);
 }

@@ -1,6 +1,7 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { expect, type Frame, type Page, test } from "@playwright/test";
+import { NOTHING_SHOWN_LINE } from "../../src/toolkit/splash";
 import { screen } from "./screen_tools";
 
 const MESSAGE = "Fruit Ring could not start here.";
@@ -91,4 +92,29 @@ test("starts in a sandboxed frame that allows the same origin, as the docs ask",
   });
   await expect(frame.locator("#splash")).toHaveCount(0);
   expect(said(errors)).toEqual([]);
+});
+
+test("a host that opens no page gets words on screen and one line, and a late one its home", async ({
+  page,
+}, info) => {
+  const errors = errorsOf(page);
+  // a native bridge that hears ready and says nothing back
+  await page.addInitScript(() => {
+    Object.assign(window, { FruitRingNativeHost: { postMessage: () => {} } });
+  });
+  await page.goto("/");
+  await expect(page.getByRole("alert")).toHaveText(MESSAGE, { timeout: 12_000 });
+  await info.attach("nothing opened", { body: await page.screenshot(), contentType: "image/png" });
+  expect(errors).toEqual([NOTHING_SHOWN_LINE]);
+
+  // 12 s after start, the host gets round to it
+  await page.waitForTimeout(Math.max(0, 12_000 - (await page.evaluate(() => performance.now()))));
+  await page.evaluate(() =>
+    (window as never as { fruitRingReceive: (json: string) => void }).fruitRingReceive(
+      JSON.stringify({ type: "openRoute", name: "game_home", hostPageId: "late-1" }),
+    ),
+  );
+  await expect(screen(page, "game_home").getByRole("button", { name: "Play" })).toBeVisible();
+  await expect(page.locator("#splash")).toHaveCount(0);
+  expect(errors).toEqual([NOTHING_SHOWN_LINE]);
 });

@@ -30,7 +30,7 @@ test("the served page carries its splash, which paints with no script at all", a
 }) => {
   const html = await (await request.get("/")).text();
   expect(html).toMatch(/<style>[^<]*#splash\{/);
-  expect(html).toContain('<div id="splash">');
+  expect(html).toMatch(/<div id="splash"[ >]/);
 
   const context = await browser.newContext({ javaScriptEnabled: false });
   const page = await context.newPage();

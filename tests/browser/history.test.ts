@@ -117,6 +117,19 @@ test("a parent page that routes with pushState keeps its own entries, and forwar
   await expectShown(app, "game_home");
 });
 
+/** From another page to the app, a trip to the game and back: one Back on home leaves. */
+async function leavesFromHome(page: Page): Promise<void> {
+  await page.goto("data:text/html,<title>Before</title>");
+  await openHome(page);
+  await page.getByRole("button", { name: "Play" }).click();
+  await expectShown(page, "game_main");
+  await page.getByRole("button", { name: "Back" }).click();
+  await expectShown(page, "game_home");
+
+  await page.goBack();
+  await expect(page).toHaveTitle("Before");
+}
+
 /**
  * A tap on the bare page: the guard entries go up at the player's first touch, since browsers
  * skip on Back what a page pushed before it.
@@ -134,16 +147,24 @@ async function touchPage(page: Page): Promise<void> {
 }
 
 test.describe("Back on the home screen of a browser tab", () => {
-  test("leaves the app for the page before it, also after a trip to the game", async ({ page }) => {
-    await page.goto("data:text/html,<title>Before</title>");
-    await openHome(page);
-    await page.getByRole("button", { name: "Play" }).click();
-    await expectShown(page, "game_main");
-    await page.getByRole("button", { name: "Back" }).click();
-    await expectShown(page, "game_home");
+  // what the window says its display mode is: WebKitGTK matches none, windowed or not
+  for (const mode of ["fullscreen", null]) {
+    test(`leaves the app for the page before it after a trip to the game, in display mode ${mode ?? "none"}`, async ({
+      page,
+    }) => {
+      await page.addInitScript((shown) => {
+        const real = window.matchMedia.bind(window);
+        window.matchMedia = (query) =>
+          query.includes("display-mode")
+            ? ({ matches: shown !== null && query.includes(shown), media: query } as MediaQueryList)
+            : real(query);
+      }, mode);
+      await leavesFromHome(page);
+    });
+  }
 
-    await page.goBack();
-    await expect(page).toHaveTitle("Before");
+  test("leaves the app for the page before it, also after a trip to the game", async ({ page }) => {
+    await leavesFromHome(page);
   });
 
   test("shows the closed screen when the app runs installed, though a page is before it", async ({

@@ -1,5 +1,6 @@
 // The screen as the player sees it, read pixel by pixel, and the contrast between colours.
 import type { Page } from "@playwright/test";
+import sharp from "sharp";
 
 export type Rgb = readonly [number, number, number];
 
@@ -51,20 +52,14 @@ export async function pixels(
     width: Math.ceil(area.x + area.width) - x,
     height: Math.ceil(area.y + area.height) - y,
   };
-  const png = (await page.screenshot({ clip, ...options })).toString("base64");
-  const { width, data } = await page.evaluate(async (encoded) => {
-    const blob = await (await fetch(`data:image/png;base64,${encoded}`)).blob();
-    const bitmap = await createImageBitmap(blob);
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext("2d")!;
-    context.drawImage(bitmap, 0, 0);
-    const image = context.getImageData(0, 0, bitmap.width, bitmap.height);
-    return { width: bitmap.width, data: [...image.data] };
-  }, png);
+  // decoded here, not in the page, whose policy lets it fetch nothing but its own files
+  const png = await page.screenshot({ clip, ...options });
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const width = info.width;
   const rows: Rgb[][] = [];
-  for (let start = 0; start < data.length; start += width * 4) {
+  for (let start = 0; start < data.length; start += width * 3) {
     const row: Rgb[] = [];
-    for (let i = start; i < start + width * 4; i += 4) {
+    for (let i = start; i < start + width * 3; i += 3) {
       row.push([data[i]!, data[i + 1]!, data[i + 2]!]);
     }
     rows.push(row);

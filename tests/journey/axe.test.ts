@@ -1,8 +1,9 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { controlsOf, ROUTE_NAMES } from "../screen_controls";
+import { serveBuild } from "../serve_build";
 import type { Driver } from "./driver";
-import { expect, test } from "./fixtures";
+import { test as base, expect } from "./fixtures";
 import { expectToast, openHome, settle, tapButton, walkTo } from "./journey_tools";
 
 // axe-core goes in as a plain script, which every engine runs
@@ -11,28 +12,39 @@ const AXE_SOURCE = readFileSync(
   "utf8",
 );
 
+// ahead of the page's policy, which admits no script that the build did not make
+const test = base.extend({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
+  site: async ({}, use) => {
+    const site = await serveBuild({
+      rewrite: (path, body) =>
+        path === "/" || path.endsWith(".html")
+          ? Buffer.from(
+              String(body).replace("<head>", () => `<head><script>${AXE_SOURCE}</script>`),
+            )
+          : body,
+    });
+    await use(site);
+    await site.close();
+  },
+});
+
 /** What axe finds wrong with the whole document, one line per rule and its parts. */
 async function axeViolations(driver: Driver): Promise<string[]> {
-  return driver.evaluate(async (source) => {
+  return driver.evaluate(async () => {
     const page = window as unknown as {
-      axe?: {
+      axe: {
         run(
           context: Document,
         ): Promise<{ violations: { id: string; nodes: { target: unknown[] }[] }[] }>;
       };
     };
-    if (!page.axe) {
-      const script = document.createElement("script");
-      script.textContent = source;
-      document.head.append(script);
-      script.remove();
-    }
-    const { violations } = await page.axe!.run(document);
+    const { violations } = await page.axe.run(document);
     return violations.map(
       (v) =>
         `${v.id}: ${v.nodes.map((n) => `${n.target.join(" ")} ${(n as { html?: string }).html?.slice(0, 120) ?? ""}`).join(", ")}`,
     );
-  }, AXE_SOURCE);
+  });
 }
 
 /** Every toast a control of some screen raises, and that control. */

@@ -144,3 +144,18 @@ test("quick Backs on inner screens never leave the app, however many rounds", as
   expect(seen).toHaveLength(20);
   for (const route of seen) expect(["setting_page", "game_home"]).toContain(route);
 });
+
+test("one Back on the home screen after a trip to the game leaves for the page before", async ({
+  driver,
+  site,
+}) => {
+  // WebKitGTK reports no display mode: the app must still take its window for a tab
+  await driver.open("data:text/html,<title>Before</title><p>the page before</p>");
+  await openHome(driver, site.url);
+  await tapTo(driver, "Play", "game_main");
+  await tapTo(driver, "Back", "game_home");
+  await driver.back();
+  await expect
+    .poll(() => driver.evaluate(() => document.title), { message: "the page the tab is on" })
+    .toBe("Before");
+});

@@ -4,18 +4,9 @@ import Gio from "gi://Gio";
 import GLib from "gi://GLib";
 import Soup from "gi://Soup?version=3.0";
 import WebKit from "gi://WebKit?version=6.0";
+import { echo } from "#protocol/refusal";
+import { contentSecurityPolicy } from "./content_policy";
 import { APP_SCHEME, type EntryKind, packagedFile, refusalOnTheWay } from "./packaged_files";
-
-// what the page may load, beyond its own origin nothing: no network, no files
-const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "style-src 'self' 'unsafe-inline'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join("; ");
 
 function fail(request: WebKit.URISchemeRequest, code: number, reason: string): void {
   request.finish_error(GLib.Error.new_literal(Gio.IOErrorEnum, code, reason));
@@ -46,7 +37,10 @@ function serve(
     fail(request, code, reason);
   };
   if (request.get_http_method() !== "GET") {
-    refuse(Gio.IOErrorEnum.NOT_SUPPORTED, `${request.get_http_method()} ${request.get_uri()}`);
+    refuse(
+      Gio.IOErrorEnum.NOT_SUPPORTED,
+      `${echo(request.get_http_method())} ${echo(request.get_uri())}`,
+    );
     return;
   }
   const lookup = packagedFile(request.get_uri());
@@ -68,14 +62,17 @@ function serve(
     try {
       [, bytes] = file.load_contents_finish(result);
     } catch (error) {
-      refuse(Gio.IOErrorEnum.FAILED, `${lookup.path}: ${String(error)}`);
+      refuse(Gio.IOErrorEnum.FAILED, `${echo(lookup.path)}: ${echo(String(error))}`);
       return;
     }
     const stream = Gio.MemoryInputStream.new_from_bytes(new GLib.Bytes(bytes));
     const response = WebKit.URISchemeResponse.new(stream, bytes.length);
     response.set_content_type(lookup.contentType);
     const headers = new Soup.MessageHeaders(Soup.MessageHeadersType.RESPONSE);
-    headers.append("Content-Security-Policy", CONTENT_SECURITY_POLICY);
+    const page = lookup.contentType.startsWith("text/html")
+      ? new TextDecoder().decode(bytes)
+      : null;
+    headers.append("Content-Security-Policy", contentSecurityPolicy(page));
     headers.append("Cache-Control", "no-store");
     response.set_http_headers(headers);
     request.finish_with_response(response);

@@ -1,11 +1,14 @@
 // A plain native page over the web view: a few centred lines and one button. The host's own
 // pages and the notice of an app that never started are both drawn this way.
 import Gtk from "gi://Gtk?version=4.0";
+import Pango from "gi://Pango";
 
 export function label(text: string, classes: string[]): Gtk.Label {
   return new Gtk.Label({
     label: text,
     wrap: true,
+    // a word longer than the window (a route name of 200 letters) breaks where it must
+    wrap_mode: Pango.WrapMode.WORD_CHAR,
     justify: Gtk.Justification.CENTER,
     css_classes: classes,
   });

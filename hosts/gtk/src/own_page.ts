@@ -4,13 +4,7 @@
 import Gtk from "gi://Gtk?version=4.0";
 import type { OwnPage } from "#protocol/host_model";
 import { label, messagePage } from "./message_page";
-
-/** Each argument on a line of its own, its value as JSON. */
-export function argumentLines(args: Readonly<Record<string, unknown>>): string {
-  const keys = Object.keys(args);
-  if (keys.length === 0) return "No arguments";
-  return keys.map((key) => `${key}: ${JSON.stringify(args[key]) ?? String(args[key])}`).join("\n");
-}
+import { argumentLines, shortened } from "./own_page_text";
 
 /** What Done hands back to the page's opener. */
 export function doneResult(page: OwnPage): Record<string, unknown> {
@@ -31,7 +25,7 @@ export function ownPageWidget(
   args.selectable = true;
   const lines = [
     label("Host page", ["dim-label"]),
-    label(page.name, ["title-1"]),
+    label(shortened(page.name), ["title-1"]),
     label("This page belongs to the host app, not to the game.", []),
     args,
   ];

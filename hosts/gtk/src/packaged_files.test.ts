@@ -68,6 +68,25 @@ describe("refusalOnTheWay", () => {
   );
 });
 
+describe("a refusal's reason", () => {
+  const long = "a".repeat(40_000);
+  it.each([
+    ["a missing file", () => refusalOnTheWay(long, () => "missing")],
+    ["an address of another origin", () => lookupReason(`app://elsewhere/${long}`)],
+    ["a broken escape", () => lookupReason(`app://fruit-ring/${long}%E0%A4%A`)],
+    ["a path that leaves the build", () => lookupReason(`app://fruit-ring/../${long}`)],
+  ])("for %s cuts the path it echoes to 200 characters, with its length", (_case, reason) => {
+    const said = reason() ?? "";
+    expect(said.length).toBeLessThan(300);
+    expect(said).toMatch(/… \(\d+ characters\)/);
+  });
+
+  function lookupReason(uri: string): string | null {
+    const lookup = packagedFile(uri);
+    return lookup.ok ? null : lookup.reason;
+  }
+});
+
 describe("navigationVerdict", () => {
   it.each([
     ["app://fruit-ring/index.html", "app"],

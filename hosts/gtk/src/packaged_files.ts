@@ -1,5 +1,6 @@
 // Which packaged file an app:// address names. The page may ask for anything; only plain
 // paths inside the app's own origin are answered, so nothing outside the build is reachable.
+import { echo } from "#protocol/refusal";
 
 export const APP_SCHEME = "app";
 export const APP_ORIGIN = `${APP_SCHEME}://fruit-ring`;
@@ -42,7 +43,7 @@ function refused(reason: string): FileLookup {
  */
 export function packagedFile(uri: string): FileLookup {
   const prefix = `${APP_ORIGIN}/`;
-  if (!uri.startsWith(prefix)) return refused(`not of this app's origin: ${JSON.stringify(uri)}`);
+  if (!uri.startsWith(prefix)) return refused(`not of this app's origin: ${echo(uri)}`);
   const rest = uri.slice(prefix.length);
   const end = rest.search(/[?#]/);
   const raw = end < 0 ? rest : rest.slice(0, end);
@@ -52,11 +53,11 @@ export function packagedFile(uri: string): FileLookup {
     try {
       name = decodeURIComponent(part);
     } catch {
-      return refused(`bad escape in ${JSON.stringify(uri)}`);
+      return refused(`bad escape in ${echo(uri)}`);
     }
     if (name === "" || name === ".") continue;
     if (name === ".." || /[/\\\0]/.test(name)) {
-      return refused(`path leaves the build: ${JSON.stringify(uri)}`);
+      return refused(`path leaves the build: ${echo(uri)}`);
     }
     segments.push(name);
   }
@@ -80,10 +81,10 @@ export function refusalOnTheWay(path: string, kindOf: (path: string) => EntryKin
   for (let at = 1; at <= parts.length; at++) {
     const prefix = parts.slice(0, at).join("/");
     const kind = kindOf(prefix);
-    if (kind === "link") return `a link in the path: ${JSON.stringify(prefix)}`;
+    if (kind === "link") return `a link in the path: ${echo(prefix)}`;
     const last = at === parts.length;
     if (last ? kind !== "file" : kind !== "folder") {
-      return `no file ${JSON.stringify(path)} in the build`;
+      return `no file ${echo(path)} in the build`;
     }
   }
   return null;

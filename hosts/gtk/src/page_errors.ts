@@ -1,7 +1,7 @@
 // A web view under automation hands its console to the driver and writes none of it out.
 // So that a test still sees what went wrong in the page, this script reports the page's
-// console errors, its uncaught errors and the files it failed to load to the host, which
-// writes each as one line on its error output.
+// console errors, its uncaught errors, the files it failed to load and what its policy
+// refused to the host, which writes each as one line on its error output.
 import WebKit from "gi://WebKit?version=6.0";
 import { echo } from "#protocol/refusal";
 
@@ -21,6 +21,8 @@ const SCRIPT = `(() => {
     else tell("uncaught " + event.message);
   }, true);
   addEventListener("unhandledrejection", (event) => tell("unhandled rejection " + event.reason));
+  addEventListener("securitypolicyviolation", (event) =>
+    tell("refused by the page's policy: " + event.effectiveDirective + " " + event.blockedURI));
 })();`;
 
 export function reportPageErrors(
