@@ -124,6 +124,8 @@
       const match = /^cell (\d+):/.exec(el.getAttribute("aria-label"));
       if (match && isShown(el)) cells[Number(match[1])] = el;
     }
+    // the game counts its cells from 1 for the ear, the bench's own pages from 0
+    if (cells[0] === undefined && cells[20] !== undefined) cells.shift();
     return cells;
   }
 
