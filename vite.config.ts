@@ -135,7 +135,8 @@ export default defineConfig({
         lang: "en-US",
         dir: "ltr",
         display: "standalone",
-        orientation: "portrait",
+        // held either way: a phone on its side plays the fitted pages
+        orientation: "any",
         start_url: "./",
         scope: "./",
         theme_color: THEME,

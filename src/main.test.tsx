@@ -1,43 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { containerLifecycle } from "./container/lifecycle";
-import { CustomAppBinding, MyApp, main } from "./main";
+import { WebHost } from "./host/web_host";
+import { CustomAppBinding, startApp } from "./main";
 import { GameMain } from "./page/game_main_page";
-import { useSound } from "./sound/sound";
-import { RecordingSound } from "./sound/test/recording_sound";
-import { AppBinding } from "./toolkit/binding";
-import { usePlatform } from "./toolkit/platform";
-import { type FakePlatform, fakePlatform } from "./toolkit/test/fake_platform";
+import { appRouteFactory, type FakeRun, fakeRun } from "./router/test/fake_run";
+import type { FakePlatform } from "./toolkit/test/fake_platform";
 import { mountPoint } from "./toolkit/test/mount_point";
 
+let run: FakeRun;
 let fake: FakePlatform;
-let sound: RecordingSound;
-let restore: () => void;
+let binding: CustomAppBinding | null = null;
 
 beforeEach(() => {
-  fake = fakePlatform();
-  sound = new RecordingSound();
-  const restorePlatform = usePlatform(fake);
-  const restoreSound = useSound(sound);
-  restore = () => {
-    restoreSound();
-    restorePlatform();
-  };
+  run = fakeRun();
+  fake = run.platform;
 });
 
 afterEach(() => {
-  try {
-    AppBinding.instance.dispose();
-  } catch {
-    // this test made no binding
-  }
-  restore();
+  binding?.dispose();
+  binding = null;
 });
 
 describe("routeFactory", () => {
   it("writes one line ending in false for game_main and returns a route to a GameMain", () => {
-    const route = new MyApp()
-      .createState()
-      .routeFactory({ name: "game_main", arguments: {} }, "page-1");
+    const route = appRouteFactory(run)({ name: "game_main", arguments: {} }, "page-1");
     expect(fake.console.lines).toEqual(["routeFactory name:game_main func=null? ->false"]);
     expect(route?.buildPage()).toBeInstanceOf(GameMain);
   });
@@ -47,7 +32,7 @@ describe("routeFactory", () => {
     ["Game_Main", "routeFactory name:Game_Main func=null? ->true"],
     [null, "routeFactory name:null func=null? ->true"],
   ])("writes one line ending in true for %s and returns nothing", (name, line) => {
-    const route = new MyApp().createState().routeFactory({ name }, null);
+    const route = appRouteFactory(run)({ name }, null);
     expect(route).toBeNull();
     expect(fake.console.lines).toEqual([line]);
   });
@@ -55,9 +40,9 @@ describe("routeFactory", () => {
 
 describe("CustomAppBinding", () => {
   it("starts resumed and follows the container's reports, not the window's", () => {
-    const binding = new CustomAppBinding();
+    binding = new CustomAppBinding(run);
     expect(binding.lifecycleState).toBe("resumed");
-    containerLifecycle.emit("paused");
+    run.hostLifecycle.emit("paused");
     expect(binding.lifecycleState).toBe("paused");
 
     Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
@@ -66,7 +51,7 @@ describe("CustomAppBinding", () => {
     document.dispatchEvent(new Event("visibilitychange"));
     expect(binding.lifecycleState).toBe("paused");
 
-    containerLifecycle.emit("resumed");
+    run.hostLifecycle.emit("resumed");
     expect(binding.lifecycleState).toBe("resumed");
   });
 });
@@ -78,7 +63,9 @@ describe("main", () => {
     const app = mount();
     app.id = "app";
 
-    main(fake, sound);
+    // with the built-in web host, which opens game_home once the container listens
+    const host = new WebHost(document, fake.console);
+    binding = startApp({ ...run, outside: { ...run.outside, host } });
     expect(fake.console.lines).toEqual(["routeFactory name:/ func=null? ->true"]);
     expect(app.querySelector(".page-placeholder")).not.toBeNull();
     expect(app.querySelector("[data-route]")).toBeNull();
@@ -94,15 +81,15 @@ describe("main", () => {
   it("silences and stills the app while the host has it away, and gives it back on resumed", () => {
     const app = mount();
     app.id = "app";
-    main(fake, sound);
+    binding = startApp(run);
     const away = () => [
-      sound.away,
+      run.sound.away,
       fake.vibration.away,
       document.documentElement.hasAttribute("data-away"),
     ];
-    containerLifecycle.emit("hidden");
+    run.hostLifecycle.emit("hidden");
     expect(away()).toEqual([true, true, true]);
-    containerLifecycle.emit("resumed");
+    run.hostLifecycle.emit("resumed");
     expect(away()).toEqual([false, false, false]);
   });
 });

@@ -51,7 +51,7 @@ const CONTROLS: Record<RouteName, readonly Control[]> = {
   ],
   feedback_page: [
     back,
-    { name: "TEXTAREA", does: { kind: "types" } },
+    { name: "Your feedback", does: { kind: "types" } },
     { name: "Commit", does: { kind: "toasts", message: "Please say something" } },
   ],
 };

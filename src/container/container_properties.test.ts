@@ -2,16 +2,14 @@
 // its back handling over a fake tab history.
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { LIFECYCLE_STATES } from "../toolkit/lifecycle_state";
-import { usePlatform } from "../toolkit/platform";
+import { LIFECYCLE_STATES } from "../protocol/lifecycle_state";
 import { PageRoute, type RouteFactory } from "../toolkit/route";
 import { fakePlatform } from "../toolkit/test/fake_platform";
 import { PUSH_BUDGET, PUSH_WINDOW_MS, RESERVE } from "./history_guard";
-import { MAX_HOST_PAGES, PageContainer } from "./page_container";
-import { SystemBack } from "./system_back";
+import { MAX_HOST_PAGES } from "./page_container";
 import { FakeHistoryWindow, RecordingHost } from "./test/fakes";
+import { wireContainer } from "./wire_container";
 
-const SLIDE_MS = 200;
 const IN_APP = ["a", "b", "c"];
 const routeFactory: RouteFactory = (settings) =>
   settings.name && IN_APP.includes(settings.name)
@@ -97,27 +95,18 @@ interface Opened {
   requestId: string | null;
 }
 
-/** A container with its back handling, as the root wires them, over a fake tab. */
+/** A container with its back handling, wired as the app wires them, over a fake tab. */
 function world(pagesBefore: number, mayLeave: boolean) {
   const host = new RecordingHost();
   const tab = new FakeHistoryWindow(pagesBefore);
-  let shownTop: string | null = null;
-  const container: PageContainer = new PageContainer({
+  const { container, backs } = wireContainer({
     routeFactory,
     host,
-    onChange: () => {
-      const top = container.topPage?.uniqueId ?? null;
-      if (top !== shownTop) backs.sliding(SLIDE_MS);
-      shownTop = top;
-      backs.changed();
-    },
-    onBack: () => backs.back(),
-  });
-  const backs: SystemBack = new SystemBack({
-    container,
     history: tab,
     mayLeave,
     now: () => tab.now,
+    slides: () => true,
+    console: fakePlatform().console,
   });
   backs.start();
   return { host, tab, container, backs };
@@ -126,7 +115,7 @@ function world(pagesBefore: number, mayLeave: boolean) {
 type World = ReturnType<typeof world>;
 
 const openPages = (w: World) =>
-  w.container.hostPages.flatMap((h) => h.pages.map((p) => p.uniqueId));
+  w.container.hostStacks.flatMap((h) => h.entries.map((p) => p.uniqueId));
 const closeAsks = (w: World) => w.host.sent.filter((m) => m.type === "closeHostPage").length;
 
 async function run(w: World, c: Command, opened: Opened[], answered: Set<string>) {
@@ -193,7 +182,6 @@ function openedIds(opened: Opened[]): Set<string> {
 
 /** One run: each step's promises kept, and a usable history at the end. */
 async function check(commands: Command[], pagesBefore: number, mayLeave: boolean): Promise<void> {
-  const restore = usePlatform(fakePlatform());
   const w = world(pagesBefore, mayLeave);
   const opened: Opened[] = [];
   const answered = new Set<string>();
@@ -201,8 +189,8 @@ async function check(commands: Command[], pagesBefore: number, mayLeave: boolean
     for (const c of commands) {
       const pages = openPages(w).length;
       const asks = closeAsks(w);
-      const top = w.container.topHostPage;
-      const mayGo = top === null || (mayLeave && top.pages.length === 1);
+      const top = w.container.topStack;
+      const mayGo = top === null || (mayLeave && top.entries.length === 1);
       const wasLeft = w.tab.left;
       await run(w, c, opened, answered);
       await flush();
@@ -216,7 +204,7 @@ async function check(commands: Command[], pagesBefore: number, mayLeave: boolean
         const closed = pages - openPages(w).length;
         expect(closed + (closeAsks(w) - asks)).toBeLessThanOrEqual(1);
       }
-      expect(w.container.hostPages.length).toBeLessThanOrEqual(MAX_HOST_PAGES);
+      expect(w.container.hostStacks.length).toBeLessThanOrEqual(MAX_HOST_PAGES);
       const open = new Set(openPages(w));
       for (const o of opened) {
         if (o.pageId) expect(o.settled).toBe(open.has(o.pageId) ? 0 : 1);
@@ -231,7 +219,6 @@ async function check(commands: Command[], pagesBefore: number, mayLeave: boolean
   } finally {
     w.container.dispose();
     w.backs.stop();
-    restore();
   }
   await flush();
   for (const o of opened) expect(o.settled).toBe(1);
@@ -293,7 +280,7 @@ describe("the container under any run of host messages, taps and Backs", () => {
 async function expectBackStillWorks(w: World): Promise<void> {
   w.container.markReady();
   w.host.deliver({ type: "lifecycle", state: "resumed" });
-  if (w.container.topHostPage === null) {
+  if (w.container.topStack === null) {
     w.host.deliver({ type: "openRoute", name: "a", hostPageId: "last-check" });
   }
   w.container.open("b");

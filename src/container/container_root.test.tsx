@@ -2,26 +2,17 @@ import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PageResult } from "../protocol/protocol";
+import { fakeRun } from "../router/test/fake_run";
 import { ClosesOnBack } from "../toolkit/back_layer";
 import { PageState, StatefulPage } from "../toolkit/page";
+import { prefersReducedMotion } from "../toolkit/reduced_motion";
 import { PageRoute, type RouteFactory } from "../toolkit/route";
+import { RunContext } from "../toolkit/run";
 import { mountPoint } from "../toolkit/test/mount_point";
 import { activeContainer } from "./active_container";
-import { ContainerRoot, PAGE_TRANSITION_MS } from "./container_root";
+import { ContainerRoot } from "./container_root";
 import type { RecordingHost } from "./test/fakes";
-
-const hosts = vi.hoisted(() => [] as RecordingHost[]);
-
-vi.mock("../host/pick_host", async () => {
-  const { RecordingHost } = await import("./test/fakes");
-  return {
-    pickHost: () => {
-      const host = new RecordingHost();
-      hosts.push(host);
-      return host;
-    },
-  };
-});
+import { PAGE_TRANSITION_MS } from "./wire_container";
 
 let disposed: string[];
 const states = new Map<string, ProbeState>();
@@ -104,16 +95,26 @@ function slots(): { route: string; inert: boolean; ariaHidden: string | null }[]
 
 /** Mounts the container and lets its first frame pass. */
 async function mount(): Promise<void> {
+  // as start-up makes it in a tab of its own, with a host that is not the built-in one
+  const run = fakeRun({
+    outside: {
+      history: window,
+      now: () => performance.now(),
+      slides: () => !prefersReducedMotion(),
+    },
+  });
+  host = run.outside.host;
   await act(async () => {
     render(
-      <ContainerRoot
-        routeFactory={routeFactory}
-        appBuilder={(area) => <div class="shell">{area}</div>}
-      />,
+      <RunContext.Provider value={run}>
+        <ContainerRoot
+          routeFactory={routeFactory}
+          appBuilder={(area) => <div class="shell">{area}</div>}
+        />
+      </RunContext.Provider>,
       root(),
     );
   });
-  host = hosts.at(-1)!;
   expect(host.sent).toEqual([]);
   await advance(50);
   expect(host.sent).toEqual([{ type: "ready" }]);

@@ -2,37 +2,33 @@
 // out of sight, reach and the accessibility tree, focus that follows the top page, and the
 // system back gesture.
 import { Component, type ComponentChildren, createRef } from "preact";
-import { pickHost } from "../host/pick_host";
 import { BackLayerContext } from "../toolkit/back_layer";
-import { PageView, type StatefulPage } from "../toolkit/page";
-import { prefersReducedMotion } from "../toolkit/reduced_motion";
+import { type StatefulPage, StateView } from "../toolkit/page";
 import type { RouteFactory } from "../toolkit/route";
+import { handedDown, type Run, RunContext } from "../toolkit/run";
 import { installContainer } from "./active_container";
 import "./container.css";
-import { containerLifecycle } from "./lifecycle";
-import { type InAppPage, PageContainer } from "./page_container";
+import type { PageContainer, StackEntry } from "./page_container";
 import { PageFocus } from "./page_focus";
 import { PageLayers } from "./page_layers";
-import { runsInBrowserTab, SystemBack } from "./system_back";
-
-/** How long a page takes to slide in or out; the stylesheet reads it from the page area. */
-export const PAGE_TRANSITION_MS = 200;
+import type { SystemBack } from "./system_back";
+import { containerRunOf, PAGE_TRANSITION_MS, wireContainer } from "./wire_container";
 
 type SlotState = "shown" | "covered" | "leaving";
 
-function PageSlot(props: { page: InAppPage; state: SlotState; layers: PageLayers }) {
-  const { page, state, layers } = props;
+function StackSlot(props: { entry: StackEntry; state: SlotState; layers: PageLayers }) {
+  const { entry, state, layers } = props;
   const hidden = state !== "shown";
   return (
     <div
       class={`page-slot is-${state}`}
-      data-route={page.name}
-      data-page-id={page.uniqueId}
+      data-route={entry.name}
+      data-page-id={entry.uniqueId}
       inert={hidden}
       aria-hidden={hidden ? "true" : undefined}
     >
       <BackLayerContext.Provider value={layers}>
-        <PageView page={page.page} closed={state === "leaving"} />
+        <StateView page={entry.page} closed={state === "leaving"} />
       </BackLayerContext.Provider>
     </div>
   );
@@ -74,46 +70,44 @@ interface ContainerRootProps {
 }
 
 export class ContainerRoot extends Component<ContainerRootProps> {
+  static override contextType = RunContext;
   readonly #container: PageContainer;
   readonly #backs: SystemBack;
   #initialPage: StatefulPage | null = null;
-  #shownTop: InAppPage | null = null;
-  readonly #leaving = new Map<string, InAppPage>();
+  #shownTop: StackEntry | null = null;
+  readonly #leaving = new Map<string, StackEntry>();
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
   #frame: number | null = null;
   #showFrame: number | null = null;
   #uninstall: (() => void) | null = null;
   readonly #area = createRef<HTMLElement>();
-  readonly #focus = new PageFocus<InAppPage>();
+  readonly #focus = new PageFocus<StackEntry>();
   /** The page that takes focus once the next render is on the page. */
-  #focusNext: InAppPage | null = null;
+  #focusNext: StackEntry | null = null;
   #launched = false;
   /** What stands over each page (its open dialogs), made as the page is first drawn. */
-  readonly #layers = new WeakMap<InAppPage, PageLayers>();
+  readonly #layers = new WeakMap<StackEntry, PageLayers>();
 
-  constructor(props: ContainerRootProps) {
-    super(props);
-    const host = pickHost();
-    this.#container = new PageContainer({
+  readonly #slides: () => boolean;
+
+  constructor(props: ContainerRootProps, run: Run | null) {
+    super(props, run);
+    const { outside, hostLifecycle, platform } = containerRunOf(handedDown(run));
+    const wired = wireContainer({
+      ...outside,
       // read at each call: every build of the app hands in fresh callbacks
       routeFactory: (settings, uniqueId) => this.props.routeFactory(settings, uniqueId),
-      host,
-      onChange: () => this.#stackChanged(),
-      onLifecycle: (state) => containerLifecycle.emit(state),
-      onBack: () => this.#backs.back(),
-    });
-    const framed = window.top !== window;
-    this.#backs = new SystemBack({
-      container: this.#container,
-      // a frame shares the history with its parent: the parent forwards its Back instead
-      history: framed ? null : window,
-      mayLeave: host.builtIn === true && runsInBrowserTab(),
-      now: () => performance.now(),
+      console: platform.console,
+      onLifecycle: (state) => hostLifecycle.emit(state),
+      onStackChange: () => this.#stackChanged(),
       dialog: {
         isOpen: () => this.#topLayers()?.isOpen === true,
         close: () => this.#topLayers()?.close() === true,
       },
     });
+    this.#container = wired.container;
+    this.#backs = wired.backs;
+    this.#slides = outside.slides;
   }
 
   override componentDidMount(): void {
@@ -152,14 +146,8 @@ export class ContainerRoot extends Component<ContainerRootProps> {
       // the launch page leaves focus alone, so a phone shows no focus ring before any tap
       this.#focusNext = previous || this.#launched ? top : null;
       this.#launched = true;
-      if (!prefersReducedMotion()) {
-        this.#backs.sliding(PAGE_TRANSITION_MS);
-        if (previous && !this.#isOpen(previous)) this.#slideOut(previous);
-      }
+      if (this.#slides() && previous && !this.#isOpen(previous)) this.#slideOut(previous);
     }
-    // the guard learns of the change at once, so a Back that comes before the page is built
-    // still finds an inner screen to close
-    this.#backs.changed();
     if (opening) this.#showAfterFrame();
     else this.forceUpdate();
   }
@@ -175,20 +163,20 @@ export class ContainerRoot extends Component<ContainerRootProps> {
   }
 
   /** Keeps a closed page on screen while it slides out; its state ends at once, as it closes. */
-  #slideOut(page: InAppPage): void {
-    this.#leaving.set(page.uniqueId, page);
+  #slideOut(entry: StackEntry): void {
+    this.#leaving.set(entry.uniqueId, entry);
     this.#later(() => {
-      this.#leaving.delete(page.uniqueId);
+      this.#leaving.delete(entry.uniqueId);
       this.forceUpdate();
     }, PAGE_TRANSITION_MS);
   }
 
-  #layersOf(page: InAppPage): PageLayers {
-    let layers = this.#layers.get(page);
+  #layersOf(entry: StackEntry): PageLayers {
+    let layers = this.#layers.get(entry);
     if (!layers) {
       // a dialog that opens or closes may change what the browser's Back has to catch
       layers = new PageLayers(() => this.#backs.changed());
-      this.#layers.set(page, layers);
+      this.#layers.set(entry, layers);
     }
     return layers;
   }
@@ -198,17 +186,17 @@ export class ContainerRoot extends Component<ContainerRootProps> {
     return top ? this.#layersOf(top) : null;
   }
 
-  #slotOf(page: InAppPage): HTMLElement | null {
+  #slotOf(entry: StackEntry): HTMLElement | null {
     const area = this.#area.current;
     if (!area) return null;
     for (const el of area.children) {
-      if (el instanceof HTMLElement && el.dataset["pageId"] === page.uniqueId) return el;
+      if (el instanceof HTMLElement && el.dataset["pageId"] === entry.uniqueId) return el;
     }
     return null;
   }
 
-  #isOpen(page: InAppPage): boolean {
-    return this.#container.hostPages.some((h) => h.pages.includes(page));
+  #isOpen(entry: StackEntry): boolean {
+    return this.#container.hostStacks.some((h) => h.entries.includes(entry));
   }
 
   #later(run: () => void, ms: number): void {
@@ -226,26 +214,31 @@ export class ContainerRoot extends Component<ContainerRootProps> {
     const covered = this.#container.topPage !== null;
     return (
       <div class="page-placeholder" inert={covered} aria-hidden={covered ? "true" : undefined}>
-        <PageView page={this.#initialPage} />
+        <StateView page={this.#initialPage} />
       </div>
     );
   }
 
   override render(): ComponentChildren {
     const top = this.#container.topPage;
-    const slots = this.#container.hostPages.flatMap((hostPage) =>
-      hostPage.pages.map((page) => (
-        <PageSlot
-          key={page.uniqueId}
-          page={page}
-          state={page === top ? "shown" : "covered"}
-          layers={this.#layersOf(page)}
+    const slots = this.#container.hostStacks.flatMap((stack) =>
+      stack.entries.map((entry) => (
+        <StackSlot
+          key={entry.uniqueId}
+          entry={entry}
+          state={entry === top ? "shown" : "covered"}
+          layers={this.#layersOf(entry)}
         />
       )),
     );
-    for (const page of this.#leaving.values()) {
+    for (const entry of this.#leaving.values()) {
       slots.push(
-        <PageSlot key={page.uniqueId} page={page} state="leaving" layers={this.#layersOf(page)} />,
+        <StackSlot
+          key={entry.uniqueId}
+          entry={entry}
+          state="leaving"
+          layers={this.#layersOf(entry)}
+        />,
       );
     }
     const pageArea = (

@@ -123,7 +123,7 @@ describe("malformed host messages", () => {
       const game = track(container.open("game_main"));
       const shop = track(container.open("native_shop"));
       const stacks = JSON.stringify(
-        container.hostPages.map((h) => [h.hostPageId, h.pages.map((p) => p.uniqueId)]),
+        container.hostStacks.map((h) => [h.hostPageId, h.entries.map((p) => p.uniqueId)]),
       );
       const sent = host.sent.length;
       const lines = fake.console.lines.length;
@@ -142,7 +142,7 @@ describe("malformed host messages", () => {
       ]);
       expect(
         JSON.stringify(
-          container.hostPages.map((h) => [h.hostPageId, h.pages.map((p) => p.uniqueId)]),
+          container.hostStacks.map((h) => [h.hostPageId, h.entries.map((p) => p.uniqueId)]),
         ),
       ).toBe(stacks);
       expect([fake.console.lines.length, changes]).toEqual([lines, shown]);
@@ -155,7 +155,7 @@ describe("malformed host messages", () => {
     for (let i = 2; i <= MAX_HOST_PAGES; i++) {
       host.deliver({ type: "openRoute", name: "game_home", hostPageId: `h${i}` });
     }
-    expect(container.hostPages).toHaveLength(MAX_HOST_PAGES);
+    expect(container.hostStacks).toHaveLength(MAX_HOST_PAGES);
     expect(fake.console.errors).toEqual([]);
     const lines = fake.console.lines.length;
     const shown = changes;
@@ -170,7 +170,7 @@ describe("malformed host messages", () => {
       hostPageId: "one-more",
       reason: "openRoute: 32 host pages are open, the most there may be; close one first",
     });
-    expect([container.hostPages.length, fake.console.lines.length, changes]).toEqual([
+    expect([container.hostStacks.length, fake.console.lines.length, changes]).toEqual([
       MAX_HOST_PAGES,
       lines,
       shown,
@@ -178,7 +178,7 @@ describe("malformed host messages", () => {
 
     host.deliver({ type: "hostPageClosed", hostPageId: "h5" });
     host.deliver({ type: "openRoute", name: "game_home", hostPageId: "one-more" });
-    expect(container.topHostPage?.hostPageId).toBe("one-more");
+    expect(container.topStack?.hostPageId).toBe("one-more");
     expect(fake.console.errors).toHaveLength(1);
   });
 
@@ -203,7 +203,7 @@ describe("malformed host messages", () => {
     host.deliver({ type: "openRoute", hostPageId: "h1" });
     expect(fake.console.errors).toHaveLength(1);
     container.markReady();
-    expect(container.hostPages).toEqual([]);
+    expect(container.hostStacks).toEqual([]);
     expect(fake.console.errors).toHaveLength(1);
   });
 });

@@ -1,14 +1,11 @@
 // The container's lifecycle part: the app's lifecycle follows the host's pages as the
-// container reports them, not the window's own events.
+// container reports them (into the run's `hostLifecycle`), not the window's own events.
 
+import type { AppLifecycleState } from "../protocol/lifecycle_state";
 import type { AppBinding } from "../toolkit/binding";
-import type { AppLifecycleState } from "../toolkit/lifecycle_state";
-import { Listeners } from "../toolkit/listeners";
+import { containerRunOf } from "./wire_container";
 
-/** Where the container reports the lifecycle that the host sends. */
-export const containerLifecycle = new Listeners<AppLifecycleState>();
-
-// a mixin's constructor must take any[]; the binding's own takes nothing
+// a mixin's constructor must take any[]; the binding's own takes the run
 // biome-ignore lint/suspicious/noExplicitAny: required by the mixin pattern
 type BindingClass = new (...args: any[]) => AppBinding;
 
@@ -18,7 +15,10 @@ export function ContainerLifecycleBinding<B extends BindingClass>(Base: B) {
     protected override initInstances(): void {
       super.initInstances();
       this.handleLifecycleStateChanged("resumed");
-      this.addTeardown(containerLifecycle.add((state) => this.handleLifecycleStateChanged(state)));
+      const reports = containerRunOf(this.run).hostLifecycle;
+      this.addTeardown(
+        reports.add((state: AppLifecycleState) => this.handleLifecycleStateChanged(state)),
+      );
     }
 
     // the host's pages decide, not the window

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MyApp } from "../main";
+import { appRouteFactory, fakeRun } from "../router/test/fake_run";
 import { PageContainer } from "./page_container";
 import {
   adopt,
@@ -22,13 +22,13 @@ describe("start-up", () => {
     start();
     expect(fake.console.lines).toEqual([SLASH_LINE]);
     expect(container.initialRoute).toBeNull();
-    expect(container.hostPages).toEqual([]);
+    expect(container.hostStacks).toEqual([]);
   });
 
   it("holds host requests until the first frame, then says ready and carries them out", () => {
     start();
     host.deliver({ type: "openRoute", name: "game_home", arguments: {}, hostPageId: "h1" });
-    expect(container.hostPages).toEqual([]);
+    expect(container.hostStacks).toEqual([]);
     expect(host.sent).toEqual([]);
 
     container.markReady();
@@ -79,7 +79,7 @@ describe("opening an in-app page", () => {
     void container.open("game_main");
     void container.open("setting_page", { version_name: "x" });
     expect(stackNames()).toEqual([["game_home", "game_main", "setting_page"]]);
-    const ids = container.hostPages[0]!.pages.map((p) => p.uniqueId);
+    const ids = container.hostStacks[0]!.entries.map((p) => p.uniqueId);
     expect(new Set(ids).size).toBe(3);
     expect(container.topPage?.name).toBe("setting_page");
   });
@@ -95,9 +95,9 @@ describe("opening an in-app page", () => {
 
   it("never builds the page of the in-app test call", () => {
     const builds: (string | null)[] = [];
-    const state = new MyApp().createState();
+    const routeFactory = appRouteFactory(fakeRun({ platform: fake }));
     start((settings, id) => {
-      const route = state.routeFactory(settings, id);
+      const route = routeFactory(settings, id);
       if (!route) return null;
       const builder = route.builder;
       return Object.assign(route, {
@@ -110,7 +110,7 @@ describe("opening an in-app page", () => {
     container.markReady();
     host.deliver({ type: "openRoute", name: "game_home", arguments: {}, hostPageId: "h1" });
     void container.open("game_main");
-    for (const page of container.hostPages[0]!.pages) void page.page;
+    for (const entry of container.hostStacks[0]!.entries) void entry.page;
     expect(builds).not.toContain(null);
     expect(builds).toHaveLength(2);
   });
@@ -134,7 +134,7 @@ describe("closing without a result", () => {
     expect(host.sent.at(-1)).toEqual({ type: "closeHostPage", hostPageId: "h1" });
     expect(stackNames()).toEqual([["game_home"]]);
     host.deliver({ type: "hostPageClosed", hostPageId: "h1" });
-    expect(container.hostPages).toEqual([]);
+    expect(container.hostStacks).toEqual([]);
   });
 
   const closeAsks = () => host.sent.filter((m) => m.type === "closeHostPage");
@@ -196,6 +196,7 @@ describe("lifecycle and back from the host", () => {
       new PageContainer({
         routeFactory: () => null,
         host,
+        console: fake.console,
         onLifecycle: (state) => states.push(state),
       }),
     );

@@ -2,7 +2,8 @@
 // pages, the openers still waiting for a result, and host requests held until the first
 // frame. No DOM here: rendering, history and keys sit on top of it.
 import type { HostChannel } from "../host/channel";
-import { refuseHostMessage, reportBridgeFailure } from "../host/console_lines";
+import { type ErrorLines, refuseHostMessage, reportBridgeFailure } from "../host/console_lines";
+import type { AppLifecycleState } from "../protocol/lifecycle_state";
 import {
   assertNever,
   type HostMessage,
@@ -11,7 +12,6 @@ import {
 } from "../protocol/protocol";
 import { echo } from "../protocol/refusal";
 import { refusedMessage } from "../protocol/refused_message";
-import type { AppLifecycleState } from "../toolkit/lifecycle_state";
 import type { StatefulPage } from "../toolkit/page";
 import type { ArgumentsMap, PageRoute, RouteFactory } from "../toolkit/route";
 
@@ -28,8 +28,9 @@ export function closeAsked(hostPageId: string): string {
 /** The most host pages open at once; each one keeps its pages mounted. */
 export const MAX_HOST_PAGES = 32;
 
-/** One in-app page: its route, its page object once built, and its opener's pending result. */
-export class InAppPage {
+/** One in-app page on a host page's stack: its route, its page object once built, and its
+ * opener's pending result. */
+export class StackEntry {
   #built: StatefulPage | null = null;
   #settle: ((result: PageResult) => void) | null;
 
@@ -56,19 +57,21 @@ export class InAppPage {
   }
 }
 
-/** A page of the host that holds in-app pages, bottom first. */
-interface HostPage {
+/** A page of the host, known by its id, and the stack of in-app pages it holds, bottom first. */
+interface HostStack {
   readonly hostPageId: string;
-  readonly pages: readonly InAppPage[];
+  readonly entries: readonly StackEntry[];
 }
 
-interface OpenHostPage extends HostPage {
-  readonly pages: InAppPage[];
+interface OpenHostStack extends HostStack {
+  readonly entries: StackEntry[];
 }
 
 interface PageContainerOptions {
   routeFactory: RouteFactory;
   host: HostChannel;
+  /** Where refused host messages and failed bridge calls are written. */
+  console: ErrorLines;
   /** Runs after every change of what the stacks hold. */
   onChange?: () => void;
   /** Runs when the host reports a new lifecycle state. */
@@ -83,7 +86,7 @@ interface PageContainerOptions {
 export class PageContainer {
   /** The route for "/", shown where no host page is open; the route table has none. */
   readonly initialRoute: PageRoute | null;
-  readonly #stacks: OpenHostPage[] = [];
+  readonly #stacks: OpenHostStack[] = [];
   readonly #hostOpens = new Map<string, (result: PageResult) => void>();
   /** Host pages the host was asked to close and has not yet reported closed. */
   readonly #closeAsked = new Set<string>();
@@ -105,17 +108,17 @@ export class PageContainer {
     this.#stopListening = options.host.listen((raw) => this.#receive(raw));
   }
 
-  get hostPages(): readonly HostPage[] {
+  get hostStacks(): readonly HostStack[] {
     return this.#stacks;
   }
 
-  get topHostPage(): HostPage | null {
+  get topStack(): HostStack | null {
     return this.#stacks.at(-1) ?? null;
   }
 
   /** The in-app page on show: the top of the top host page's stack. */
-  get topPage(): InAppPage | null {
-    return this.#stacks.at(-1)?.pages.at(-1) ?? null;
+  get topPage(): StackEntry | null {
+    return this.#stacks.at(-1)?.entries.at(-1) ?? null;
   }
 
   get lifecycle(): AppLifecycleState {
@@ -143,7 +146,7 @@ export class PageContainer {
     if (!route) throw new Error(`the route table gave no route for "${name}"`);
     return new Promise((resolve) => {
       this.#closeAsked.delete(top.hostPageId);
-      top.pages.push(new InAppPage(uniqueId, name, route, resolve));
+      top.entries.push(new StackEntry(uniqueId, name, route, resolve));
       this.#changed();
     });
   }
@@ -157,8 +160,8 @@ export class PageContainer {
   pop(): string | null {
     const top = this.#stacks.at(-1);
     if (!top) return NOTHING_TO_CLOSE;
-    if (top.pages.length > 1) {
-      const closed = top.pages.pop()!;
+    if (top.entries.length > 1) {
+      const closed = top.entries.pop()!;
       this.#changed();
       closed.finish(null);
       return null;
@@ -178,7 +181,7 @@ export class PageContainer {
     try {
       this.#options.host.send({ type: "ready" });
     } catch (error) {
-      reportBridgeFailure('sending "ready"', error);
+      reportBridgeFailure(this.#options.console, 'sending "ready"', error);
     }
     // taken only now: what arrived during the send is held with the rest
     const held = this.#held as HostMessage[] | null;
@@ -193,10 +196,10 @@ export class PageContainer {
     this.#disposed = true;
     this.#held = null;
     this.#stopListening();
-    const pages = this.#stacks.splice(0).flatMap((h) => h.pages);
+    const entries = this.#stacks.splice(0).flatMap((h) => h.entries);
     const hostOpens = [...this.#hostOpens.values()];
     this.#hostOpens.clear();
-    for (const page of pages.reverse()) page.finish(null);
+    for (const entry of entries.reverse()) entry.finish(null);
     for (const settle of hostOpens) settle(null);
   }
 
@@ -274,7 +277,7 @@ export class PageContainer {
       this.#refuse(message, `openRoute: no in-app page is named ${echo(name)}`);
       return;
     }
-    this.#stacks.push({ hostPageId, pages: [new InAppPage(uniqueId, name, route, null)] });
+    this.#stacks.push({ hostPageId, entries: [new StackEntry(uniqueId, name, route, null)] });
     this.#changed();
   }
 
@@ -287,12 +290,12 @@ export class PageContainer {
     const [closed] = this.#stacks.splice(at, 1);
     this.#closeAsked.delete(message.hostPageId);
     this.#changed();
-    for (const page of [...closed!.pages].reverse()) page.finish(null);
+    for (const page of [...closed!.entries].reverse()) page.finish(null);
   }
 
   /** One console line, and the same words back to the host, which may ignore them. */
   #refuse(raw: unknown, reason: string): void {
-    refuseHostMessage(reason);
+    refuseHostMessage(this.#options.console, reason);
     this.#options.host.send(refusedMessage(raw, reason));
   }
 

@@ -2,14 +2,13 @@ import { describe, expect, it } from "vitest";
 import { PageRoute, type RouteFactory } from "../toolkit/route";
 import { fakePlatformEachTest } from "../toolkit/test/fake_platform";
 import { LEAVE_WAIT_MS, RESERVE } from "./history_guard";
-import { PageContainer } from "./page_container";
 import { PageLayers } from "./page_layers";
-import { runsInBrowserTab, SystemBack } from "./system_back";
+import { runsInBrowserTab } from "./system_back";
 import { FakeHistoryWindow, RecordingHost } from "./test/fakes";
+import { PAGE_TRANSITION_MS as SLIDE_MS, wireContainer } from "./wire_container";
 
 const platform = fakePlatformEachTest();
 
-const SLIDE_MS = 200;
 const routeFactory: RouteFactory = (settings) =>
   settings.name === "home" || settings.name === "game"
     ? new PageRoute({ settings, builder: () => new Error("never built") as never })
@@ -20,29 +19,21 @@ function started(tab: FakeHistoryWindow, mayLeave: boolean) {
   const host = new RecordingHost();
   // one page's dialogs stand for the top page's, as the root keeps them per page
   const layers = new PageLayers(() => backs.changed());
-  let top: string | null = null;
-  const container: PageContainer = new PageContainer({
+  const { container, backs } = wireContainer({
     routeFactory,
     host,
-    onChange: () => {
-      if (container.topPage?.uniqueId !== top) backs.sliding(SLIDE_MS);
-      top = container.topPage?.uniqueId ?? null;
-      backs.changed();
-    },
-    onBack: () => backs.back(),
-  });
-  const backs: SystemBack = new SystemBack({
-    container,
     history: tab,
     mayLeave,
     now: () => tab.now,
+    slides: () => true,
+    console: platform.current.console,
     dialog: { isOpen: () => layers.isOpen, close: () => layers.close() },
   });
   backs.start();
   container.markReady();
   host.deliver({ type: "openRoute", name: "home", hostPageId: "h1" });
   tab.advance(SLIDE_MS);
-  const names = () => container.hostPages.flatMap((h) => h.pages.map((p) => p.name));
+  const names = () => container.hostStacks.flatMap((h) => h.entries.map((p) => p.name));
   const closeAsks = () => host.sent.filter((m) => m.type === "closeHostPage").length;
   const browserBack = () => {
     tab.userMoves();

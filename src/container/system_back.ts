@@ -60,7 +60,7 @@ export class SystemBack {
       new HistoryGuard(options.history, {
         // with a dialog open, even a Back that would leave the app closes the dialog instead
         wanted: () =>
-          this.#container.topHostPage !== null &&
+          this.#container.topStack !== null &&
           (this.#options.dialog?.isOpen() === true || !this.#leaves()),
         // Backs that land together are one gesture: the first decides, as a slide would
         onBack: (together) => {
@@ -119,12 +119,12 @@ export class SystemBack {
 
   /** Whether a Back now leaves the app rather than closing a page of it. */
   #leaves(): boolean {
-    const top = this.#container.topHostPage;
+    const top = this.#container.topStack;
     return (
       this.#options.mayLeave &&
       this.#guard?.hasPageBefore === true &&
       top !== null &&
-      top.pages.length === 1
+      top.entries.length === 1
     );
   }
 }

@@ -1,6 +1,6 @@
 // One game: the chips, the stake, the spin and its steps, the settlement and their console
 // lines, run on what it is handed and on no screen. The game screen draws from it.
-import { winVibration } from "../sound/vibration";
+
 import {
   drawSteps,
   LIGHT_COLOR,
@@ -16,6 +16,7 @@ import {
   TAIL_COLORS,
 } from "./game_rules";
 import type { GameWorld, SpinTimer } from "./game_world";
+import { winVibration } from "./win_buzz";
 
 /** A win's tier by the multiple it paid. */
 export type WinTier = "x1" | "x2" | "x25" | "x50";

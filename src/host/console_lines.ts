@@ -1,25 +1,25 @@
 // The lines the host boundary writes for what it refuses or what fails, each through the
-// platform's console, so a test records them with a fake.
+// console that start-up hands the host and the container (a test hands in a recorder).
 
 import { describeValue, echo, HOST_REFUSED } from "../protocol/refusal";
-import { platform } from "../toolkit/platform";
+import type { DebugConsole } from "../toolkit/services";
 
-/** The platform's console for a host model, looked up at each line (a test may swap it). */
-export const errorLines = { error: (line: string) => platform().console.error(line) };
+/** Where the host boundary's lines go: the platform's console. */
+export type ErrorLines = Pick<DebugConsole, "error">;
 
 /** The line for a host message that is not taken; `reason` echoes values with `echo`. */
-export function refuseHostMessage(reason: string): void {
-  platform().console.error(`${HOST_REFUSED}${reason}`);
+export function refuseHostMessage(lines: ErrorLines, reason: string): void {
+  lines.error(`${HOST_REFUSED}${reason}`);
 }
 
 /** The line for a query that asks for a host the app cannot use. */
-export function refuseHostChoice(reason: string): void {
-  platform().console.error(`host choice refused: ${reason}; the built-in web host is used`);
+export function refuseHostChoice(lines: ErrorLines, reason: string): void {
+  lines.error(`host choice refused: ${reason}; the built-in web host is used`);
 }
 
 /** The line for a call of a bridge that threw; nothing is sent again. */
-export function reportBridgeFailure(what: string, error: unknown): void {
-  platform().console.error(`host bridge failed: ${what} threw ${describeError(error)}`);
+export function reportBridgeFailure(lines: ErrorLines, what: string, error: unknown): void {
+  lines.error(`host bridge failed: ${what} threw ${describeError(error)}`);
 }
 
 // a bridge may throw anything; its text is echoed like any outside value

@@ -6,7 +6,7 @@
 import { readJsonText } from "../protocol/json_text";
 import type { ContainerMessage } from "../protocol/protocol";
 import { refusedMessage } from "../protocol/refused_message";
-import { refuseHostMessage, reportBridgeFailure } from "./console_lines";
+import { type ErrorLines, refuseHostMessage, reportBridgeFailure } from "./console_lines";
 
 type Handler = (message: unknown) => void;
 
@@ -16,6 +16,7 @@ export class HostListeners {
   readonly #onLast: () => void;
   readonly #onFirst: () => void;
   readonly #answer: (message: ContainerMessage) => void;
+  readonly #lines: ErrorLines;
   constructor(
     /** Runs when the first handler comes. */
     onFirst: () => void,
@@ -23,10 +24,12 @@ export class HostListeners {
     onLast: () => void,
     /** Sends the host the answer to a text it could not read. */
     answer: (message: ContainerMessage) => void,
+    lines: ErrorLines,
   ) {
     this.#onFirst = onFirst;
     this.#onLast = onLast;
     this.#answer = answer;
+    this.#lines = lines;
   }
 
   get size(): number {
@@ -48,7 +51,7 @@ export class HostListeners {
       try {
         handler(message);
       } catch (error) {
-        reportBridgeFailure("taking a host message", error);
+        reportBridgeFailure(this.#lines, "taking a host message", error);
       }
     }
   }
@@ -60,17 +63,21 @@ export class HostListeners {
       this.deliver(read.value);
       return;
     }
-    refuseHostMessage(read.error);
+    refuseHostMessage(this.#lines, read.error);
     // no message could be read, so none is named
     this.#answer(refusedMessage(null, read.error));
   }
 }
 
 /** Hands a bridge one container message as one JSON text; a throw is reported, not passed on. */
-export function postAsText(message: ContainerMessage, post: (text: string) => void): void {
+export function postAsText(
+  message: ContainerMessage,
+  post: (text: string) => void,
+  lines: ErrorLines,
+): void {
   try {
     post(JSON.stringify(message));
   } catch (error) {
-    reportBridgeFailure(`sending "${message.type}"`, error);
+    reportBridgeFailure(lines, `sending "${message.type}"`, error);
   }
 }

@@ -17,7 +17,7 @@ describe("findNativeBridge", () => {
     ],
   ])("finds %s", (_case, make) => {
     const b = bridge();
-    expect(findNativeBridge(make(b))).toBe(b);
+    expect(findNativeBridge(make(b), platform.current.console)).toBe(b);
   });
 
   it.each<[string, BridgeWindow]>([
@@ -26,7 +26,7 @@ describe("findNativeBridge", () => {
     ["a handler under another name", { webkit: { messageHandlers: { other: bridge() } } }],
     ["a plain value", { FruitRingNativeHost: "yes" }],
   ])("finds no bridge with %s", (_case, win) => {
-    expect(findNativeBridge(win)).toBeNull();
+    expect(findNativeBridge(win, platform.current.console)).toBeNull();
   });
 
   it("takes a getter that throws for no bridge, with a line for each, and still finds the other", () => {
@@ -37,13 +37,13 @@ describe("findNativeBridge", () => {
       },
       webkit: { messageHandlers: { FruitRingNativeHost: ios } },
     } as BridgeWindow;
-    expect(findNativeBridge(win)).toBe(ios);
+    expect(findNativeBridge(win, platform.current.console)).toBe(ios);
     const hostile = new Proxy({} as BridgeWindow, {
       get() {
         throw "nope";
       },
     });
-    expect(findNativeBridge(hostile)).toBeNull();
+    expect(findNativeBridge(hostile, platform.current.console)).toBeNull();
     expect(platform.current.console.errors).toEqual([
       'host bridge failed: looking up the Android bridge threw "Error: no access"',
       'host bridge failed: looking up the Android bridge threw the string "nope"',
@@ -61,7 +61,10 @@ describe("NativeHost", () => {
 
   it("hands the bridge each container message as one JSON text", () => {
     const b = bridge();
-    new NativeHost(b, {}).send({ type: "closeHostPage", hostPageId: "main-1" });
+    new NativeHost(b, {}, platform.current.console).send({
+      type: "closeHostPage",
+      hostPageId: "main-1",
+    });
     expect(b.postMessage).toHaveBeenCalledExactlyOnceWith(
       '{"type":"closeHostPage","hostPageId":"main-1"}',
     );
@@ -72,7 +75,7 @@ describe("NativeHost", () => {
     b.postMessage.mockImplementation(() => {
       throw new TypeError("bridge gone");
     });
-    const host = new NativeHost(b, {});
+    const host = new NativeHost(b, {}, platform.current.console);
     expect(() => host.send({ type: "ready" })).not.toThrow();
     expect(platform.current.console.errors).toEqual([
       'host bridge failed: sending "ready" threw "TypeError: bridge gone"',
@@ -82,7 +85,7 @@ describe("NativeHost", () => {
   it("hands a host message to the container even when one handler throws, and reports it", () => {
     win = {};
     const heard: unknown[] = [];
-    const host = new NativeHost(bridge(), win);
+    const host = new NativeHost(bridge(), win, platform.current.console);
     host.listen(() => {
       throw "broken";
     });
@@ -97,7 +100,9 @@ describe("NativeHost", () => {
   it("defines the receiver the native side calls, and removes it when listening stops", () => {
     win = {};
     const heard: unknown[] = [];
-    const stop = new NativeHost(bridge(), win).listen((m) => heard.push(m));
+    const stop = new NativeHost(bridge(), win, platform.current.console).listen((m) =>
+      heard.push(m),
+    );
     receive('{"type":"back"}');
     expect(heard).toEqual([{ type: "back" }]);
     stop();
@@ -117,7 +122,7 @@ describe("NativeHost", () => {
       win = {};
       const heard: unknown[] = [];
       const b = bridge();
-      new NativeHost(b, win).listen((m) => heard.push(m));
+      new NativeHost(b, win, platform.current.console).listen((m) => heard.push(m));
       expect(() => receive(json)).not.toThrow();
       expect(platform.current.console.errors).toEqual([expect.stringMatching(line)]);
       expect(heard).toEqual([]);

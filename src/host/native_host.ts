@@ -3,7 +3,7 @@
 import { NATIVE_BRIDGE, NATIVE_RECEIVE } from "../protocol/bridge_names";
 import type { ContainerMessage } from "../protocol/protocol";
 import type { HostChannel } from "./channel";
-import { reportBridgeFailure } from "./console_lines";
+import { type ErrorLines, reportBridgeFailure } from "./console_lines";
 import { HostListeners, postAsText } from "./host_listeners";
 
 interface TextPoster {
@@ -29,20 +29,20 @@ function isPoster(value: unknown): value is TextPoster {
  * The native side's message taker, if one was injected: the Android bridge object, or on
  * iOS the script message handler of the same name.
  */
-export function findNativeBridge(win: BridgeWindow): TextPoster | null {
+export function findNativeBridge(win: BridgeWindow, lines: ErrorLines): TextPoster | null {
   return (
-    posterAt("the Android bridge", () => win[NATIVE_BRIDGE]) ??
-    posterAt("the iOS handler", () => win.webkit?.messageHandlers?.[NATIVE_BRIDGE])
+    posterAt("the Android bridge", () => win[NATIVE_BRIDGE], lines) ??
+    posterAt("the iOS handler", () => win.webkit?.messageHandlers?.[NATIVE_BRIDGE], lines)
   );
 }
 
 // an injected object is outside input: one whose getters throw is no bridge, and says so
-function posterAt(where: string, read: () => unknown): TextPoster | null {
+function posterAt(where: string, read: () => unknown, lines: ErrorLines): TextPoster | null {
   try {
     const found = read();
     return isPoster(found) ? found : null;
   } catch (error) {
-    reportBridgeFailure(`looking up ${where}`, error);
+    reportBridgeFailure(lines, `looking up ${where}`, error);
     return null;
   }
 }
@@ -50,25 +50,28 @@ function posterAt(where: string, read: () => unknown): TextPoster | null {
 export class NativeHost implements HostChannel {
   // a native call must never throw back into evaluateJavascript: a bad text is refused there
   readonly #receive = (json: unknown): void => this.#listeners.deliverText(json);
-  readonly #listeners = new HostListeners(
-    () => {
-      this.#win[NATIVE_RECEIVE] = this.#receive;
-    },
-    () => {
-      if (this.#win[NATIVE_RECEIVE] === this.#receive) delete this.#win[NATIVE_RECEIVE];
-    },
-    (answer) => this.send(answer),
-  );
-
+  readonly #listeners: HostListeners;
   readonly #win: BridgeWindow;
   readonly #bridge: TextPoster;
-  constructor(bridge: TextPoster, win: BridgeWindow) {
+  readonly #lines: ErrorLines;
+  constructor(bridge: TextPoster, win: BridgeWindow, lines: ErrorLines) {
     this.#bridge = bridge;
     this.#win = win;
+    this.#lines = lines;
+    this.#listeners = new HostListeners(
+      () => {
+        this.#win[NATIVE_RECEIVE] = this.#receive;
+      },
+      () => {
+        if (this.#win[NATIVE_RECEIVE] === this.#receive) delete this.#win[NATIVE_RECEIVE];
+      },
+      (answer) => this.send(answer),
+      lines,
+    );
   }
 
   send(message: ContainerMessage): void {
-    postAsText(message, (text) => this.#bridge.postMessage(text));
+    postAsText(message, (text) => this.#bridge.postMessage(text), this.#lines);
   }
 
   listen(handler: (message: unknown) => void): () => void {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { usePlatform } from "../toolkit/platform";
 import { type FakePlatform, fakePlatform } from "../toolkit/test/fake_platform";
 import { expectedParentOrigin, type MessageTarget, ParentHost } from "./parent_host";
 
@@ -69,25 +68,22 @@ let own: FakeWindow;
 let heard: unknown[];
 let stop: () => void;
 let fake: FakePlatform;
-let restorePlatform: () => void;
 
 beforeEach(() => {
   fake = fakePlatform();
-  restorePlatform = usePlatform(fake);
   parent = { postMessage: vi.fn() };
   own = new FakeWindow();
   heard = [];
-  stop = new ParentHost(parent, ORIGIN, own).listen((m) => heard.push(m));
+  stop = new ParentHost(parent, ORIGIN, own, fake.console).listen((m) => heard.push(m));
 });
 
 afterEach(() => {
   stop();
-  restorePlatform();
 });
 
 describe("ParentHost", () => {
   it("sends each container message to the parent as one JSON text, at its origin only", () => {
-    new ParentHost(parent, ORIGIN, own).send({ type: "ready" });
+    new ParentHost(parent, ORIGIN, own, fake.console).send({ type: "ready" });
     expect(parent.postMessage).toHaveBeenCalledExactlyOnceWith('{"type":"ready"}', ORIGIN);
   });
 

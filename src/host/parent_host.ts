@@ -6,7 +6,7 @@ import type { ContainerMessage } from "../protocol/protocol";
 import { echo } from "../protocol/refusal";
 import type { Result } from "../protocol/result";
 import type { HostChannel } from "./channel";
-import { refuseHostMessage } from "./console_lines";
+import { type ErrorLines, refuseHostMessage } from "./console_lines";
 import { HostListeners, postAsText } from "./host_listeners";
 
 export interface ParentWindow {
@@ -43,23 +43,26 @@ export function expectedParentOrigin(hostOrigin: string | null, ownOrigin: strin
 }
 
 export class ParentHost implements HostChannel {
-  readonly #listeners = new HostListeners(
-    () => this.#own.addEventListener("message", this.#onMessage),
-    () => this.#own.removeEventListener("message", this.#onMessage),
-    (answer) => this.send(answer),
-  );
-
+  readonly #listeners: HostListeners;
   readonly #own: MessageTarget;
   readonly #origin: string;
   readonly #parent: ParentWindow;
-  constructor(parent: ParentWindow, origin: string, own: MessageTarget) {
+  readonly #lines: ErrorLines;
+  constructor(parent: ParentWindow, origin: string, own: MessageTarget, lines: ErrorLines) {
     this.#parent = parent;
     this.#origin = origin;
     this.#own = own;
+    this.#lines = lines;
+    this.#listeners = new HostListeners(
+      () => this.#own.addEventListener("message", this.#onMessage),
+      () => this.#own.removeEventListener("message", this.#onMessage),
+      (answer) => this.send(answer),
+      lines,
+    );
   }
 
   send(message: ContainerMessage): void {
-    postAsText(message, (text) => this.#parent.postMessage(text, this.#origin));
+    postAsText(message, (text) => this.#parent.postMessage(text, this.#origin), this.#lines);
   }
 
   listen(handler: (message: unknown) => void): () => void {
@@ -70,7 +73,10 @@ export class ParentHost implements HostChannel {
     // other frames and the app's own window may post too; they are not the host
     if (event.source !== this.#parent) return;
     if (event.origin !== this.#origin) {
-      refuseHostMessage(`the parent is at ${echo(event.origin)}, not at ${echo(this.#origin)}`);
+      refuseHostMessage(
+        this.#lines,
+        `the parent is at ${echo(event.origin)}, not at ${echo(this.#origin)}`,
+      );
       return;
     }
     this.#listeners.deliverText(event.data);

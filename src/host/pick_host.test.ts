@@ -40,7 +40,7 @@ describe("pickHost", () => {
     ],
     ["the built-in web host otherwise", appWindow(""), WebHost],
   ])("picks %s", (_case, win, kind) => {
-    expect(pickHost(win)).toBeInstanceOf(kind as new () => unknown);
+    expect(pickHost(win, platform.current.console)).toBeInstanceOf(kind as new () => unknown);
     expect(platform.current.console.errors).toEqual([]);
   });
 
@@ -53,7 +53,7 @@ describe("pickHost", () => {
     ["a hostOrigin that is no origin", appWindow("?host=parent&hostOrigin=*"), /hostOrigin "\*"/],
     ["an unknown host", appWindow("?host=android"), /unknown host "android"/],
   ])("falls back to the built-in web host with one error line for %s", (_case, win, reason) => {
-    expect(pickHost(win)).toBeInstanceOf(WebHost);
+    expect(pickHost(win, platform.current.console)).toBeInstanceOf(WebHost);
     const errors = platform.current.console.errors;
     expect(errors).toEqual([expect.stringMatching(/^host choice refused: /)]);
     expect(errors[0]).toMatch(reason);
@@ -61,7 +61,7 @@ describe("pickHost", () => {
 
   it("speaks to a parent at the origin the query gave, and to no other", () => {
     const win = appWindow("?host=parent&hostOrigin=https://shell.example");
-    pickHost(win).send({ type: "ready" });
+    pickHost(win, platform.current.console).send({ type: "ready" });
     expect(win.parent.postMessage).toHaveBeenCalledExactlyOnceWith(
       '{"type":"ready"}',
       "https://shell.example",

@@ -1,6 +1,6 @@
 import { echo } from "../protocol/refusal";
 import type { HostChannel } from "./channel";
-import { refuseHostChoice } from "./console_lines";
+import { type ErrorLines, refuseHostChoice } from "./console_lines";
 import { type BridgeWindow, findNativeBridge, NativeHost } from "./native_host";
 import {
   expectedParentOrigin,
@@ -17,34 +17,35 @@ export interface HostWindow extends BridgeWindow, MessageTarget {
   readonly document: Document;
 }
 
-function parentHost(win: HostWindow, query: URLSearchParams): ParentHost | null {
+function parentHost(win: HostWindow, query: URLSearchParams, lines: ErrorLines): ParentHost | null {
   // a top-level window is its own parent: there is nobody to speak to
   if (win.parent === (win as unknown)) {
-    refuseHostChoice("host=parent, but the app is not inside a frame");
+    refuseHostChoice(lines, "host=parent, but the app is not inside a frame");
     return null;
   }
   const origin = expectedParentOrigin(query.get("hostOrigin"), win.location.origin);
   if (!origin.ok) {
-    refuseHostChoice(origin.error);
+    refuseHostChoice(lines, origin.error);
     return null;
   }
-  return new ParentHost(win.parent, origin.value, win);
+  return new ParentHost(win.parent, origin.value, win, lines);
 }
 
 /**
  * The one place that chooses the host: a native bridge when the web view injected one, the
- * parent window when the query asks for it (?host=parent), else the built-in web host.
+ * parent window when the query asks for it (?host=parent), else the built-in web host. What
+ * any of them refuses, or a bridge that fails, is written to `lines`.
  */
-export function pickHost(win: HostWindow = window as unknown as HostWindow): HostChannel {
-  const bridge = findNativeBridge(win);
-  if (bridge) return new NativeHost(bridge, win);
+export function pickHost(win: HostWindow, lines: ErrorLines): HostChannel {
+  const bridge = findNativeBridge(win, lines);
+  if (bridge) return new NativeHost(bridge, win, lines);
   const query = new URLSearchParams(win.location.search);
   const wanted = query.get("host");
   if (wanted === "parent") {
-    const parent = parentHost(win, query);
+    const parent = parentHost(win, query, lines);
     if (parent) return parent;
   } else if (wanted !== null) {
-    refuseHostChoice(`unknown host ${echo(wanted)}, only "parent" is known`);
+    refuseHostChoice(lines, `unknown host ${echo(wanted)}, only "parent" is known`);
   }
-  return new WebHost(win.document);
+  return new WebHost(win.document, lines);
 }

@@ -23,7 +23,7 @@ function button(name: string): HTMLButtonElement {
 }
 
 beforeEach(async () => {
-  host = new WebHost();
+  host = new WebHost(document, platform.current.console);
   heard = [];
   stop = host.listen((message) => heard.push(message));
   await microtask();

@@ -7,7 +7,7 @@ import { version } from "../../package.json";
 import { HostModel, type HostScreen, type OwnPage } from "../protocol/host_model";
 import type { ContainerMessage } from "../protocol/protocol";
 import type { HostChannel } from "./channel";
-import { errorLines } from "./console_lines";
+import type { ErrorLines } from "./console_lines";
 import { HostDialog } from "./host_dialog";
 import { HostListeners } from "./host_listeners";
 import "./web_host.css";
@@ -17,26 +17,29 @@ export const FRAMED_CLASS = "web-host-framed";
 
 export class WebHost implements HostChannel {
   readonly builtIn = true;
-  readonly #listeners = new HostListeners(
-    () => this.#start(),
-    () => this.#stop(),
-    // it hands over objects, never text, so nothing goes unread here
-    (answer) => this.send(answer),
-  );
-  readonly #model = new HostModel({
-    hostPagePrefix: "host",
-    versionName: version,
-    send: (message) => this.#listeners.deliver(message),
-    view: { show: (screen) => this.#draw(screen) },
-    console: errorLines,
-    // the container is in this page and holds what comes before its first frame
-    listensAtStart: true,
-  });
+  readonly #listeners: HostListeners;
+  readonly #model: HostModel;
   #mount: HTMLElement | null = null;
 
   readonly #doc: Document;
-  constructor(doc: Document = document) {
+  constructor(doc: Document, lines: ErrorLines) {
     this.#doc = doc;
+    this.#listeners = new HostListeners(
+      () => this.#start(),
+      () => this.#stop(),
+      // it hands over objects, never text, so nothing goes unread here
+      (answer) => this.send(answer),
+      lines,
+    );
+    this.#model = new HostModel({
+      hostPagePrefix: "host",
+      versionName: version,
+      send: (message) => this.#listeners.deliver(message),
+      view: { show: (screen) => this.#draw(screen) },
+      console: lines,
+      // the container is in this page and holds what comes before its first frame
+      listensAtStart: true,
+    });
   }
 
   send(message: ContainerMessage): void {

@@ -3,9 +3,9 @@
 // judges what the host answers. A reload splits the run in two; what the first half found is
 // handed to the second. No DOM here: the check page draws it, and a test drives it.
 import type { HostChannel } from "../host/channel";
+import type { AppLifecycleState } from "../protocol/lifecycle_state";
 import { type ContainerMessage, type HostMessage, parseHostMessage } from "../protocol/protocol";
 import { ECHO_LIMIT, echo } from "../protocol/refusal";
-import type { AppLifecycleState } from "../toolkit/lifecycle_state";
 
 /** The steps, in the order they run; the reload comes between the refusal and the relaunch. */
 export const STEPS = [

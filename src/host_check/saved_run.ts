@@ -1,6 +1,6 @@
 // The first half of a check run, written into the address's fragment before the reload and
 // read back after it. What comes back is outside input: anything that does not fit is no run.
-import { isPlainObject } from "../toolkit/plain_object";
+import { isPlainObject } from "../protocol/plain_object";
 import { type SavedRun, STEPS, type Verdict } from "./host_check";
 
 const PREFIX = "#check=";

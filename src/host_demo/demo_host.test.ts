@@ -30,6 +30,7 @@ beforeEach(() => {
     appOrigin: ORIGIN,
     isHidden: () => hidden,
     onChange: () => {},
+    console: platform.current.console,
   });
 });
 

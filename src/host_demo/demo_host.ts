@@ -1,11 +1,11 @@
 // A host of our own that drives the app in an iframe the way a native host drives a web view:
 // one JSON text per message, through postMessage. What it holds and says is the host model's;
 // this file adds the frame's transport and the message log. No DOM here; the page shows it.
-import { errorLines } from "../host/console_lines";
+import type { ErrorLines } from "../host/console_lines";
 import { HostModel, type OwnPage } from "../protocol/host_model";
+import type { AppLifecycleState } from "../protocol/lifecycle_state";
 import type { HostMessage } from "../protocol/protocol";
 import { echo } from "../protocol/refusal";
-import type { AppLifecycleState } from "../toolkit/lifecycle_state";
 
 export const DEMO_VERSION = "demo-2.0";
 /** Breaks off in the middle of its JSON: the app must refuse it and change nothing. */
@@ -32,6 +32,8 @@ interface DemoHostOptions {
   /** Whether the demo page itself is out of sight. */
   isHidden: () => boolean;
   onChange: () => void;
+  /** Where what the host model refuses is written: the browser's console. */
+  console: ErrorLines;
 }
 
 export class DemoHost {
@@ -45,7 +47,7 @@ export class DemoHost {
       versionName: DEMO_VERSION,
       send: (message) => this.post(message),
       view: { show: () => {} },
-      console: errorLines,
+      console: options.console,
       log: {
         taken: (text) => this.write("received", text),
         refused: (reason, text) =>

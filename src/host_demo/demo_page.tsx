@@ -1,5 +1,6 @@
 import { createRef, type RefObject, render } from "preact";
 import { HistoryGuard } from "../container/history_guard";
+import { browserPlatform } from "../toolkit/platform";
 import { DEMO_VERSION, DemoHost, type LogKind } from "./demo_host";
 import "./demo_host.css";
 
@@ -121,6 +122,7 @@ export function startDemo(root: HTMLElement): void {
     appOrigin: window.location.origin,
     isHidden: () => document.visibilityState === "hidden",
     onChange: draw,
+    console: browserPlatform().console,
   });
   // listening before the frame exists, so the app's ready cannot be missed
   window.addEventListener("message", (event) => host.onMessage(event));

@@ -37,7 +37,7 @@ export function Celebration(props: { multiple: number }) {
   const banner = BANNERS[props.multiple];
   if (banner === undefined) return null;
   return (
-    <div class={`g-celebration g-tier-${props.multiple}`} aria-hidden="true">
+    <div class={`g-celebration g-tier-${props.multiple} l-moves`} aria-hidden="true">
       {props.multiple >= 50 && (
         <div class="g-chase">
           {CHASE.map((style, k) => (

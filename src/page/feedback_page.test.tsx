@@ -10,7 +10,7 @@ describe("feedback screen", () => {
   let state: PageState;
 
   beforeEach(() => {
-    state = renderPage(openScreen(app(), "feedback_page").page, mount());
+    state = renderPage(openScreen(app(), "feedback_page").page, mount(), app().run);
   });
 
   const fake = () => app().fake;

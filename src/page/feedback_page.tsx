@@ -1,13 +1,12 @@
 import { Column, Gap, Inset, Row } from "../toolkit/layout";
 import { PageState, StatefulPage } from "../toolkit/page";
 import { Picture } from "../toolkit/picture";
-import { platform } from "../toolkit/platform";
 import { Tap } from "../toolkit/tap";
 import { Label } from "../toolkit/text";
 import { TextEditingController, TextField } from "../toolkit/text_field";
 import { goBack } from "./back";
 import { WHITE } from "./colors";
-import { BackButton, Page } from "./page_chrome";
+import { BackButton, Backdrop } from "./page_chrome";
 
 export class FeedbackPage extends StatefulPage {
   createState(): PageState<FeedbackPage> {
@@ -22,7 +21,7 @@ class _FeedbackPageState extends PageState<FeedbackPage> {
   // the text is only checked for being there: it is never logged, sent or kept
   #commit(): void {
     const said = this.textController.text.length > 0;
-    platform().toast.show({
+    this.run.platform.toast.show({
       msg: said ? "Feedback has commit" : "Please say something",
       gravity: "center",
       length: "long",
@@ -33,7 +32,7 @@ class _FeedbackPageState extends PageState<FeedbackPage> {
 
   build() {
     return (
-      <Page background="assets/img/home_bg.png" name="feedback_page">
+      <Backdrop background="assets/img/home_bg.png" name="feedback_page" heading="Feedback">
         <BackButton onTap={goBack} />
         <Inset left={16} top={100} right={16} bottom={16}>
           <Column>
@@ -41,6 +40,7 @@ class _FeedbackPageState extends PageState<FeedbackPage> {
               controller={this.textController}
               lines={8}
               hint="please say something..."
+              label="Your feedback"
               testId="feedback-text"
             />
             <Gap size={20} />
@@ -52,7 +52,7 @@ class _FeedbackPageState extends PageState<FeedbackPage> {
             </Row>
           </Column>
         </Inset>
-      </Page>
+      </Backdrop>
     );
   }
 

@@ -11,7 +11,7 @@ describe("home screen", () => {
   /** Shows the home screen the host opened with `params`; hands back its page object. */
   function show(params: ArgumentsMap): GameHome {
     const home = openScreen(app(), "game_home", params).page as GameHome;
-    renderPage(home, mount());
+    renderPage(home, mount(), app().run);
     return home;
   }
 

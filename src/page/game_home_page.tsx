@@ -6,7 +6,7 @@ import { preloadPictures } from "../toolkit/preload";
 import type { ArgumentsMap } from "../toolkit/route";
 import { PictureTap } from "../toolkit/tap";
 import { GAME_PICTURES } from "./game_pictures";
-import { Page } from "./page_chrome";
+import { Backdrop } from "./page_chrome";
 
 export class GameHome extends StatefulPage {
   /** The map the host opened "game_home" with; handed on to the settings screen as it is. */
@@ -28,7 +28,7 @@ class GameHomeState extends PageState<GameHome> {
 
   build() {
     return (
-      <Page background="assets/img/home_bg.png" name="game_home">
+      <Backdrop background="assets/img/home_bg.png" name="game_home" heading="Fruit Ring">
         <Align at={{ x: 0, y: -0.5 }} width={300}>
           <ScaledPicture src="assets/img/img_main.png" width={300} />
         </Align>
@@ -54,7 +54,7 @@ class GameHomeState extends PageState<GameHome> {
             fit="contain"
           />
         </Align>
-      </Page>
+      </Backdrop>
     );
   }
 }

@@ -1,27 +1,26 @@
 import { GameCore, type SpinLook } from "../game/game_core";
 import { multipleAt, RING, SYMBOL_WORDS, SYMBOLS } from "../game/game_rules";
 import type { GameWorld, SpinTimer } from "../game/game_world";
-import { sound } from "../sound/sound";
+import { soundOf } from "../sound/sound";
 import { CENTER } from "../toolkit/geometry";
 import { Align, Row } from "../toolkit/layout";
 import { PageState, StatefulPage } from "../toolkit/page";
 import { Picture, PictureBox } from "../toolkit/picture";
-import { platform } from "../toolkit/platform";
 import { PictureTap } from "../toolkit/tap";
 import { goBack } from "./back";
 import { Celebration } from "./celebration";
 import { cellTone } from "./cell_tones";
 import {
   BetButton,
-  CELL_LABELS,
   CELL_SIZE,
   LandingGlow,
   ScorePlate,
   SpinResultAnnouncer,
 } from "./game_main_parts";
 import { HowToPlay } from "./how_to_play";
-import { BackButton, Page } from "./page_chrome";
+import { BackButton, Backdrop } from "./page_chrome";
 import { RingCells } from "./ring_cells";
+import { cellName } from "./spoken";
 import { SoundSwitch } from "./switches";
 import "./game_feel.css";
 import "./forced_colors.css";
@@ -43,16 +42,26 @@ export class GameMainState extends PageState<GameMain> {
   readonly #startTap = () => this.doStart();
   readonly #betTaps: readonly (() => void)[] = SYMBOLS.map((_, i) => () => this.onBtnClick(i));
 
+  // read at each use: the run is handed down once the screen is mounted, after the core is made
   #world(): GameWorld {
-    const { timers, newRandom, toast, console, vibration } = platform();
-    const cues = sound();
+    const screen = this;
     return {
-      timers,
-      newRandom,
-      toast,
-      console,
-      cues,
-      buzz: vibration,
+      get timers() {
+        return screen.run.platform.timers;
+      },
+      newRandom: () => screen.run.platform.newRandom(),
+      get toast() {
+        return screen.run.platform.toast;
+      },
+      get console() {
+        return screen.run.platform.console;
+      },
+      get cues() {
+        return soundOf(screen.run);
+      },
+      get buzz() {
+        return screen.run.platform.vibration;
+      },
       changed: () => this.setState(),
     };
   }
@@ -145,7 +154,12 @@ export class GameMainState extends PageState<GameMain> {
 
   build() {
     return (
-      <Page background="assets/img/home_bg.png" name="game_main" look={this.spinLook}>
+      <Backdrop
+        background="assets/img/home_bg.png"
+        name="game_main"
+        look={this.spinLook}
+        heading="Fruit Ring game"
+      >
         <BackButton onTap={goBack} />
         <Align at={{ x: 0.9, y: -0.9 }} width={45} height={45}>
           <SoundSwitch />
@@ -163,8 +177,13 @@ export class GameMainState extends PageState<GameMain> {
         <Align at={{ x: 0, y: 0.75 }} width="fill" height={100} testId="bet-row">
           {this.getGameBtnList()}
         </Align>
-        <SpinResultAnnouncer running={this.isRunning} landing={this.curIndex} win={this.win} />
-      </Page>
+        <SpinResultAnnouncer
+          running={this.isRunning}
+          landing={this.curIndex}
+          win={this.win}
+          multiple={this.#game.celebrated}
+        />
+      </Backdrop>
     );
   }
 
@@ -196,26 +215,22 @@ export class GameMainState extends PageState<GameMain> {
   }
 
   getCell(i: number) {
+    // the cells that would pay the stake carry their multiple in a corner and in their name
+    const pays = multipleAt(i, this.selectIndex);
     return (
       <PictureBox
         key={i}
         width={CELL_SIZE}
         height={CELL_SIZE}
         tone={cellTone(this.getBgColor(i), this.isRunning)}
-        imageLabel={CELL_LABELS[i]!}
+        imageLabel={cellName(i, pays)}
         testId="cell"
         index={i}
         src={this.cellImgList[i]!}
         fit="contain"
-        badge={this.#payBadge(i)}
+        badge={pays > 0 ? `×${pays}` : undefined}
       />
     );
-  }
-
-  // the cells that would pay the stake carry their multiple in a corner
-  #payBadge(i: number): string | undefined {
-    const multiple = multipleAt(i, this.selectIndex);
-    return multiple > 0 ? `×${multiple}` : undefined;
   }
 
   /** The Cost plate against the strip's left end, the Win plate against its right end. */

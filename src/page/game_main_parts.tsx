@@ -1,14 +1,17 @@
 import { Component } from "preact";
-import { RING } from "../game/game_rules";
+import { cueLength, cueTones } from "../sound/cues";
+import { type Sound, soundOf } from "../sound/sound";
 import { Announcer } from "../toolkit/announcer";
 import { Column, Gap, Row } from "../toolkit/layout";
 import { Picture } from "../toolkit/picture";
 import { pure } from "../toolkit/pure";
+import { handedDown, type Run, RunContext } from "../toolkit/run";
+import type { TimerHandle } from "../toolkit/services";
 import { PictureTap, type Reach } from "../toolkit/tap";
 import { TextBox } from "../toolkit/text";
 import { UnseenText } from "../toolkit/unseen_text";
 import { WHITE } from "./colors";
-import { betName, cellWords, spinResult } from "./spoken";
+import { betName, spinResult } from "./spoken";
 
 // The game screen's own parts and where the ring's cells stand. Each is drawn from its props,
 // but the spin's announcer, which keeps what it last told.
@@ -16,17 +19,15 @@ import { betName, cellWords, spinResult } from "./spoken";
 export const CELL_SIZE = 55;
 /** The ring's inset on the board. */
 export const RING_INSET = 10;
-// cells read as pictures named by position, size and symbol
-export const CELL_LABELS: readonly string[] = RING.map((_, i) => `cell ${i}: ${cellWords(i)}`);
 // the ring's rows from the top: positions 0-5 left to right, the side pairs, then 15-10
-export const TOP_ROW = [0, 1, 2, 3, 4, 5] as const;
-export const SIDE_ROWS = [
+const TOP_ROW = [0, 1, 2, 3, 4, 5] as const;
+const SIDE_ROWS = [
   [19, 6],
   [18, 7],
   [17, 8],
   [16, 9],
 ] as const;
-export const BOTTOM_ROW = [15, 14, 13, 12, 11, 10] as const;
+const BOTTOM_ROW = [15, 14, 13, 12, 11, 10] as const;
 
 /** Where each ring position's cell stands on the board, in pixels from the board's corner. */
 export const CELLS_ON_BOARD: readonly { left: number; top: number }[] = (() => {
@@ -61,6 +62,11 @@ export const LandingGlow = pure<{ at: number }>("LandingGlow", (props) => (
 ));
 
 const BET_WIDTH = 35;
+// with a larger browser text size the numbers grow as far as their plates hold them: a 17-high
+// plate takes 14 px at a line height of 1.2, a 35-high one 22 px
+const LABEL_TEXT_MAX = 14;
+const PLATE_TEXT = 16;
+const PLATE_TEXT_MAX = 22;
 const NUMBER_COLOR = 0xfffff600;
 const LABEL_COLOR = 0xff10265b;
 const SQUARE_COLOR = 0xffb5caff;
@@ -74,12 +80,22 @@ export function ScorePlate(props: { caption: string; value: number }) {
     <>
       <Picture src="assets/img/game_text_bg.png" fit="fill" />
       <Row height="fill">
-        <TextBox width={70} height="fill" text={props.caption} color={WHITE} seenOnly />
+        <TextBox
+          width={70}
+          height="fill"
+          text={props.caption}
+          color={WHITE}
+          size={PLATE_TEXT}
+          growTo={PLATE_TEXT_MAX}
+          seenOnly
+        />
         <TextBox
           width={90}
           height="fill"
           text={String(props.value)}
           color={NUMBER_COLOR}
+          size={PLATE_TEXT}
+          growTo={PLATE_TEXT_MAX}
           seenOnly
           testId={`${props.caption.toLowerCase()}-value`}
         />
@@ -100,17 +116,13 @@ interface BetButtonProps {
   onTap: () => void;
 }
 
-// Past its square, a symbol square takes taps beside it, in the gap under it and in the free
-// space above and below the bet row, always inside its own column and never on a label.
-const SQUARE_REACH: Reach = [
-  { x: -1, y: -36, width: BET_WIDTH + 2, height: 19 },
-  { x: -1, y: 0, width: BET_WIDTH + 2, height: BET_WIDTH + 5 },
-  { x: -1, y: 57, width: BET_WIDTH + 2, height: 19 },
-];
+// Past its square, a symbol square takes taps over its whole column: its value and chips labels,
+// the gap between, and the free space above and below the bet row. The column is one target,
+// never reaching into a neighbour's; the labels let taps through to it.
+const SQUARE_REACH: Reach = [{ x: -1, y: -36, width: BET_WIDTH + 2, height: 112 }];
 
-// only the symbol square takes taps; the labels above and below it do not. The labels are
-// seen only: the square's name carries the value and the chips. The square is the button
-// itself, filled with its colour.
+// The labels are seen only: the square's name carries the value and the chips. The square is
+// the button itself, filled with its colour.
 export function BetButton(props: BetButtonProps) {
   return (
     <Column width={BET_WIDTH} margin={1} testId="bet-button">
@@ -121,7 +133,9 @@ export function BetButton(props: BetButtonProps) {
         text={String(props.value)}
         color={NUMBER_COLOR}
         size={10}
+        growTo={LABEL_TEXT_MAX}
         seenOnly
+        passTaps
         testId="value"
       />
       <PictureTap
@@ -145,7 +159,9 @@ export function BetButton(props: BetButtonProps) {
         text={String(props.chips)}
         color={NUMBER_COLOR}
         size={10}
+        growTo={LABEL_TEXT_MAX}
         seenOnly
+        passTaps
         testId="chips"
       />
     </Column>
@@ -157,6 +173,8 @@ interface SpinResultProps {
   /** The ring position under the light. */
   landing: number;
   win: number;
+  /** The multiple the settled spin paid, 0 for a loss. */
+  multiple: number;
 }
 
 interface SpinResultMemory {
@@ -165,34 +183,86 @@ interface SpinResultMemory {
   settled: number;
   /** What the last settled spin is told as; the light moves on under it in the next spin. */
   told: string;
+  /** Results told so far, and the words of the last one. */
+  heard: number;
+  spoken: string;
+}
+
+/** A short beat before a result is told where no cue plays under it. */
+const QUIET_BEAT_MS = 50;
+
+// the stop's own cue sounds first, so speech does not start under the fanfare
+function afterCueMs(sound: Sound, multiple: number): number {
+  if (!sound.on) return QUIET_BEAT_MS;
+  const cue = multiple > 0 ? ({ name: "win", multiple } as const) : ({ name: "lose" } as const);
+  return Math.max(QUIET_BEAT_MS, Math.round(cueLength(cueTones(cue)) * 1000));
 }
 
 /**
- * Tells screen readers where the light stopped and the win, once per spin when the light
- * stops, and never during the steps. The settling build is the first one where the light is
- * no longer running; the words are kept from that build, so no later one changes them.
+ * Tells screen readers where the light stopped, the tier and the win, once per spin when the
+ * light stops, and never during the steps. The words are kept from the settling build, so no
+ * later one changes them, and told in a task of their own once the stop's cue has sounded; a
+ * new spin before then drops them, as the player has moved on.
  */
 export class SpinResultAnnouncer extends Component<SpinResultProps, SpinResultMemory> {
-  override state: SpinResultMemory = { wasRunning: false, settled: 0, told: "" };
+  static override contextType = RunContext;
+  override state: SpinResultMemory = {
+    wasRunning: false,
+    settled: 0,
+    told: "",
+    heard: 0,
+    spoken: "",
+  };
+  #wait: TimerHandle | null = null;
 
   static override getDerivedStateFromProps(
     props: SpinResultProps,
     memory: SpinResultMemory,
-  ): SpinResultMemory {
-    if (!(memory.wasRunning && !props.running)) return { ...memory, wasRunning: props.running };
+  ): Partial<SpinResultMemory> {
+    if (!(memory.wasRunning && !props.running)) return { wasRunning: props.running };
     return {
       wasRunning: false,
       settled: memory.settled + 1,
-      told: spinResult(props.landing, props.win),
+      told: spinResult(props.landing, props.win, props.multiple),
     };
   }
 
   // the light's steps change its props but not what it tells: those builds pass it over
-  override shouldComponentUpdate(_next: SpinResultProps, memory: SpinResultMemory): boolean {
-    return memory.settled !== this.state.settled;
+  override shouldComponentUpdate(next: SpinResultProps, memory: SpinResultMemory): boolean {
+    return (
+      memory.settled !== this.state.settled ||
+      memory.heard !== this.state.heard ||
+      (next.running && this.#wait !== null)
+    );
+  }
+
+  override componentDidUpdate(_props: SpinResultProps, was: SpinResultMemory): void {
+    if (this.props.running) {
+      this.#drop();
+      return;
+    }
+    if (this.state.settled === was.settled) return;
+    this.#drop();
+    const words = this.state.told;
+    const run = handedDown(this.context as Run | null);
+    const wait = afterCueMs(soundOf(run), this.props.multiple);
+    this.#wait = run.platform.timers.periodic(wait, (timer) => {
+      timer.cancel();
+      this.#wait = null;
+      this.setState((memory) => ({ heard: memory.heard + 1, spoken: words }));
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.#drop();
+  }
+
+  #drop(): void {
+    this.#wait?.cancel();
+    this.#wait = null;
   }
 
   override render() {
-    return <Announcer message={this.state.told} count={this.state.settled} />;
+    return <Announcer message={this.state.spoken} count={this.state.heard} />;
   }
 }

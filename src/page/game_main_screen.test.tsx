@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { LIGHT_COLOR, PLAIN_COLOR, RING, TAIL_COLORS } from "../game/game_rules";
 import { expectClosedOnce, openScreen, runningApp } from "../router/test/running_app";
+import { cueLength, cueTones } from "../sound/cues";
 import { argb } from "../toolkit/color";
 import type { FakePlatform } from "../toolkit/test/fake_platform";
 import { mountPoint, renderPage } from "../toolkit/test/mount_point";
@@ -41,7 +42,7 @@ describe("game screen", () => {
     // every spin draws 0: 20 steps, a full lap
     fake = app().fake;
     root = mount();
-    state = renderPage(openScreen(app(), "game_main").page, root);
+    state = renderPage(openScreen(app(), "game_main").page, root, app().run);
   });
 
   const flush = () => new Promise((done) => setTimeout(done, 0));
@@ -74,22 +75,46 @@ describe("game screen", () => {
     expect([text("cost-value"), text("win-value")]).toEqual(["0", "0"]);
   });
 
-  it("lays the ring out clockwise from the top-left corner, row by row", () => {
-    expect(cells().map((c) => Number(c.dataset.index))).toEqual([
-      0, 1, 2, 3, 4, 5, 19, 6, 18, 7, 17, 8, 16, 9, 15, 14, 13, 12, 11, 10,
+  it("holds the cells in ring order, each on its square clockwise from the top-left corner", () => {
+    expect(cells().map((c) => Number(c.dataset.index))).toEqual([...Array(20).keys()]);
+    // row and column of the ring's 6 × 6 squares, by ring position
+    const squares = cells().map((c) => `${c.style.gridRow}/${c.style.gridColumn}`);
+    expect(squares).toEqual([
+      ...["1/1", "1/2", "1/3", "1/4", "1/5", "1/6"],
+      ...["2/6", "3/6", "4/6", "5/6"],
+      ...["6/6", "6/5", "6/4", "6/3", "6/2", "6/1"],
+      ...["5/1", "4/1", "3/1", "2/1"],
     ]);
   });
 
   it.each([
-    [0, "cell 0: small mushroom"],
-    [4, "cell 4: huge bar"],
-    [9, "cell 9: blank"],
-    [14, "cell 14: big seven"],
-    [19, "cell 19: blank"],
-  ])("names ring cell %i as a picture: %s", (i, name) => {
+    [0, "cell 1: small mushroom"],
+    [4, "cell 5: huge bar"],
+    [9, "cell 10: blank"],
+    [14, "cell 15: big seven"],
+    [19, "cell 20: blank"],
+  ])("names ring cell %i as a picture numbered from 1: %s", (i, name) => {
     const cell = cells().find((c) => c.dataset.index === String(i))!;
     expect(cell.getAttribute("role")).toBe("img");
     expect(cell.getAttribute("aria-label")).toBe(name);
+  });
+
+  it("names the cells that pay the stake with their pay, and no others", async () => {
+    const paying = () =>
+      cells().flatMap((c) => {
+        const name = c.getAttribute("aria-label")!;
+        return name.includes("pays") ? [name] : [];
+      });
+    button("star").click();
+    await flush();
+    expect(paying()).toEqual(["cell 18: big star, pays ×2", "cell 19: small star, pays ×1"]);
+    button("bar").click();
+    await flush();
+    expect(paying()).toEqual([
+      "cell 3: small bar, pays ×25",
+      "cell 4: big bar, pays ×1",
+      "cell 5: huge bar, pays ×50",
+    ]);
   });
 
   it.each([
@@ -119,7 +144,7 @@ describe("game screen", () => {
     expect(litCells()).toEqual({ 7: LIGHT });
   });
 
-  it("puts chips only through the symbol squares, not their labels", async () => {
+  it("gives the labels no handler of their own: the square is the column's one button", async () => {
     for (let n = 0; n < 3; n++) button("bar").click();
     root.querySelector<HTMLElement>('[data-testid="chips"]')!.click();
     await flush();
@@ -213,6 +238,8 @@ describe("game screen", () => {
       seen.add(JSON.stringify(litCells()));
     }
     observer.disconnect();
+    // the result is told after the spin, in a task of its own
+    fake.timers.runToIdle();
     expect(fake.timers.live).toEqual([]);
     // a button gets its ripple on its first press, here from the keyboard's click
     expect(added).toEqual([button("Start").querySelector(":scope > .l-ripple-clip")]);
@@ -228,7 +255,7 @@ describe("game screen", () => {
     ["×1", 3, null, 0],
     ["loss", 9, null, 0],
   ])(
-    "after a %s shows its banner and ring over the board until the next bet tap",
+    "after a %s draws its banner and ring over the board, and a bet tap takes them away at once",
     async (_, landing, banner, ringLights) => {
       // a full lap of 20 steps lands where it set off
       state.setState(() => {
@@ -272,18 +299,62 @@ describe("game screen", () => {
         heard.push(region.textContent!);
       }
     }
-    // each spin: 20 steps that change nothing, then one new text on the settling tick
+    // each spin: 20 steps and the settling tick that change nothing, then one new text once
+    // the win's cue has sounded, a tick of its own
     const changes = heard.flatMap((text, i) => (i > 0 && text !== heard[i - 1] ? [i] : []));
-    expect(changes).toEqual([21, 42]);
-    const told = "Stopped on the small mushroom. Win 30.";
+    expect(changes).toEqual([22, 44]);
+    const told = "Win! Stopped on the small mushroom, ×1. Win 30.";
     expect(heard.map((t) => t.replaceAll("\u200b", ""))).toEqual([
       "",
-      ...Array(20).fill(""),
+      ...Array(21).fill(""),
       told,
-      ...Array(20).fill(told),
+      ...Array(21).fill(told),
       told,
     ]);
     expect(text("win-value")).toBe("30");
+  });
+
+  it("tells a jackpot with its tier and multiple once its fanfare has sounded, and drops a result a new spin overtakes", async () => {
+    const region = root.querySelector('[role="status"]')!;
+    const fanfareMs = cueLength(cueTones({ name: "win", multiple: 50 })) * 1000;
+    // a full lap of 20 steps lands where it set off: on the huge bar
+    state.setState(() => {
+      state.curIndex = 4;
+    });
+    button("bar").click();
+    button("Start").click();
+    await flush();
+    while (state.isRunning) {
+      fake.timers.tick();
+      await flush();
+    }
+    const settledAt = fake.timers.nowMs;
+    expect(text("win-value")).toBe("5000");
+    expect(region.textContent).toBe("");
+    fake.timers.advance(fanfareMs - 50);
+    await flush();
+    expect(region.textContent).toBe("");
+    fake.timers.tick();
+    await flush();
+    expect(fake.timers.nowMs - settledAt).toBeCloseTo(fanfareMs, 0);
+    expect(region.textContent).toBe("Jackpot! Stopped on the huge bar, ×50. Win 5000.");
+
+    // the next lap lands there again, but Start comes before its result is told
+    button("Start").click();
+    await flush();
+    while (state.isRunning) {
+      fake.timers.tick();
+      await flush();
+    }
+    button("Start").click();
+    await flush();
+    fake.timers.runToIdle();
+    await flush();
+    fake.timers.runToIdle();
+    await flush();
+    // the overtaken result was never told; the last spin's was, as a repeat
+    expect(fake.timers.live).toEqual([]);
+    expect(region.textContent).toBe("Jackpot! Stopped on the huge bar, ×50. Win 5000.\u200b");
   });
 
   it("tells nothing for a start tap that starts no spin", async () => {

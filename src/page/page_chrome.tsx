@@ -2,19 +2,23 @@ import type { ComponentChildren } from "preact";
 import { Align } from "../toolkit/layout";
 import { Picture } from "../toolkit/picture";
 import { PictureTap, type Reach } from "../toolkit/tap";
+import { UnseenHeading } from "../toolkit/unseen_text";
 import "./page_chrome.css";
 
-/** A full-screen page with a picture stretched over it; its parts are placed over the page. */
-export function Page(props: {
+/** A screen's backdrop: full-screen, a picture stretched over it, the screen's parts over that. */
+export function Backdrop(props: {
   background: string;
   name?: string;
   /** A state of the page that its own styles show, such as a spin running or a win. */
   look?: string | undefined;
+  /** The screen's heading for screen readers, where none of its words is one. */
+  heading?: string;
   children?: ComponentChildren;
 }) {
   return (
     <div class="l-page" data-page={props.name} data-look={props.look}>
       <Picture src={props.background} fit="fill" />
+      {props.heading !== undefined && <UnseenHeading text={props.heading} />}
       {props.children}
     </div>
   );

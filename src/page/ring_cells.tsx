@@ -1,8 +1,7 @@
-import { Component, createRef, type VNode } from "preact";
-import { Row } from "../toolkit/layout";
+import { Component, cloneElement, createRef, type VNode } from "preact";
 import { sameProps } from "../toolkit/reuse";
 import { TONE_PROPERTIES } from "./cell_tones";
-import { BOTTOM_ROW, RING_INSET, SIDE_ROWS, TOP_ROW } from "./game_main_parts";
+import { CELL_SIZE, CELLS_ON_BOARD, RING_INSET } from "./game_main_parts";
 
 type CellProps = Record<string, unknown> & { tone?: string };
 
@@ -11,10 +10,28 @@ interface RingCellsProps {
   children: VNode<CellProps>[];
 }
 
-// the ring lies inside the board, inset on every side; its box carries the colours the
-// stylesheet paints the cells' tone words with
+// the ring lies inside the board, inset on every side, a grid of 6 × 6 cells' squares; its box
+// carries the colours the stylesheet paints the cells' tone words with
 const INSET = `${RING_INSET}px`;
-const RING_BOX = { left: INSET, top: INSET, right: INSET, bottom: INSET, ...TONE_PROPERTIES };
+const TRACKS = `repeat(6, ${CELL_SIZE}px)`;
+const RING_BOX = {
+  left: INSET,
+  top: INSET,
+  right: INSET,
+  bottom: INSET,
+  display: "grid",
+  gridTemplateColumns: TRACKS,
+  gridTemplateRows: TRACKS,
+  ...TONE_PROPERTIES,
+};
+
+// each ring position's square in the grid, from where it stands on the board
+const GRID_PLACES: readonly { row: number; column: number }[] = CELLS_ON_BOARD.map(
+  ({ left, top }) => ({
+    row: (top - RING_INSET) / CELL_SIZE + 1,
+    column: (left - RING_INSET) / CELL_SIZE + 1,
+  }),
+);
 
 /** The cells differ, if at all, only in their tone words. */
 function sameButTones(last: readonly VNode<CellProps>[], next: readonly VNode<CellProps>[]) {
@@ -30,9 +47,10 @@ function sameButTones(last: readonly VNode<CellProps>[], next: readonly VNode<Ce
 }
 
 /**
- * The ring: its cells in their six rows. A step of the light, and its start and end, change
- * nothing of the cells but the tone words of a few of them: the ring then hands Preact the
- * rows it drew last, which Preact passes over, and sets those words on the cells itself, each
+ * The ring: its cells in ring order, each placed on its square of the ring's six rows, so a
+ * screen reader walks them as the light does, from cell 1 on. A step of the light, and its
+ * start and end, change nothing of the cells but the tone words of a few of them: the ring
+ * then hands Preact the rows it drew last, which Preact passes over, and sets those words on the cells itself, each
  * only where it changed; a profile showed the walk down to the cells as the largest share of
  * a step's script. Any other change (a stake's pay badges) draws the rows again, tones and all.
  */
@@ -57,14 +75,7 @@ export class RingCells extends Component<RingCellsProps> {
   #drawRows(cells: readonly VNode<CellProps>[]): VNode {
     return (
       <div class="l-place" style={RING_BOX} ref={this.#box}>
-        <Row>{TOP_ROW.map((i) => cells[i])}</Row>
-        {SIDE_ROWS.map(([left, right]) => (
-          <Row key={left} main="spaceBetween">
-            {cells[left]}
-            {cells[right]}
-          </Row>
-        ))}
-        <Row>{BOTTOM_ROW.map((i) => cells[i])}</Row>
+        {cells.map((cell, i) => cloneElement(cell, { gridPlace: GRID_PLACES[i] }))}
       </div>
     );
   }

@@ -8,7 +8,7 @@ describe("settings screen", () => {
   const mount = mountPoint();
 
   const show = (params: ArgumentsMap) =>
-    renderPage(openScreen(app(), "setting_page", params).page, mount());
+    renderPage(openScreen(app(), "setting_page", params).page, mount(), app().run);
   const versionText = () => mount().querySelector('[data-testid="version-text"]')!.textContent;
 
   it.each<[string, ArgumentsMap, string]>([

@@ -7,7 +7,7 @@ import { Tap } from "../toolkit/tap";
 import { Label } from "../toolkit/text";
 import { goBack } from "./back";
 import { WHITE } from "./colors";
-import { BackButton, Page } from "./page_chrome";
+import { BackButton, Backdrop } from "./page_chrome";
 import { SoundSwitch, VibrationSwitch } from "./switches";
 
 const GREY = 0xff9e9e9e;
@@ -47,10 +47,10 @@ export class SettingPage extends StatefulPage {
 class SettingPageState extends PageState<SettingPage> {
   build() {
     return (
-      <Page background="assets/img/home_bg.png" name="setting_page">
+      <Backdrop background="assets/img/home_bg.png" name="setting_page">
         <BackButton onTap={goBack} />
         <Align at={{ x: 0, y: -0.9 }}>
-          <Label text="SET UP" color={WHITE} size={24} weight={700} />
+          <Label text="SET UP" color={WHITE} size={24} weight={700} heading />
         </Align>
         <Inset left={15} top={120} right={15} bottom={15} testId="settings-list">
           <Column>
@@ -83,7 +83,7 @@ class SettingPageState extends PageState<SettingPage> {
             <Box height={1} color={WHITE} testId="divider" />
           </Column>
         </Inset>
-      </Page>
+      </Backdrop>
     );
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { RING } from "../game/game_rules";
-import { betName, cellWords, spinResult } from "./spoken";
+import { betName, cellName, cellWords, spinResult } from "./spoken";
 
 describe("words for screen readers", () => {
   it.each([
@@ -22,12 +22,24 @@ describe("words for screen readers", () => {
   });
 
   it.each([
-    [1, 180, "Stopped on the big mushroom. Win 180."],
-    [9, 0, "Stopped on a blank. Win 0."],
-    [4, 5000, "Stopped on the huge bar. Win 5000."],
-    [-1, 0, "Stopped on a blank. Win 0."],
-  ])("tells a stop on %i that paid %i as %s", (position, win, told) => {
-    expect(spinResult(position, win)).toBe(told);
+    [1, 60, 2, "Double win! Stopped on the big mushroom, ×2. Win 60."],
+    [0, 30, 1, "Win! Stopped on the small mushroom, ×1. Win 30."],
+    [2, 2500, 25, "Big win! Stopped on the small bar, ×25. Win 2500."],
+    [4, 5000, 50, "Jackpot! Stopped on the huge bar, ×50. Win 5000."],
+    [5, 0, 0, "Stopped on the big beef. Win 0."],
+    [9, 0, 0, "Stopped on a blank. Win 0."],
+    [-1, 0, 0, "Stopped on a blank. Win 0."],
+  ])("tells a stop on %i that paid %i (×%i) as %s", (position, win, multiple, told) => {
+    expect(spinResult(position, win, multiple)).toBe(told);
+  });
+
+  it.each([
+    [0, 0, "cell 1: small mushroom"],
+    [18, 1, "cell 19: small star, pays ×1"],
+    [4, 50, "cell 5: huge bar, pays ×50"],
+    [19, 0, "cell 20: blank"],
+  ])("names ring cell %i paying ×%i as %s", (position, multiple, name) => {
+    expect(cellName(position, multiple)).toBe(name);
   });
 
   it.each([

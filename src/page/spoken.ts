@@ -23,9 +23,28 @@ export function betName(word: string, value: number, chips: number): string {
   return `${word}, ${value} a chip, ${chips} ${chips === 1 ? "chip" : "chips"}`;
 }
 
-/** Where the light stopped and what the spin paid, told once when it stops. */
-export function spinResult(ringPosition: number, win: number): string {
+/** A ring cell's name: its place in the ring from 1, its picture, and its pay on the stake. */
+export function cellName(ringPosition: number, multiple: number): string {
+  const name = `cell ${ringPosition + 1}: ${cellWords(ringPosition)}`;
+  return multiple > 0 ? `${name}, pays ×${multiple}` : name;
+}
+
+/** The word each paying tier is hailed with, as its celebration shows it. */
+const TIERS: Readonly<Record<number, string>> = {
+  1: "Win!",
+  2: "Double win!",
+  25: "Big win!",
+  50: "Jackpot!",
+};
+
+/**
+ * Where the light stopped and what the spin paid, told once when it stops: a paying stop
+ * leads with its tier and gives its multiple ("Jackpot! Stopped on the huge bar, ×50.").
+ */
+export function spinResult(ringPosition: number, win: number, multiple: number): string {
   const words = cellWords(ringPosition);
   const where = words === "blank" ? "a blank" : `the ${words}`;
-  return `Stopped on ${where}. Win ${win}.`;
+  const tier = TIERS[multiple];
+  if (multiple <= 0 || tier === undefined) return `Stopped on ${where}. Win ${win}.`;
+  return `${tier} Stopped on ${where}, ×${multiple}. Win ${win}.`;
 }

@@ -1,6 +1,7 @@
 import { Component } from "preact";
-import { sound } from "../sound/sound";
-import { platform } from "../toolkit/platform";
+import { type Sound, soundOf } from "../sound/sound";
+import { handedDown, type Run, RunContext } from "../toolkit/run";
+import type { Vibration } from "../toolkit/services";
 import { PictureTap } from "../toolkit/tap";
 
 interface SwitchProps {
@@ -9,9 +10,13 @@ interface SwitchProps {
 }
 
 const SWITCHES = {
-  sound: { turned: () => sound(), label: "Sound", picture: "assets/img/icon_sound" },
+  sound: {
+    turned: (run: Run): Sound => soundOf(run),
+    label: "Sound",
+    picture: "assets/img/icon_sound",
+  },
   vibration: {
-    turned: () => platform().vibration,
+    turned: (run: Run): Vibration => run.platform.vibration,
     label: "Vibration",
     picture: "assets/img/icon_vibration",
   },
@@ -19,19 +24,21 @@ const SWITCHES = {
 
 /**
  * A toggle over one of the player's switches, the one in the game's sound or the one in the
- * platform's vibration, so every screen that shows it shows the same choice. It redraws only
- * itself.
+ * platform's vibration, both kept in the run, so every screen that shows it shows the same
+ * choice. It redraws only itself.
  */
 export class FeelSwitch extends Component<SwitchProps> {
+  static override contextType = RunContext;
+
   readonly #toggle = () => {
-    const turned = SWITCHES[this.props.of].turned();
+    const turned = SWITCHES[this.props.of].turned(handedDown(this.context as Run | null));
     turned.on = !turned.on;
     this.forceUpdate();
   };
 
   override render() {
     const { turned, label, picture } = SWITCHES[this.props.of];
-    const on = turned().on;
+    const on = turned(handedDown(this.context as Run | null)).on;
     return (
       <PictureTap
         label={label}

@@ -1,5 +1,6 @@
-// What a phone held sideways shows over the game: the board and the bet row need a
-// portrait screen, so the player is asked to turn the phone back.
+// What a phone held sideways shows beside the game: the screens are laid out for portrait, so
+// the player is told it looks best upright. The app plays on beneath, scaled to fit, and the
+// player may set the suggestion aside.
 import "./turn_upright.css";
 
 /** A phone lying on its side, turning upright along the arrow. */
@@ -16,12 +17,20 @@ function TurningPhone() {
   );
 }
 
-export function TurnUpright() {
+/** The suggestion, in a corner clear of the fitted pages; `onDismiss` sets it aside. */
+export function TurnUpright(props: { onDismiss: () => void }) {
   return (
-    <div class="turn-upright" role="alert">
+    <div class="turn-upright" role="status" aria-labelledby="turn-upright-title">
       <TurningPhone />
-      <p class="turn-upright-title">Turn your phone upright</p>
-      <p class="turn-upright-text">Fruit Ring plays in portrait.</p>
+      <div class="turn-upright-words">
+        <p class="turn-upright-title" id="turn-upright-title">
+          Turn your phone upright
+        </p>
+        <p class="turn-upright-text">Fruit Ring is laid out for portrait; it plays sideways too.</p>
+      </div>
+      <button type="button" class="turn-upright-dismiss" onClick={props.onDismiss}>
+        Dismiss
+      </button>
     </div>
   );
 }

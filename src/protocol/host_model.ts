@@ -25,9 +25,9 @@
 // the app before it is ready, unless `listensAtStart` (a host in the app's own page, whose
 // container holds what comes early); then the host may launch at once.
 
-import type { ArgumentsMap } from "../toolkit/arguments_map";
-import type { AppLifecycleState } from "../toolkit/lifecycle_state";
+import type { ArgumentsMap } from "./arguments_map";
 import { readJsonText } from "./json_text";
+import type { AppLifecycleState } from "./lifecycle_state";
 import {
   assertNever,
   type ContainerMessage,

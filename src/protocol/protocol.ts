@@ -1,8 +1,8 @@
 // Every message between the page container and its host, one union per direction.
 // Both sides check what arrives with one parser; anything else is refused.
 
-import { type ArgumentsMap, isArgumentsMap } from "../toolkit/arguments_map";
-import { type AppLifecycleState, LIFECYCLE_STATES } from "../toolkit/lifecycle_state";
+import { type ArgumentsMap, isArgumentsMap } from "./arguments_map";
+import { type AppLifecycleState, LIFECYCLE_STATES } from "./lifecycle_state";
 import { describeValue, echo } from "./refusal";
 import type { Result } from "./result";
 

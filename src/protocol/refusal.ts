@@ -1,7 +1,7 @@
 // The wording of refusal lines. Each echoes what came from outside, so each stays one line
 // of sane length: every echoed text is JSON-escaped and cut, with its full length given.
 // No DOM here: a native host's own program words its lines the same way.
-import { isPlainObject } from "../toolkit/plain_object";
+import { isPlainObject } from "./plain_object";
 
 /** Starts every line about a host message the container does not take. */
 export const HOST_REFUSED = "host message refused: ";

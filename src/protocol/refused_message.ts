@@ -1,6 +1,6 @@
 // The answer to a host message the container does not carry out: which one it was, by its
 // type and the id it named, and the reason its console line gives. No DOM here.
-import { isPlainObject } from "../toolkit/plain_object";
+import { isPlainObject } from "./plain_object";
 import type { ContainerMessage } from "./protocol";
 
 type Refused = Extract<ContainerMessage, { type: "refused" }>;

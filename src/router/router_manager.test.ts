@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MyApp } from "../main";
+import { beforeEach, describe, expect, it } from "vitest";
 import { FeedbackPage } from "../page/feedback_page";
 import { GameHome } from "../page/game_home_page";
 import { GameMain } from "../page/game_main_page";
 import { SettingPage } from "../page/setting_page";
 import type { StatefulPage } from "../toolkit/page";
-import { usePlatform } from "../toolkit/platform";
 import { PageRoute } from "../toolkit/route";
 import { type FakePlatform, fakePlatform } from "../toolkit/test/fake_platform";
 import { ROUTE_NAMES, type RouteName, RouterManager } from "./router_manager";
+import { appRouteFactory, fakeRun } from "./test/fake_run";
 
 /** The page class each screen's row builds; a row missing here fails below. */
 const PAGE_CLASSES: Record<RouteName, new (...args: never[]) => StatefulPage> = {
@@ -19,14 +18,10 @@ const PAGE_CLASSES: Record<RouteName, new (...args: never[]) => StatefulPage> = 
 };
 
 let fake: FakePlatform;
-let restore: () => void;
 
 beforeEach(() => {
   fake = fakePlatform();
-  restore = usePlatform(fake);
 });
-
-afterEach(() => restore());
 
 describe("RouterManager.routerMap", () => {
   it("is built once, at its first use", () => {
@@ -37,7 +32,7 @@ describe("RouterManager.routerMap", () => {
     "opens %s through routeFactory: one line ending in false, a plain route, a fresh page of its class",
     (name) => {
       const settings = { name, arguments: {} };
-      const route = new MyApp().createState().routeFactory(settings, "page-1");
+      const route = appRouteFactory(fakeRun({ platform: fake }))(settings, "page-1");
       expect(fake.console.lines).toEqual([`routeFactory name:${name} func=null? ->false`]);
       expect(route).toBeInstanceOf(PageRoute);
       expect(route?.settings).toBe(settings);

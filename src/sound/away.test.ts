@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AppLifecycleState } from "../toolkit/lifecycle_state";
+import type { AppLifecycleState } from "../protocol/lifecycle_state";
 import { Listeners } from "../toolkit/listeners";
 import { Vibrator } from "../toolkit/vibrator";
 import { AWAY_ATTRIBUTE, holdStillWhileAway } from "./away";

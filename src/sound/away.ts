@@ -1,7 +1,7 @@
 // What the app holds still while it is away: out of sight, in the background, or under a
 // page of the host's own. The lifecycle comes from the host (the built-in web host reports
 // `paused` for a hidden tab), so every host gets the same rule.
-import type { AppLifecycleState } from "../toolkit/lifecycle_state";
+import type { AppLifecycleState } from "../protocol/lifecycle_state";
 import type { Vibration } from "../toolkit/services";
 import type { Sound } from "./sound";
 

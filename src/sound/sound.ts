@@ -1,7 +1,7 @@
 // The game's sound as its screens reach it: cues asked for by name, played through the one
-// sound switch that start-up hands in (a test hands in a recorder).
+// sound switch that start-up puts in the run (a test puts in a recorder).
 import type { Cue } from "../game/cue";
-import { seam } from "../toolkit/seam";
+import type { Run } from "../toolkit/run";
 
 export type { Cue };
 
@@ -15,10 +15,14 @@ export interface Sound {
   cut(): void;
 }
 
-const handedIn = seam<Sound>("sound");
+/** The sound's part of the run: one for the whole run, so its switch holds on every screen. */
+export interface SoundRun extends Run {
+  readonly sound: Sound;
+}
 
-/** The sound handed in at start-up. */
-export const sound = handedIn.current;
-
-/** Hands in the sound, e.g. a test's recorder; returns a function that puts the previous one back. */
-export const useSound = handedIn.use;
+/** The game's sound in the run handed down; throws where start-up left it out. */
+export function soundOf(run: Run): Sound {
+  const sound = (run as Partial<SoundRun>).sound;
+  if (sound === undefined) throw new Error("the run has no sound: start-up puts one in");
+  return sound;
+}

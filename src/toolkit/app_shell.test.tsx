@@ -1,6 +1,6 @@
 import { Component, render } from "preact";
 import { act } from "preact/test-utils";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import {
   AppShell,
   defaultLocale,
@@ -94,5 +94,73 @@ describe("AppShell", () => {
 
     act(() => resizeTo(360, 640));
     expect(probe("consumer")).toBe("ar-EG rtl 360x640");
+  });
+
+  describe("held sideways", () => {
+    /** A screen that says whether it is a phone on its side, turned by the test. */
+    function sidewaysScreen() {
+      const lists: { query: string; listeners: Set<() => void> }[] = [];
+      let sideways = false;
+      const real = window.matchMedia;
+      window.matchMedia = (query: string) => {
+        const list = { query, listeners: new Set<() => void>() };
+        lists.push(list);
+        return {
+          get matches() {
+            return query.includes("landscape") && sideways;
+          },
+          media: query,
+          addEventListener: (_type: string, listener: () => void) => list.listeners.add(listener),
+          removeEventListener: (_type: string, listener: () => void) =>
+            list.listeners.delete(listener),
+        } as unknown as MediaQueryList;
+      };
+      restores.push(() => {
+        window.matchMedia = real;
+      });
+      return (now: boolean) => {
+        sideways = now;
+        for (const list of lists) for (const listener of list.listeners) listener();
+      };
+    }
+
+    const restores: (() => void)[] = [];
+    afterEach(() => {
+      while (restores.length > 0) restores.pop()!();
+    });
+
+    const suggestion = () => root().querySelector("[data-suggestion]");
+
+    it("suggests turning upright beside an app still in reach, until the player dismisses it", () => {
+      const turn = sidewaysScreen();
+      let dismiss = (): void => {};
+      act(() => {
+        render(
+          <AppShell
+            home={<button type="button">Play</button>}
+            sideways={(dismissed) => {
+              dismiss = dismissed;
+              return <p data-suggestion>Turn your phone upright</p>;
+            }}
+          />,
+          root(),
+        );
+      });
+      expect(suggestion()).toBeNull();
+      act(() => turn(true));
+      expect(suggestion()?.textContent).toBe("Turn your phone upright");
+      // nothing is put out of reach beneath it
+      expect(root().querySelector("[inert]")).toBeNull();
+      act(() => turn(false));
+      expect(suggestion()).toBeNull();
+      act(() => turn(true));
+      expect(suggestion()).not.toBeNull();
+      act(() => dismiss());
+      expect(suggestion()).toBeNull();
+      // set aside for the rest of the run
+      act(() => turn(false));
+      act(() => turn(true));
+      expect(suggestion()).toBeNull();
+    });
   });
 });

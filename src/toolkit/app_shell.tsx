@@ -7,7 +7,7 @@
 // their runtime would be loaded by every visit for these few reads.
 import { Component, type ComponentChildren, createContext } from "preact";
 import { mediaQuery } from "./media_query";
-import { sameEntries } from "./plain_object";
+import { sameEntries } from "./same_entries";
 import { ToastOverlay } from "./toast";
 import { Viewport } from "./viewport";
 
@@ -61,8 +61,11 @@ interface AppShellProps {
   builder?: (frameNavigator: ComponentChildren) => ComponentChildren;
   theme?: ThemeData;
   locale?: LocaleData;
-  /** Shown over the app, which keeps running beneath, while a touch phone is held sideways. */
-  sideways?: ComponentChildren;
+  /**
+   * A suggestion shown beside the app while a touch phone is held sideways, until the player
+   * dismisses it; the app stays in reach and plays on, scaled as in a desktop window.
+   */
+  sideways?: (dismiss: () => void) => ComponentChildren;
 }
 
 /** A touch screen held sideways that is too low for the pages: a phone, not a tablet. */
@@ -71,6 +74,8 @@ const SIDEWAYS_PHONE = "(orientation: landscape) and (pointer: coarse) and (max-
 interface AppShellState {
   metrics: ScreenMetrics;
   sideways: boolean;
+  /** The player set the sideways suggestion aside: it stays away for the rest of the run. */
+  suggestionDismissed: boolean;
 }
 
 /** The frame's own navigator: it shows the home page. */
@@ -85,8 +90,14 @@ export class AppShell extends Component<AppShellProps, AppShellState> {
 
   constructor(props: AppShellProps) {
     super(props);
-    this.state = { metrics: measureScreen(), sideways: this.#sidewaysPhone?.matches ?? false };
+    this.state = {
+      metrics: measureScreen(),
+      sideways: this.#sidewaysPhone?.matches ?? false,
+      suggestionDismissed: false,
+    };
   }
+
+  readonly #dismissSuggestion = (): void => this.setState({ suggestionDismissed: true });
 
   readonly #onTurn = (): void => {
     const sideways = this.#sidewaysPhone?.matches ?? false;
@@ -113,8 +124,8 @@ export class AppShell extends Component<AppShellProps, AppShellState> {
 
   override render(): ComponentChildren {
     const { home, builder, sideways, theme = defaultTheme, locale = defaultLocale } = this.props;
-    // the app beneath keeps running but is out of reach while the notice covers it
-    const covered = sideways !== undefined && this.state.sideways;
+    const suggest =
+      sideways !== undefined && this.state.sideways && !this.state.suggestionDismissed;
     const navigator = <FrameNavigator home={home} />;
     return (
       <ThemeContext.Provider value={theme}>
@@ -126,11 +137,11 @@ export class AppShell extends Component<AppShellProps, AppShellState> {
               dir={locale.direction}
               style={{ ...FILL, color: theme.textColor, fontFamily: theme.fontFamily }}
             >
-              <Viewport inert={covered}>
+              <Viewport>
                 {builder ? builder(navigator) : navigator}
                 <ToastOverlay />
               </Viewport>
-              {covered ? sideways : null}
+              {suggest ? sideways(this.#dismissSuggestion) : null}
             </div>
           </ScreenMetricsContext.Provider>
         </LocaleContext.Provider>

@@ -1,31 +1,24 @@
 // The application binding: the one object through which the toolkit hears the platform
 // (the window's lifecycle) and puts the root of the display on screen.
 import { h, render } from "preact";
-import type { AppLifecycleState } from "./lifecycle_state";
+import type { AppLifecycleState } from "../protocol/lifecycle_state";
 import { Listeners } from "./listeners";
-import { PageView, type StatefulPage } from "./page";
-import { platform } from "./platform";
+import { type StatefulPage, StateView } from "./page";
+import { type Run, RunContext } from "./run";
 import { liftSplashWhenDrawn } from "./splash";
 
 type LifecycleObserver = (state: AppLifecycleState) => void;
 
 export class AppBinding {
-  static #current: AppBinding | null = null;
-
-  /** The binding of this process; made once, before the root is attached. */
-  static get instance(): AppBinding {
-    if (!AppBinding.#current) throw new Error("no application binding has been made");
-    return AppBinding.#current;
-  }
-
+  /** What lives for the whole run: the binding hands it down to everything it shows. */
+  protected readonly run: Run;
   #state: AppLifecycleState | null = null;
   readonly #observers = new Listeners<AppLifecycleState>();
   readonly #teardowns: (() => void)[] = [];
   #rootElement: Element | null = null;
 
-  constructor() {
-    if (AppBinding.#current) throw new Error("the application binding is made only once");
-    AppBinding.#current = this;
+  constructor(run: Run) {
+    this.run = run;
     this.initInstances();
   }
 
@@ -51,16 +44,15 @@ export class AppBinding {
     if (!into) throw new Error("there is no #app element to show the app in");
     this.#rootElement = into;
     this.addTeardown(liftSplashWhenDrawn(into));
-    render(h(PageView, { page: app }), into);
+    render(h(RunContext.Provider, { value: this.run }, h(StateView, { page: app })), into);
   }
 
-  /** Takes the root off the display and forgets this binding, so a new one can be made. */
+  /** Takes the root off the display and stops listening. */
   dispose(): void {
     if (this.#rootElement) render(null, this.#rootElement);
     this.#rootElement = null;
     for (const teardown of this.#teardowns.splice(0)) teardown();
     this.#observers.clear();
-    if (AppBinding.#current === this) AppBinding.#current = null;
   }
 
   /**
@@ -68,8 +60,6 @@ export class AppBinding {
    * the toolkit's services exist before its own part starts.
    */
   protected initInstances(): void {
-    // a binding made before start-up handed in the platform fails here, not at the first tap
-    platform();
     const onVisibility = () => this.handleWindowLifecycle(windowLifecycle());
     document.addEventListener("visibilitychange", onVisibility);
     this.addTeardown(() => document.removeEventListener("visibilitychange", onVisibility));

@@ -1,5 +1,6 @@
 import { Component, type ComponentChildren } from "preact";
 import { reuseSame } from "./reuse";
+import { handedDown, type Run, RunContext } from "./run";
 
 /** A page object carries what its opener handed over; its state is made once per mounted page. */
 export abstract class StatefulPage {
@@ -12,6 +13,7 @@ export abstract class StatefulPage {
  */
 export abstract class PageState<P extends StatefulPage = StatefulPage> {
   #pageRef: P | null = null;
+  #run: Run | null = null;
   #rebuild: (() => void) | null = null;
   #disposed = false;
 
@@ -20,10 +22,16 @@ export abstract class PageState<P extends StatefulPage = StatefulPage> {
     return this.#pageRef;
   }
 
-  /** Binds the state to its page; `onRebuild` is what a rebuild request runs. */
-  attach(page: P, onRebuild: () => void): void {
+  /** What lives for the whole run, as start-up handed it down. */
+  get run(): Run {
+    return handedDown(this.#run);
+  }
+
+  /** Binds the state to its page and the run; `onRebuild` is what a rebuild request runs. */
+  attach(page: P, onRebuild: () => void, run: Run | null): void {
     this.#pageRef = page;
     this.#rebuild = onRebuild;
+    this.#run = run;
   }
 
   /** Applies `change` (if any), then asks for a rebuild of the whole page. */
@@ -45,7 +53,7 @@ export abstract class PageState<P extends StatefulPage = StatefulPage> {
   dispose(): void {}
 }
 
-interface PageViewProps {
+interface StateViewProps {
   page: StatefulPage;
   /** The page has been closed but stays on screen a while (it slides out): it is torn down now. */
   closed?: boolean;
@@ -56,14 +64,15 @@ interface PageViewProps {
  * or unmounted, whichever comes first. Each rebuild is whole; the parts that came out as last
  * time are handed over as they were. A closed page keeps showing its last build.
  */
-export class PageView extends Component<PageViewProps> {
+export class StateView extends Component<StateViewProps> {
+  static override contextType = RunContext;
   readonly #pageState: PageState;
   #lastBuild: ComponentChildren = null;
 
-  constructor(props: PageViewProps) {
-    super(props);
+  constructor(props: StateViewProps, run: Run | null) {
+    super(props, run);
     this.#pageState = props.page.createState();
-    this.#pageState.attach(props.page, () => this.forceUpdate());
+    this.#pageState.attach(props.page, () => this.forceUpdate(), run);
   }
 
   override componentDidMount(): void {
@@ -76,6 +85,8 @@ export class PageView extends Component<PageViewProps> {
 
   override componentWillUnmount(): void {
     this.#pageState.detach();
+    // Preact's pointers on the last build lead to the elements that have just gone
+    this.#lastBuild = null;
   }
 
   override render(): ComponentChildren {

@@ -1,13 +1,13 @@
 // Packaged pictures: stretched over a box, shown whole inside it, or scaled to a width.
-import type { HTMLAttributes, VNode } from "preact";
+import type { HTMLAttributes } from "preact";
 import { px } from "./geometry";
 import { type BoxProps, boxStyle } from "./layout";
+import type { PictureFit } from "./picture_memo";
 import { imgSrcset } from "./picture_sources";
 import { pure } from "./pure";
 import "./picture.css";
 
-/** "fill" stretches the picture over its box, "contain" shows it whole inside the box. */
-export type PictureFit = "fill" | "contain";
+export type { PictureFit } from "./picture_memo";
 
 interface PictureProps {
   src: string;
@@ -16,31 +16,8 @@ interface PictureProps {
   alt?: string;
 }
 
-// One element per picture, fit and text, handed out again on every build: Preact skips an
-// element it rendered before, so a cell whose colour changes on a step leaves its picture be.
-const madePictures = new Map<string, VNode>();
-
-/** A packaged picture that takes the whole of its box. */
-export function pictureMarkup(src: string, fit: PictureFit, alt = ""): VNode {
-  const key = `${fit} ${alt} ${src}`;
-  let made = madePictures.get(key);
-  if (!made) {
-    made = (
-      <img
-        class={`l-picture l-fit-${fit}`}
-        srcset={imgSrcset(src) ?? undefined}
-        src={src}
-        alt={alt}
-        draggable={false}
-      />
-    );
-    madePictures.set(key, made);
-  }
-  return made;
-}
-
-export const Picture = pure<PictureProps>("Picture", (props) =>
-  pictureMarkup(props.src, props.fit, props.alt),
+export const Picture = pure<PictureProps>("Picture", (props, memo) =>
+  memo.markup(props.src, props.fit, props.alt),
 );
 
 type PictureBoxProps = Omit<BoxProps, "children"> & {
@@ -54,7 +31,18 @@ type PictureBoxProps = Omit<BoxProps, "children"> & {
   badge?: string;
   /** A word a stylesheet colours the box by, in place of `color`: one attribute per change. */
   tone?: string;
+  /** The square of the grid that holds the box, by row and column from 1. */
+  gridPlace?: { row: number; column: number } | undefined;
 };
+
+function pictureBoxStyle(props: PictureBoxProps) {
+  const style = boxStyle(props);
+  if (props.gridPlace !== undefined) {
+    style.gridRow = String(props.gridPlace.row);
+    style.gridColumn = String(props.gridPlace.column);
+  }
+  return style;
+}
 
 // A named box reads as one picture; an unnamed one is plain layout. The named one's own class
 // lets a stylesheet reach such pictures without a rule that every box on the page must answer.
@@ -65,16 +53,16 @@ function imageAttributes(label: string | undefined): HTMLAttributes<HTMLDivEleme
 }
 
 /** A box, optionally coloured, with a picture over the whole of it. */
-export const PictureBox = pure<PictureBoxProps>("PictureBox", (props) => (
+export const PictureBox = pure<PictureBoxProps>("PictureBox", (props, memo) => (
   <div
-    style={boxStyle(props)}
+    style={pictureBoxStyle(props)}
     {...imageAttributes(props.imageLabel)}
     data-testid={props.testId}
     data-index={props.index}
     data-badge={props.badge}
     data-tone={props.tone}
   >
-    {pictureMarkup(props.src, props.fit)}
+    {memo.markup(props.src, props.fit)}
   </div>
 ));
 

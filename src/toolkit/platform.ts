@@ -1,6 +1,5 @@
 import { CryptoRandom } from "./random";
 import { reportOnce } from "./report_once";
-import { seam } from "./seam";
 import type { Platform } from "./services";
 import { intervalTimers } from "./timer";
 import { toastCenter } from "./toast";
@@ -26,11 +25,3 @@ export function browserPlatform(): Platform {
     }),
   };
 }
-
-const handedIn = seam<Platform>("platform");
-
-/** The platform handed in at start-up. */
-export const platform = handedIn.current;
-
-/** Hands in the platform, e.g. a test's fake; returns a function that puts the previous one back. */
-export const usePlatform = handedIn.use;

@@ -1,7 +1,7 @@
 import { options, render, type VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Box } from "./layout";
-import { PageState, PageView, StatefulPage } from "./page";
+import { PageState, StatefulPage, StateView } from "./page";
 import { PictureBox } from "./picture";
 import { PictureTap } from "./tap";
 import { mountPoint } from "./test/mount_point";
@@ -134,7 +134,7 @@ describe("a pure part of a rebuilt page whose props changed", () => {
 
   function mounted() {
     const page = new LookPage();
-    render(<PageView page={page} />, mount());
+    render(<StateView page={page} />, mount());
     return page.state!;
   }
 

@@ -1,6 +1,6 @@
 import { type ComponentChildren, render, type VNode } from "preact";
 import { describe, expect, it, vi } from "vitest";
-import { PageState, PageView, StatefulPage } from "./page";
+import { PageState, StatefulPage, StateView } from "./page";
 import { reuseSame } from "./reuse";
 import { mountPoint } from "./test/mount_point";
 
@@ -159,7 +159,7 @@ describe("a page rebuilt whole", () => {
 
   it("shows each change, renders only the changed parts and fires the latest handler", async () => {
     const page = new TestPage();
-    render(<PageView page={page} />, mount());
+    render(<StateView page={page} />, mount());
     const state = page.state!;
     const first = vi.fn();
     const second = vi.fn();

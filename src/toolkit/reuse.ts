@@ -1,5 +1,6 @@
 import { type ComponentChildren, isValidElement, type VNode } from "preact";
-import { isPlainObject, sameEntries } from "./plain_object";
+import { isPlainObject } from "../protocol/plain_object";
+import { sameEntries } from "./same_entries";
 
 type Props = Record<string, unknown>;
 

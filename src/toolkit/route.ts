@@ -1,7 +1,7 @@
-import { type ArgumentsMap, isArgumentsMap } from "./arguments_map";
+import { type ArgumentsMap, isArgumentsMap } from "../protocol/arguments_map";
 import type { StatefulPage } from "./page";
 
-export type { ArgumentsMap } from "./arguments_map";
+export type { ArgumentsMap } from "../protocol/arguments_map";
 
 export interface RouteSettings {
   readonly name: string | null;

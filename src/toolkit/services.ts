@@ -1,6 +1,6 @@
-// What any screen reaches of the outside world, through one seam (`platform.ts`): a test hands
+// What any screen reaches of the outside world, as the run's platform (`run.ts`): a test hands
 // in a fake timer, a fixed random source and recorders for toasts, console lines and vibrations;
-// start-up hands in the browser's own.
+// start-up hands in the browser's own (`platform.ts`).
 
 export interface TimerHandle {
   readonly isActive: boolean;

@@ -1,16 +1,21 @@
-import { render } from "preact";
+import { type ComponentChildren, render } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { browserPlatform, usePlatform } from "./platform";
+import { browserPlatform } from "./platform";
+import { type Run, RunContext } from "./run";
 import { PictureTap, Tap } from "./tap";
-import { fakePlatform } from "./test/fake_platform";
+import { fakePlatform, toolkitRun } from "./test/fake_platform";
 import { mountPoint } from "./test/mount_point";
 
 // the browser's own platform, so that a tap reaches the (stubbed) navigator
-let restorePlatform = () => {};
+let run: Run;
 beforeEach(() => {
-  restorePlatform = usePlatform(browserPlatform());
+  run = toolkitRun(browserPlatform());
 });
-afterEach(() => restorePlatform());
+
+/** What a tap target is drawn in: the run, as the binding hands it down. */
+const inRun = (part: ComponentChildren) => (
+  <RunContext.Provider value={run}>{part}</RunContext.Provider>
+);
 
 describe("Tap", () => {
   const mount = mountPoint();
@@ -20,7 +25,7 @@ describe("Tap", () => {
 
   it("is an enabled button known by its label that runs its handler on every tap", () => {
     const onTap = vi.fn();
-    render(<Tap label="Start" onTap={onTap} />, mount());
+    render(inRun(<Tap label="Start" onTap={onTap} />), mount());
     const button = mount().querySelector("button")!;
     expect(button.getAttribute("aria-label")).toBe("Start");
     expect(button.type).toBe("button");
@@ -59,22 +64,18 @@ describe("Tap", () => {
 
   it("asks the platform for one 10 ms buzz per tap", () => {
     const fake = fakePlatform();
-    const restore = usePlatform(fake);
-    try {
-      render(<Tap label="Start" onTap={() => {}} />, mount());
-      mount().querySelector("button")!.click();
-      mount().querySelector("button")!.click();
-      expect(fake.vibrations).toEqual([[10], [10]]);
-    } finally {
-      restore();
-    }
+    run = toolkitRun(fake);
+    render(inRun(<Tap label="Start" onTap={() => {}} />), mount());
+    mount().querySelector("button")!.click();
+    mount().querySelector("button")!.click();
+    expect(fake.vibrations).toEqual([[10], [10]]);
   });
 
   it("buzzes for 10 ms on each tap where the device can vibrate", () => {
     const vibrate = vi.fn(() => true);
     vi.stubGlobal("navigator", { vibrate });
     const onTap = vi.fn();
-    render(<Tap label="Start" onTap={onTap} />, mount());
+    render(inRun(<Tap label="Start" onTap={onTap} />), mount());
     mount().querySelector("button")!.click();
     mount().querySelector("button")!.click();
     expect(vibrate.mock.calls).toEqual([[10], [10]]);
@@ -88,7 +89,7 @@ describe("Tap", () => {
   ])("still answers the tap where the page %s", (_, stand) => {
     vi.stubGlobal("navigator", stand);
     const onTap = vi.fn();
-    render(<Tap label="Start" onTap={onTap} />, mount());
+    render(inRun(<Tap label="Start" onTap={onTap} />), mount());
     mount().querySelector("button")!.click();
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -103,10 +104,11 @@ describe("a press", () => {
   /** A Tap whose handler and buzzes are recorded in the order they come. */
   function tapWithLog() {
     const fake = fakePlatform();
-    const restore = usePlatform(fake);
+    run = toolkitRun(fake);
+    const restore = () => {};
     const log: string[] = [];
     render(
-      <Tap label="Go" onTap={() => log.push(`tap after ${fake.vibrations.length} buzz`)} />,
+      inRun(<Tap label="Go" onTap={() => log.push(`tap after ${fake.vibrations.length} buzz`)} />),
       mount(),
     );
     return { button: mount().querySelector("button")!, log, fake, restore };
@@ -183,7 +185,7 @@ describe("the ripple", () => {
   ])(
     "a %s holds none until pressed, then starts it from the touch point and keeps it",
     async (_, part) => {
-      render(part, mount());
+      render(inRun(part), mount());
       const button = mount().querySelector("button")!;
       vi.spyOn(button, "getBoundingClientRect").mockReturnValue(new DOMRect(10, 10, 100, 40));
       expect(button.querySelector(".l-ripple-clip, .l-ripple")).toBeNull();
@@ -214,7 +216,7 @@ describe("PictureTap", () => {
     const taps: string[] = [];
     const draw = (name: string) =>
       render(
-        <PictureTap label="Start" src="s.png" fit="contain" onTap={() => taps.push(name)} />,
+        inRun(<PictureTap label="Start" src="s.png" fit="contain" onTap={() => taps.push(name)} />),
         mount(),
       );
     draw("first");

@@ -3,10 +3,10 @@
 import { Component, type ComponentChildren } from "preact";
 import { type Argb, argb } from "./color";
 import { type Extent, px, type Style, sizeStyle } from "./geometry";
-import { type PictureFit, pictureMarkup } from "./picture";
-import { platform } from "./platform";
+import { type PictureFit, PictureMemo } from "./picture_memo";
 import { prefersReducedMotion } from "./reduced_motion";
 import { sameProps } from "./reuse";
+import { handedDown, type Run, RunContext } from "./run";
 import "./focus_ring.css";
 import "./tap.css";
 
@@ -22,7 +22,10 @@ interface TapProps {
   pressed?: boolean;
   /** Where else it takes taps, beyond its box: unseen, and moving nothing. */
   reach?: Reach;
-  /** Shown at rest, as when what it starts is under way; it still takes taps. */
+  /**
+   * Shown at rest, and marked busy for assistive technology, as when what it starts is under
+   * way; it still takes taps.
+   */
   resting?: boolean;
   testId?: string;
   children?: ComponentChildren;
@@ -101,8 +104,8 @@ function startRipple(button: HTMLElement, clientX: number | null, clientY: numbe
 }
 
 // a short buzz where the device can vibrate; elsewhere, and where the browser refuses, nothing
-function buzz(): void {
-  platform().vibration.vibrate([TAP_BUZZ_MS]);
+function buzz(run: Run | null): void {
+  handedDown(run).platform.vibration.vibrate([TAP_BUZZ_MS]);
 }
 
 type PictureTapProps = Omit<TapProps, "children"> & { src: string; fit: PictureFit };
@@ -114,6 +117,7 @@ interface TapMemory {
 
 // made once per button, so a rebuild hands the button the same handlers
 abstract class TapButton<P extends TapProps | PictureTapProps> extends Component<P, TapMemory> {
+  static override contextType = RunContext;
   override state: TapMemory = { rippled: false };
 
   /** The press acted at touch-down: the click its release makes is passed over. */
@@ -124,9 +128,10 @@ abstract class TapButton<P extends TapProps | PictureTapProps> extends Component
     this.#ripple(e.currentTarget as HTMLElement, e.clientX, e.clientY);
     if (!e.isPrimary || e.button !== 0) return;
     // no mouse events follow, whose press would move the focus after the tap has acted: the
-    // button takes it first, as a press gives it, and what the tap opens moves it on
+    // button takes it first, as a press gives it, and what the tap opens moves it on; a focus
+    // given by script would draw the keyboard's ring, which a finger or a mouse never shows
     e.preventDefault();
-    (e.currentTarget as HTMLElement).focus({ preventScroll: true });
+    (e.currentTarget as HTMLElement).focus({ preventScroll: true, focusVisible: false });
     this.#actedOnDown = true;
     this.#act();
   };
@@ -153,7 +158,7 @@ abstract class TapButton<P extends TapProps | PictureTapProps> extends Component
   };
 
   #act(): void {
-    buzz();
+    buzz(this.context as Run | null);
     this.props.onTap();
   }
 
@@ -176,6 +181,7 @@ abstract class TapButton<P extends TapProps | PictureTapProps> extends Component
         style={tapStyle(props)}
         aria-label={props.label}
         aria-pressed={props.pressed}
+        aria-busy={props.resting === true ? "true" : undefined}
         data-testid={props.testId}
         onPointerDown={this.#down}
         onKeyDown={this.#key}
@@ -203,11 +209,13 @@ export class Tap extends TapButton<TapProps> {
  * rebuild that gives it the same ones passes it over, by the rebuild walk's rule.
  */
 export class PictureTap extends TapButton<PictureTapProps> {
+  readonly #picture = new PictureMemo();
+
   override shouldComponentUpdate(next: PictureTapProps, memory: TapMemory): boolean {
     return memory.rippled !== this.state.rippled || !sameProps(this.props, next);
   }
 
   content(): ComponentChildren {
-    return pictureMarkup(this.props.src, this.props.fit);
+    return this.#picture.markup(this.props.src, this.props.fit);
   }
 }

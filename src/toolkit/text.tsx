@@ -10,6 +10,11 @@ interface LabelProps {
   text: string;
   color: Argb;
   size?: number;
+  /**
+   * Follows the browser's text size from `size` (at the usual 16 px) up to this size, the
+   * largest the text's room holds; at the usual text size it stays exactly `size`.
+   */
+  growTo?: number;
   weight?: number;
   /** A text too long for its room ends in "…" instead of running over its neighbours. */
   ellipsis?: boolean;
@@ -17,18 +22,31 @@ interface LabelProps {
   halo?: boolean;
   /** Seen but not read out: screen readers get the same words some other way. */
   seenOnly?: boolean;
+  /** The screen's heading, as screen readers find it. */
+  heading?: boolean;
   testId?: string;
 }
 
 // a label is one line: a break in its text shows as the blank that ends a line
 const LINE_BREAK = /\r\n|[\n\r\u2028\u2029]/g;
 
+/** The browser's usual text size, the one 1rem stands for unless the player changed it. */
+const USUAL_TEXT_PX = 16;
+
+/** `size`, or a size that grows with the browser's text size and stops at `growTo`. */
+export function fontSize(size: number, growTo?: number): string {
+  if (growTo === undefined || growTo <= size) return px(size);
+  return `clamp(${px(size)}, ${size / USUAL_TEXT_PX}rem, ${px(growTo)})`;
+}
+
 function labelMarkup(props: LabelProps) {
   const style: Style = { color: argb(props.color) };
-  if (props.size !== undefined) style.fontSize = px(props.size);
+  if (props.size !== undefined) style.fontSize = fontSize(props.size, props.growTo);
   if (props.weight !== undefined) style.fontWeight = props.weight;
+  // a heading is its own element, so every screen reader finds it
+  const Tag = props.heading === true ? "h1" : "span";
   return (
-    <span
+    <Tag
       class={["l-label", props.ellipsis && "l-ellipsis", props.halo && "l-halo"]
         .filter(Boolean)
         .join(" ")}
@@ -37,19 +55,24 @@ function labelMarkup(props: LabelProps) {
       data-testid={props.testId}
     >
       {props.text.replace(LINE_BREAK, " ")}
-    </span>
+    </Tag>
   );
 }
 
 /** A single line of text. */
 export const Label = pure<LabelProps>("Label", labelMarkup);
 
-type TextBoxProps = LabelProps & Pick<BoxProps, "width" | "height" | "radius"> & { fill?: Argb };
+type TextBoxProps = LabelProps &
+  Pick<BoxProps, "width" | "height" | "radius"> & {
+    fill?: Argb;
+    /** Taps fall through the box to what lies under it, such as a button's reach. */
+    passTaps?: boolean;
+  };
 
 /** A box, optionally filled and rounded, with one line of text centred in it. */
 export const TextBox = pure<TextBoxProps>("TextBox", (props) => (
   <div
-    class="l-box l-center"
+    class={props.passTaps ? "l-box l-center l-pass-taps" : "l-box l-center"}
     style={boxStyle({
       width: props.width,
       height: props.height,

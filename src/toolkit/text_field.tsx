@@ -1,6 +1,6 @@
 import { Component, createRef } from "preact";
 import { FocusSource } from "./focus_source";
-import { sameEntries } from "./plain_object";
+import { sameEntries } from "./same_entries";
 import "./focus_ring.css";
 import "./halo.css";
 import "./text_field.css";
@@ -89,6 +89,8 @@ interface TextFieldProps {
   /** The field is exactly this many lines high; more text scrolls inside it. */
   lines: number;
   hint?: string;
+  /** The field's name for assistive technology; the hint goes once text is typed. */
+  label?: string;
   testId?: string;
 }
 
@@ -163,7 +165,7 @@ export class TextField extends Component<TextFieldProps, { keyFocus: boolean }> 
   };
 
   override render() {
-    const { controller, lines, hint, testId } = this.props;
+    const { controller, lines, hint, label, testId } = this.props;
     return (
       <textarea
         ref={this.#area}
@@ -172,6 +174,7 @@ export class TextField extends Component<TextFieldProps, { keyFocus: boolean }> 
         rows={lines}
         value={controller.text}
         placeholder={hint}
+        aria-label={label}
         data-testid={testId}
         // Arabic or Hebrew runs right to left, as its first strong letter says
         dir="auto"

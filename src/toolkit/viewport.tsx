@@ -5,7 +5,7 @@
 // factor, until a phone-sized page fills the area's height or width.
 import { Component, type ComponentChildren, type CSSProperties } from "preact";
 import { mediaQuery } from "./media_query";
-import { sameEntries } from "./plain_object";
+import { sameEntries } from "./same_entries";
 import "./viewport.css";
 
 /** Narrowest layout that holds the board (350) and the bet row (333) with room to spare. */
@@ -63,8 +63,6 @@ function stageStyle(fit: Fit): CSSProperties | undefined {
  */
 interface ViewportProps {
   children?: ComponentChildren;
-  /** Out of reach of taps, keys and assistive technology, while something covers it. */
-  inert?: boolean;
 }
 
 export class Viewport extends Component<ViewportProps, { fit: Fit }> {
@@ -112,7 +110,6 @@ export class Viewport extends Component<ViewportProps, { fit: Fit }> {
     return (
       <div
         class="viewport"
-        inert={this.props.inert === true}
         ref={(el) => {
           this.#area = el;
         }}

@@ -10,7 +10,7 @@ interface SpinSample {
 }
 
 test.describe("the spin result", () => {
-  test("is told once per settled spin, also when the win repeats, and never during the steps", async ({
+  test("is told once per settled spin, also when the win repeats, after the stop and never during the steps", async ({
     page,
   }) => {
     // the step draws, 20 plus: 21 steps to cell 1, the mushroom's button picture (2 × 30),
@@ -45,16 +45,21 @@ test.describe("the spin result", () => {
     const log = await spinLog();
     const announcements = told(log);
     expect(announcements.map((s) => s.text.replaceAll("\u200b", ""))).toEqual([
-      "Stopped on the big mushroom. Win 60.",
-      "Stopped on the big mushroom. Win 60.",
+      "Double win! Stopped on the big mushroom, ×2. Win 60.",
+      "Double win! Stopped on the big mushroom, ×2. Win 60.",
       "Stopped on the big beef. Win 0.",
       "Stopped on the big beef. Win 0.",
     ]);
-    // each one came with the rebuild that ended a run of steps, none while the light ran
+    // each one came after the rebuild that ended a run of steps, in a task of its own and not
+    // with the stop's cue, and none while the light ran
     for (const said of announcements) {
       const at = log.indexOf(said);
       expect(said.running).toBe(false);
-      expect(log.slice(at - 20, at).every((s) => s.running)).toBe(true);
+      let lastStep = at - 1;
+      while (lastStep >= 0 && !log[lastStep]!.running) lastStep--;
+      expect(at - lastStep).toBeGreaterThanOrEqual(2);
+      expect(log[lastStep + 1]!.text).toBe(log[lastStep]!.text);
+      expect(log.slice(lastStep - 19, lastStep + 1).every((s) => s.running)).toBe(true);
     }
     expect(log.filter((s) => s.running).length).toBeGreaterThan(21 + 40 + 24 + 40 - 4);
     await expect(page.getByRole("status").filter({ hasText: "Win 0." })).toHaveAttribute(

@@ -7,6 +7,7 @@ import {
   spin,
   TO_BAR_BUTTON,
   TO_BIG_BAR,
+  TO_BIG_MUSHROOM,
   TO_BLANK,
   TO_SMALL_BAR,
 } from "./feel_tools";
@@ -94,10 +95,11 @@ test.describe("a settled spin", () => {
     await expect(game(page).getByTestId("banner")).toHaveCount(0);
   });
 
-  test.describe("each tier stands apart from the next once it has landed", () => {
+  test.describe("each tier stands apart from the next while it shows, and retires by itself", () => {
     const TIERS = [
       ["a loss", "star", TO_BLANK, "0", null, false, 0],
       ["a ×1", "bar", TO_BAR_BUTTON, "100", null, true, 0],
+      ["a ×2", "mushroom", TO_BIG_MUSHROOM, "60", null, true, 0],
       ["a ×25", "bar", TO_SMALL_BAR, "2500", "BIG WIN", true, 0],
       ["a ×50", "bar", TO_BIG_BAR, "5000", "JACKPOT", true, 20],
     ] as const;
@@ -108,24 +110,90 @@ test.describe("a settled spin", () => {
           await forceDraws(page, [draw]);
           await openGame(page);
           const running = await spin(page, word);
-          if (reduced) expect(running).toEqual([]);
+          // under reduced motion nothing moves: only the retiring, which hides and moves nothing
+          if (reduced) expect(running.filter((name) => name !== "g-retire")).toEqual([]);
           await expect(game(page).getByTestId("win-value")).toHaveText(win);
-          await settle(page);
-          // the landing cell's glow and the Win plate's, as they stand once all has run
-          const glow = await game(page)
-            .locator(".g-glow")
-            .evaluate((g) => getComputedStyle(g).opacity);
-          expect(glow).toBe(lit ? "1" : "0");
-          await expect(game(page).locator(".g-flash")).toHaveCSS("opacity", lit ? "1" : "0");
-          const banners = game(page).getByTestId("banner");
-          if (banner === null) await expect(banners).toHaveCount(0);
-          else await expect(banners).toHaveText(banner);
+          // as it shows 0.4 s in, the banner up: every animation held there
+          await page.evaluate(() => {
+            for (const a of document.getAnimations()) {
+              a.pause();
+              a.currentTime = 400;
+            }
+          });
+          const shown = () =>
+            game(page).evaluate((root) => {
+              const seen = (selector: string) => {
+                const part = root.querySelector(selector);
+                if (!part) return "none";
+                const style = getComputedStyle(part);
+                return style.display === "none" || style.opacity === "0"
+                  ? "none"
+                  : style.visibility;
+              };
+              return {
+                glow: seen(".g-glow"),
+                plate: seen(".g-flash"),
+                banner: seen('[data-testid="banner"]'),
+              };
+            });
+          const showing = lit ? "visible" : "none";
+          expect(await shown()).toEqual({
+            glow: showing,
+            plate: showing,
+            banner: banner === null ? "none" : "visible",
+          });
+          if (banner !== null) await expect(game(page).getByTestId("banner")).toHaveText(banner);
           const ringLights = game(page).locator(".g-chase i");
           await expect(ringLights).toHaveCount(ring);
-          if (ring > 0) await expect(ringLights.first()).toHaveCSS("opacity", "0.6");
+          // then let it run out: the show retires by itself, the light resting on its cell
+          await page.evaluate(() => {
+            for (const a of document.getAnimations()) a.play();
+          });
+          await settle(page);
+          const gone = lit ? "hidden" : "none";
+          expect(await shown()).toEqual({
+            glow: gone,
+            plate: gone,
+            banner: banner === null ? "none" : "hidden",
+          });
+          await expect(game(page).locator('[data-tone="light-still"]')).toHaveCount(1);
         });
       }
     }
+  });
+
+  test("keeps a ×50 on screen longer than a ×25, and a ×2 apart from a ×1", async ({ page }) => {
+    // how long each tier's show lasts, and how its landing glow is drawn, read off the page
+    const look = async (word: string, draw: number) => {
+      await forceDraws(page, [draw]);
+      await openGame(page);
+      await spin(page, word);
+      return game(page).evaluate((root) => {
+        const retire = (selector: string) =>
+          Number(
+            root
+              .querySelector(selector)
+              ?.getAnimations()
+              .find((a) => (a as CSSAnimation).animationName === "g-retire")
+              ?.effect?.getComputedTiming().endTime ?? 0,
+          );
+        return {
+          lasts: Math.max(retire(".g-glow"), retire(".g-celebration"), retire(".g-flash")),
+          glow: getComputedStyle(root.querySelector(".g-glow")!).boxShadow,
+        };
+      });
+    };
+    const x1 = await look("bar", TO_BAR_BUTTON);
+    const x2 = await look("mushroom", TO_BIG_MUSHROOM);
+    const x25 = await look("bar", TO_SMALL_BAR);
+    const x50 = await look("bar", TO_BIG_BAR);
+    expect(x2.glow).not.toBe(x1.glow);
+    expect(x1.lasts).toBeLessThan(x2.lasts);
+    expect(x2.lasts).toBeLessThan(x25.lasts);
+    expect(x25.lasts).toBeLessThan(x50.lasts);
+    // the jackpot's about 3 s, about as long as its fanfare
+    expect(x50.lasts).toBeGreaterThanOrEqual(2500);
+    expect(x50.lasts).toBeLessThanOrEqual(3500);
   });
 
   test("ends a loss quietly: no look, no animation, no buzz", async ({ page }) => {
@@ -144,9 +212,11 @@ test.describe("a settled spin", () => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     await forceDraws(page, [TO_BIG_BAR]);
     await openGame(page);
-    expect(await spin(page, "bar")).toEqual([]);
+    // only the show's retiring runs, which hides and moves nothing
+    const moving = (names: string[]) => names.filter((name) => name !== "g-retire");
+    expect(moving(await spin(page, "bar"))).toEqual([]);
     await expect(game(page)).toHaveAttribute("data-look", "x50");
-    expect(await celebrating(page)).toEqual([]);
+    expect(moving(await celebrating(page))).toEqual([]);
     const coins = await game(page)
       .locator(".g-coins i")
       .evaluateAll((all) => all.map((c) => getComputedStyle(c).opacity));

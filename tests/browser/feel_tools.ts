@@ -3,8 +3,10 @@
 import { expect, type Page } from "@playwright/test";
 import { screen } from "./screen_tools";
 // The light leaves cell 0 and makes 20 + draw moves: 4 lands on the big bar (×50),
-// 2 on the small bar (×25), 3 on the bar's button picture (×1) and 9 on a blank.
+// 2 on the small bar (×25), 3 on the bar's button picture (×1), 1 on the big mushroom (×2)
+// and 9 on a blank.
 export const TO_BIG_BAR = 4;
+export const TO_BIG_MUSHROOM = 1;
 export const TO_SMALL_BAR = 2;
 export const TO_BLANK = 9;
 export const TO_BAR_BUTTON = 3;
@@ -110,7 +112,7 @@ export async function spin(page: Page, word: string): Promise<string[]> {
     }).observe(root, { attributes: true, attributeFilter: ["data-look"] });
   }, runningAnimations.toString());
   await page.getByRole("button", { name: "Start" }).click();
-  await expect(game(page).getByRole("status")).toHaveText(/^Stopped on .+\. Win \d+\./, {
+  await expect(game(page).getByRole("status")).toHaveText(/Stopped on .+\. Win \d+\./, {
     timeout: 10_000,
   });
   await page.evaluate(() => new Promise(requestAnimationFrame));

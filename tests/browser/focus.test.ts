@@ -1,6 +1,6 @@
 // Keyboard focus as the pages open and close: where it lands, and where it comes back to.
 import { expect, test } from "@playwright/test";
-import { expectFocusOn, expectShown, openHome } from "./screen_tools";
+import { expectFocusOn, expectShown, openHome, openScreen, shownPage } from "./screen_tools";
 
 test.describe("focus follows the pages", () => {
   test("goes to each page's first control on opening and back to its opener on closing", async ({
@@ -97,3 +97,20 @@ test("a held Enter on Commit activates it once, and its repeats activate nothing
   ).toEqual(["Feedback has commit"]);
   expect(opened, "pages opened by the repeats").toEqual([]);
 });
+
+// a finger or a mouse gives the focus without the keyboard's ring: the ring is for keys alone
+for (const how of ["mouse", "touch"] as const) {
+  test.describe(`a tap by ${how}`, () => {
+    test.use({ hasTouch: how === "touch" });
+    test("on a bet or Start focuses it with no ring", async ({ page }) => {
+      await openScreen(page, "game_main");
+      for (const name of [/^mushroom, /, /^Start/]) {
+        const button = shownPage(page).getByRole("button", { name });
+        if (how === "touch") await button.tap();
+        else await button.click();
+        await expect(button).toBeFocused();
+        expect(await button.evaluate((el) => el.matches(":focus-visible"))).toBe(false);
+      }
+    });
+  });
+}

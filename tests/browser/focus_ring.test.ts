@@ -87,7 +87,7 @@ const PLAIN_OUTLINE = {
 };
 
 async function expectPlainOutlineWhileFocused(page: Page): Promise<void> {
-  await expectFocusOn(page, "TEXTAREA");
+  await expectFocusOn(page, "Your feedback");
   expect(await fieldOutline(page)).toEqual(PLAIN_OUTLINE);
   for (const [side, lines] of Object.entries(await focusRing(page))) {
     expect(lines, `${side} side`).toBe(0);
@@ -109,7 +109,7 @@ test.describe("the feedback field focused by the pointer", () => {
     await page.mouse.click(2, 798);
     await page.keyboard.press("Tab");
     await page.keyboard.press("Tab");
-    await expectFocusOn(page, "TEXTAREA");
+    await expectFocusOn(page, "Your feedback");
     expect((await fieldOutline(page)).outline).toBe("solid");
     await page.locator("textarea").click();
     await expectPlainOutlineWhileFocused(page);

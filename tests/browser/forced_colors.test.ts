@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { pixels, type Rgb } from "./pixels";
+import { contrast, parseRgb, pixels, type Rgb } from "./pixels";
 import { forceDraws, openGame, screen, snapshot } from "./screen_tools";
 
 // High contrast, as Chromium emulates it: the browser's own few colours over every part.
@@ -9,7 +9,12 @@ test.use({ colorScheme: "light" });
  * The mean colour of the band `width` wide along the inside (or, for a negative width, the
  * outside) of a part's edges, as the screen shows it.
  */
-async function bandColour(page: Page, part: Locator, width: number): Promise<Rgb> {
+async function bandColour(
+  page: Page,
+  part: Locator,
+  width: number,
+  animations: "disabled" | "as they stand" = "disabled",
+): Promise<Rgb> {
   const b = (await part.boundingBox())!;
   const grow = Math.max(0, -width);
   const rows = await pixels(
@@ -20,7 +25,7 @@ async function bandColour(page: Page, part: Locator, width: number): Promise<Rgb
       width: Math.round(b.width + 2 * grow),
       height: Math.round(b.height + 2 * grow),
     },
-    { animations: "disabled" },
+    animations === "disabled" ? { animations } : {},
   );
   const band = Math.abs(width);
   const sum = [0, 0, 0];
@@ -34,6 +39,15 @@ async function bandColour(page: Page, part: Locator, width: number): Promise<Rgb
   }
   return [sum[0]! / n, sum[1]! / n, sum[2]! / n];
 }
+
+/** Holds every animation `ms` in, as the screen shows it then. */
+const holdAnimations = (page: Page, ms: number) =>
+  page.evaluate((at) => {
+    for (const a of document.getAnimations()) {
+      a.pause();
+      a.currentTime = at;
+    }
+  }, ms);
 
 const distance = (a: Rgb, b: Rgb) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
 
@@ -106,10 +120,63 @@ test.describe("under forced colours", () => {
     await page.getByRole("button", { name: "Start" }).click();
     await page.clock.runFor(25 * 30);
     await expect(game(page).getByTestId("win-value")).toHaveText("5000");
+    // while it shows, 0.7 s in, a flash at its full: the plate ringed
+    await holdAnimations(page, 700);
     await snapshot(page, info, "forced-colours-after-x50");
-    // only the light's cell differs: no tail once the light stands still
+    expect(
+      distance(await bandColour(page, plate, -6, "as they stand"), plainPlate),
+    ).toBeGreaterThan(100);
+    // once it has retired the plate is as before; only the light's cell differs, no tail
     const [landing] = await bands(page, [4]);
     expect(distance(landing!, plainLanding!)).toBeGreaterThan(100);
-    expect(distance(await bandColour(page, plate, -6), plainPlate)).toBeGreaterThan(100);
+    expect(distance(await bandColour(page, plate, -6), plainPlate)).toBeLessThan(5);
+  });
+
+  test("keeps a pay badge at 4.5:1 or more where the landing's frames cross it", async ({
+    page,
+  }, info) => {
+    // 21 steps from cell 0 land on the big mushroom: its badge says ×2
+    await forceDraws(page, [1]);
+    await openForcedGame(page);
+    await game(page)
+      .getByRole("button", { name: /^mushroom, / })
+      .click();
+    await page.getByRole("button", { name: "Start" }).click();
+    await page.clock.runFor(22 * 30);
+    await expect(game(page).getByTestId("win-value")).toHaveText("60");
+    await holdAnimations(page, 400);
+    await snapshot(page, info, "forced-colours-badge-x2");
+    const badge = await cell(page, 1).evaluate((c) => {
+      const style = getComputedStyle(c, "::before");
+      const box = c.getBoundingClientRect();
+      const width = Number.parseFloat(style.width) + 2 * Number.parseFloat(style.paddingLeft);
+      return {
+        text: c.dataset["badge"],
+        colour: style.color,
+        x: box.right - Number.parseFloat(style.right) - width,
+        y: box.top + Number.parseFloat(style.top),
+        width,
+        height: Number.parseFloat(style.height),
+      };
+    });
+    expect(badge.text).toBe("×2");
+    const colours = (
+      await pixels(page, {
+        x: badge.x + 1,
+        y: badge.y + 1,
+        width: badge.width - 2,
+        height: badge.height - 2,
+      })
+    ).flat();
+    const counts = new Map<string, number>();
+    for (const c of colours) counts.set(c.join(), (counts.get(c.join()) ?? 0) + 1);
+    const ground = [...counts.entries()]
+      .sort((a, b) => b[1] - a[1])[0]![0]
+      .split(",")
+      .map(Number) as unknown as Rgb;
+    // the text's core: the pixel nearest the colour it is written in
+    const own = parseRgb(badge.colour);
+    const text = colours.reduce((near, c) => (distance(c, own) < distance(near, own) ? c : near));
+    expect(contrast(text, ground), `badge text ${text} on ${ground}`).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -53,8 +53,8 @@ test.describe("game screen", () => {
       await expectBox(game.locator(`[data-testid="cell"][data-index="${i}"]`), ringCell(i));
     }
     await expectBox(game.getByRole("button", { name: "Start" }), START);
-    await expect(game.getByRole("img", { name: "cell 4: huge bar" })).toBeVisible();
-    await expect(game.getByRole("img", { name: "cell 19: blank" })).toBeVisible();
+    await expect(game.getByRole("img", { name: "cell 5: huge bar" })).toBeVisible();
+    await expect(game.getByRole("img", { name: "cell 20: blank" })).toBeVisible();
   });
 
   test("puts the Cost and Win plates against the ends of their strip", async ({ page }) => {

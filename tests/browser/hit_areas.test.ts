@@ -52,7 +52,7 @@ for (const size of [
   test.describe(`at ${size.width} x ${size.height}`, () => {
     test.use({ viewport: size });
 
-    test("each bet square takes taps 44 pixels and more up and down its own column, never on its labels", async ({
+    test("each bet column is one target down its whole height, labels included, and no neighbour's", async ({
       page,
     }, info) => {
       await openGame(page);
@@ -69,17 +69,15 @@ for (const size of [
           Math.ceil(row.height + 80),
         );
         const runs = runsOf(down, `bet ${i}`).map(([a, b]) => [top + a, top + b + 1]);
-        const tall = runs.reduce((sum, [a, b]) => sum + b! - a!, 0);
-        expect(tall, `bet ${i}`).toBeGreaterThanOrEqual(44);
+        // one unbroken run: no dead band over the labels or the gap between
+        expect(runs, `bet ${i}`).toHaveLength(1);
+        const [from, to] = runs[0]!;
+        expect(from).toBeLessThanOrEqual(Math.floor(value.y));
+        expect(to).toBeGreaterThanOrEqual(Math.ceil(chips.y + chips.height));
         // past the row's edges, into the free space, and nowhere else's
-        expect(runs[0]![0]).toBeLessThan(row.y);
-        expect(runs.at(-1)![1]).toBeGreaterThan(row.y + row.height);
+        expect(from).toBeLessThan(row.y);
+        expect(to).toBeGreaterThan(row.y + row.height);
         expect(down.every((h) => h === "" || h === `bet ${i}`)).toBe(true);
-        // the labels place no chip, as before
-        for (const label of [value, chips]) {
-          const at = Math.round(label.y + label.height / 2) - top;
-          expect(down[at], `label of bet ${i}`).toBe("");
-        }
       }
       // across the squares: each column to its own square, the edge between two columns exact
       const first = await boxOf(page, '[data-testid="bet"]', 0);
@@ -111,21 +109,37 @@ for (const size of [
       await snapshot(page, info, `hit-areas-${size.width}x${size.height}`);
     });
 
-    test("a tap in a bet square's reach places a chip, one on its label does not", async ({
-      page,
-    }) => {
+    test("a tap anywhere down a bet column places a chip on its symbol", async ({ page }) => {
       await openGame(page);
       const row = await boxOf(page, '[data-testid="bet-row"]');
       const square = await boxOf(page, '[data-testid="bet"]', 3);
+      const value = await boxOf(page, '[data-testid="value"]', 3);
+      const chipsLabel = await boxOf(page, '[data-testid="chips"]', 3);
       const chips = game(page).getByTestId("chips").nth(3);
       const x = square.x + square.width / 2;
-      await page.mouse.click(x, row.y - 2);
-      await page.mouse.click(x, row.y + row.height + 2);
-      await expect(chips).toHaveText("2");
-      const label = (await chips.boundingBox())!;
-      await page.mouse.click(x, label.y + label.height / 2);
-      await expect(chips).toHaveText("2");
-      await expect(game(page).getByTestId("cost-value")).toHaveText("60");
+      for (const [n, y] of [
+        row.y - 2,
+        value.y + value.height / 2,
+        square.y + square.height / 2,
+        chipsLabel.y + chipsLabel.height / 2,
+        row.y + row.height + 2,
+      ].entries()) {
+        await page.mouse.click(x, y);
+        await expect(chips).toHaveText(String(n + 1));
+      }
+      await expect(game(page).getByTestId("cost-value")).toHaveText("150");
+      // the neighbours' labels beside it place nothing on this symbol
+      await expect(game(page).getByTestId("chips")).toHaveText([
+        "0",
+        "0",
+        "0",
+        "5",
+        "0",
+        "0",
+        "0",
+        "0",
+        "0",
+      ]);
     });
 
     test("the back button takes taps 44 pixels and more across and down", async ({ page }) => {

@@ -77,7 +77,7 @@ function workerVersion(page: Page): Promise<string> {
 }
 
 test.describe("installable web app", () => {
-  test("links a manifest for a standalone portrait app whose icons all load", async ({
+  test("links a manifest for a standalone app, held either way, whose icons all load", async ({
     page,
     request,
   }) => {
@@ -96,7 +96,7 @@ test.describe("installable web app", () => {
       name: "Fruit Ring",
       short_name: "Fruit Ring",
       display: "standalone",
-      orientation: "portrait",
+      orientation: "any",
       start_url: "./",
       theme_color: themeColour,
       background_color: expect.stringMatching(/^#[0-9a-f]{6}$/i),

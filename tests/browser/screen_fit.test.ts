@@ -1,42 +1,119 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { ROUTE_NAMES } from "../screen_controls";
 import { pixels } from "./pixels";
-import { alignedEdge, box, openGame, openHome, screen, settle, snapshot } from "./screen_tools";
+import {
+  alignedEdge,
+  box,
+  forceDraws,
+  openGame,
+  openHome,
+  openScreen,
+  screen,
+  settle,
+  shownPage,
+  snapshot,
+} from "./screen_tools";
 
-const notice = (page: Page) =>
-  page.getByRole("alert").filter({ hasText: "Turn your phone upright" });
+const suggestion = (page: Page) =>
+  page.getByRole("status").filter({ hasText: "Turn your phone upright" });
+
+/** Whether two boxes share any area. */
+const overlap = (a: Rect, b: Rect) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 test.describe("a phone held sideways", () => {
-  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  test.use({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
 
-  test("is asked to turn upright while a spin goes on and settles beneath", async ({
+  test("plays a whole spin by touch, fitted as in a desktop window, beside a suggestion", async ({
     page,
   }, info) => {
+    // 37 steps from cell 0 to cell 17, the star's button picture
+    await forceDraws(page, [17]);
+    await page.goto("/");
+    await expect(suggestion(page)).toBeVisible();
+    await screen(page, "game_home").getByRole("button", { name: "Play" }).tap();
+    const game = screen(page, "game_main");
+    await expect(game.getByRole("button", { name: "Start" })).toBeVisible();
+    await settle(page);
+
+    // laid out 730 high, scaled down to the window's height, as a mouse window of this size
+    const scale = 390 / 730;
+    await expect(page.locator(".viewport-stage")).toHaveAttribute("data-scale", String(scale));
+    const board = await box(game.getByTestId("board"));
+    expect(board.width).toBeCloseTo(350 * scale, 1);
+    expect(board.x).toBeCloseTo((844 - board.width) / 2, 1);
+    // the suggestion stands clear of every control of the game
+    const card = await box(suggestion(page));
+    for (const button of await game.locator("button").all()) {
+      expect(
+        overlap(card, await box(button)),
+        (await button.getAttribute("aria-label")) ?? "a button",
+      ).toBe(false);
+    }
+    await snapshot(page, info, "sideways-game-844x390");
+
+    await game.getByRole("button", { name: /^star, / }).tap();
+    await expect(game.getByTestId("cost-value")).toHaveText("40");
+    await game.getByRole("button", { name: "Start" }).tap();
+    await expect(game.getByRole("status")).toHaveText(
+      "Double win! Stopped on the big star, ×2. Win 80.",
+      {
+        timeout: 6000,
+      },
+    );
+    await expect(game.getByTestId("win-value")).toHaveText("80");
+
+    // set aside, it stays away for the run, also after the phone is turned and back
+    await suggestion(page).getByRole("button", { name: "Dismiss" }).tap();
+    await expect(suggestion(page)).toHaveCount(0);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(game.getByRole("button", { name: "Start" })).toBeVisible();
+    await expect(suggestion(page)).toHaveCount(0);
+  });
+
+  for (const route of ROUTE_NAMES) {
+    test(`keeps the suggestion clear of every control of ${route}`, async ({ page }, info) => {
+      await openScreen(page, route);
+      const card = await box(suggestion(page));
+      for (const control of await shownPage(page).locator("button, textarea").all()) {
+        const name = (await control.getAttribute("aria-label")) ?? (await control.textContent());
+        expect(overlap(card, await box(control)), name ?? "a control").toBe(false);
+      }
+      await snapshot(page, info, `sideways-${route}-844x390`);
+    });
+  }
+
+  test("shows the suggestion when a phone turns mid-spin, and the spin settles in reach", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
     await openGame(page);
-    await expect(notice(page)).toHaveCount(0);
-    await page.getByRole("button", { name: /^star, / }).click();
-    await page.getByRole("button", { name: "Start" }).click();
+    await expect(suggestion(page)).toHaveCount(0);
+    const game = screen(page, "game_main");
+    await game.getByRole("button", { name: /^star, / }).tap();
+    await game.getByRole("button", { name: "Start" }).tap();
 
     await page.setViewportSize({ width: 844, height: 390 });
-    await expect(notice(page)).toBeVisible();
-    await expect(page.locator(".viewport")).toHaveJSProperty("inert", true);
+    await expect(suggestion(page)).toBeVisible();
     // the frame is for desktop windows: a touch screen is never framed
     await expect(page.locator("#app")).toHaveCSS("border-radius", "0px");
-    // the turning phone moves for good: no settling before this picture
-    await info.attach("sideways-844x390", {
-      body: await page.screenshot(),
-      contentType: "image/png",
-    });
-
-    const game = screen(page, "game_main");
-    await expect(game.getByRole("status")).toHaveText(/^Stopped on .+\. Win \d+\./, {
+    await expect(game.getByRole("status")).toHaveText(/Stopped on .+\. Win \d+\./, {
       timeout: 6000,
     });
+    await game.getByRole("button", { name: /^star, / }).tap();
+    await expect(game.getByTestId("cost-value")).toHaveText("80");
 
     await page.setViewportSize({ width: 390, height: 844 });
-    await expect(notice(page)).toHaveCount(0);
-    await expect(page.locator(".viewport")).toHaveJSProperty("inert", false);
-    await expect(game.getByTestId("cost-value")).toHaveText("40");
+    await expect(suggestion(page)).toHaveCount(0);
   });
 });
 
@@ -59,7 +136,7 @@ test.describe("a tablet", () => {
         b.x >= -0.01 && b.y >= -0.01 && b.x + b.width <= 820.01 && b.y + b.height <= 1180.01,
       ).toBe(true);
     }
-    await expect(notice(page)).toHaveCount(0);
+    await expect(suggestion(page)).toHaveCount(0);
     await snapshot(page, info, "tablet-820x1180");
   });
 });

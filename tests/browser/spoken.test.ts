@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { VALUES, WORDS } from "../../src/page/test/game_oracle";
-import { forceDraws, openGame, screen, settle } from "./screen_tools";
+import { forceDraws, openGame, openScreen, screen, settle } from "./screen_tools";
 
 const game = (page: Page) => screen(page, "game_main");
 
@@ -82,6 +82,35 @@ test.describe("what a screen reader reads", () => {
     await settle(page);
     expect(await heard()).toEqual(["Stopped on a blank. Win 0.", "Stopped on a blank. Win 0."]);
     await expect(game(page).getByRole("status")).toHaveAttribute("aria-live", "polite");
+  });
+
+  test("marks Start busy while the light runs, and only then, never disabling it", async ({
+    page,
+  }) => {
+    await forceDraws(page, [60]);
+    await openGame(page);
+    const start = game(page).getByRole("button", { name: "Start" });
+    await expect(start).not.toHaveAttribute("aria-busy");
+    await game(page)
+      .getByRole("button", { name: /^beef, / })
+      .click();
+    await start.click();
+    await expect(start).toHaveAttribute("aria-busy", "true");
+    await expect(start).toBeEnabled();
+    // a tap while it runs is still taken, and changes nothing
+    await start.click();
+    await expect(game(page).getByRole("status")).toHaveText(/Win \d+\./, { timeout: 10_000 });
+    await expect(start).not.toHaveAttribute("aria-busy");
+  });
+
+  test("names the feedback box by more than its hint, also once text is typed", async ({
+    page,
+  }) => {
+    await openScreen(page, "feedback_page");
+    const box = screen(page, "feedback_page").getByRole("textbox", { name: "Your feedback" });
+    await expect(box).toHaveAttribute("placeholder", "please say something...");
+    await box.fill("more fruit");
+    await expect(box).toHaveAccessibleName("Your feedback");
   });
 
   test("gives every picture of the pay table a text: the symbol, and which picture pays what", async ({

@@ -23,7 +23,7 @@ test("plays a spin, goes back natively, shows the version and exits 0 from home"
         timeout: 15_000,
       },
     )
-    .toMatch(/^Stopped on .+\. Win \d+\./);
+    .toMatch(/Stopped on .+\. Win \d+\./);
 
   await host.clickNativeBack();
   await shows(host, "game_home");

@@ -1,9 +1,9 @@
 import { expect, test } from "./fixtures";
 import { boxesOf, buttonBox, openHome, walkTo } from "./journey_tools";
 
-// A bet square's reach is one box clipped to its rectangles; each engine must take a tap by
-// the clipped shape, so the labels inside the box stay out of it.
-test("a bet square takes taps above and below its column, and none on its labels", async ({
+// A bet column is one target: its square's reach runs over the labels, which let taps through.
+// Each engine must hit-test through the labels to the reach beneath them.
+test("a tap on a bet's value label, its chip count or above and below its column adds a chip", async ({
   driver,
   site,
 }) => {
@@ -24,8 +24,8 @@ test("a bet square takes taps above and below its column, and none on its labels
     ["above the row", row!.y - 2, "1"],
     ["below the row", row!.y + row!.height + 2, "2"],
     ["the gap under the square", square.y + square.height + 2, "3"],
-    ["the value label", valuePlates[3]!.y + valuePlates[3]!.height / 2, "3"],
-    ["the chips label", chipPlates[3]!.y + chipPlates[3]!.height / 2, "3"],
+    ["the value label", valuePlates[3]!.y + valuePlates[3]!.height / 2, "4"],
+    ["the chips label", chipPlates[3]!.y + chipPlates[3]!.height / 2, "5"],
   ] as const) {
     await driver.tap(x, y);
     await expect

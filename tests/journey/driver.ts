@@ -28,9 +28,39 @@ export interface Driver {
   /** Types text, key by key, into whatever has focus. */
   type(text: string): Promise<void>;
   press(key: Key): Promise<void>;
+  /**
+   * The nodes of `role` (an ARIA role) in the engine's own accessibility tree, in tree order:
+   * each its accessible name as the engine computes it, and the test id and index of its
+   * element. Absent where the engine's driver reaches no such tree.
+   */
+  accessibleNodes?(role: string): Promise<AccessibleNode[]>;
   /** What the page shows, as a PNG. */
   screenshot(): Promise<Buffer>;
   close(): Promise<void>;
+}
+
+export interface AccessibleNode {
+  /** As the engine computes it; "" where it gives none. */
+  name: string;
+  /** The element's own text, as a live region speaks it, and its author-given name. */
+  text: string;
+  label: string | null;
+  testId: string | null;
+  index: string | null;
+}
+
+/** Where an engine names an ARIA role otherwise in its accessibility tree. */
+export const ENGINE_ROLES: Readonly<Record<string, string>> = { img: "image" };
+
+/** What the journey reads off an element found in an accessibility tree. Self-contained. */
+export function elementFacts(el: Element): Omit<AccessibleNode, "name"> {
+  const data = (el as HTMLElement).dataset;
+  return {
+    text: el.textContent ?? "",
+    label: el.getAttribute("aria-label"),
+    testId: data?.["testid"] ?? null,
+    index: data?.["index"] ?? null,
+  };
 }
 
 /** One running engine, kept for a worker's tests; each test gets a fresh browser from it. */

@@ -159,3 +159,17 @@ export async function expectToast(driver: Driver, text: string) {
   await expect.poll(async () => (await toasts(driver)).map((t) => t.text)).toContain(text);
   return (await toasts(driver)).find((t) => t.text === text)!;
 }
+
+/** From now on the game's random source draws `draws`, in turn, then the real ones again. */
+export function fakeDraws(driver: Driver, draws: number[]): Promise<void> {
+  return driver.evaluate((queue) => {
+    const real = Crypto.prototype.getRandomValues;
+    Crypto.prototype.getRandomValues = function (array) {
+      if (array instanceof Uint32Array && array.length === 1 && queue.length > 0) {
+        array[0] = queue.shift()!;
+        return array;
+      }
+      return real.call(this, array as never) as never;
+    };
+  }, draws);
+}

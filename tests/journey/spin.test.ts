@@ -2,7 +2,7 @@ import { PAGE_H, PAGE_W } from "../placements";
 import { expectLightAndTail, LIGHT, PLAIN, sampleRing } from "../ring_frames";
 import type { Driver } from "./driver";
 import { expect, test } from "./fixtures";
-import { expectToast, openHome, settle, tapButton, walkTo } from "./journey_tools";
+import { expectToast, fakeDraws, openHome, settle, tapButton, walkTo } from "./journey_tools";
 
 /** The text a part of the game screen shows, by its test id. */
 function shown(driver: Driver, testId: string): Promise<string> {
@@ -11,20 +11,6 @@ function shown(driver: Driver, testId: string): Promise<string> {
       document.querySelector(`[data-page="game_main"] [data-testid="${id}"]`)?.textContent ?? "",
     testId,
   );
-}
-
-/** From now on the game's random source draws `draws`, in turn, then the real ones again. */
-function fakeDraws(driver: Driver, draws: number[]): Promise<void> {
-  return driver.evaluate((queue) => {
-    const real = Crypto.prototype.getRandomValues;
-    Crypto.prototype.getRandomValues = function (array) {
-      if (array instanceof Uint32Array && array.length === 1 && queue.length > 0) {
-        array[0] = queue.shift()!;
-        return array;
-      }
-      return real.call(this, array as never) as never;
-    };
-  }, draws);
 }
 
 /** Keeps, in `told`, each new text of the game's live region from now on. */
@@ -75,17 +61,20 @@ test.describe("the game", () => {
     // the mushroom's button picture pays twice the stake of 90
     await expect.poll(() => shown(driver, "win-value")).toBe("180");
     expect(await shown(driver, "cost-value")).toBe("90");
-    // told once, in words, to a screen reader: the spin's steps never touched the live region
-    expect(await driver.evaluate(() => (window as unknown as { told: string[] }).told)).toEqual([
-      "Stopped on the big mushroom. Win 180.",
-    ]);
+    // told once, in words with its tier and multiple, to a screen reader, after the win's
+    // cue: the spin's steps never touched the live region
+    await expect
+      .poll(() => driver.evaluate(() => (window as unknown as { told: string[] }).told))
+      .toEqual(["Double win! Stopped on the big mushroom, ×2. Win 180."]);
   });
 
   for (const [tier, draw, win, banner, ringLights] of [
     ["a loss on the blank cell 9", 9, "0", null, 0],
     ["a ×50 on the big bar", 4, "5000", "JACKPOT", 20],
   ] as const) {
-    test(`lands ${tier}: shown for what it is once everything has run`, async ({ driver }) => {
+    test(`lands ${tier}: shown for what it is, and retired once everything has run`, async ({
+      driver,
+    }) => {
       await tapButton(driver, "bar");
       // from cell 0, 20 + draw steps
       await fakeDraws(driver, [draw]);
@@ -100,23 +89,35 @@ test.describe("the game", () => {
       await expect.poll(told, { timeout: 10_000 }).toContain(`Win ${win}`);
       expect(await shown(driver, "win-value")).toBe(win);
       await settle(driver);
-      const landed = await driver.evaluate(() => {
-        const page = document.querySelector('[data-page="game_main"]')!;
-        return {
-          look: page.getAttribute("data-look"),
-          glow: getComputedStyle(page.querySelector(".g-glow")!).opacity,
-          plate: getComputedStyle(page.querySelector(".g-flash")!).opacity,
-          banner: page.querySelector('[data-testid="banner"]')?.textContent ?? null,
-          ringLights: page.querySelectorAll(".g-chase i").length,
-        };
-      });
+      // once everything has run the show has retired by itself: nothing of it is seen, the
+      // light rests on the landing cell (a loaded engine may start the show's clock late)
+      const landed = () =>
+        driver.evaluate(() => {
+          const page = document.querySelector('[data-page="game_main"]')!;
+          const seen = (part: Element | null) =>
+            part !== null &&
+            getComputedStyle(part).visibility === "visible" &&
+            getComputedStyle(part).opacity !== "0" &&
+            getComputedStyle(part).display !== "none";
+          return {
+            look: page.getAttribute("data-look"),
+            glow: seen(page.querySelector(".g-glow")),
+            plate: seen(page.querySelector(".g-flash")),
+            banner: page.querySelector('[data-testid="banner"]')?.textContent ?? null,
+            bannerSeen: seen(page.querySelector('[data-testid="banner"]')),
+            ringLights: page.querySelectorAll(".g-chase i").length,
+            resting: page.querySelector('[data-tone="light-still"]')?.getAttribute("data-index"),
+          };
+        });
       const paid = win !== "0";
-      expect(landed).toEqual({
+      await expect.poll(landed, { timeout: 10_000 }).toEqual({
         look: paid ? "x50" : null,
-        glow: paid ? "1" : "0",
-        plate: paid ? "1" : "0",
+        glow: false,
+        plate: false,
         banner,
+        bannerSeen: false,
         ringLights,
+        resting: String(draw),
       });
       // a bet tap ends the celebration at once
       await tapButton(driver, "bar");

@@ -1,9 +1,8 @@
 // The container under test, as its tests share it: a fake platform and a recording host made
 // afresh for each test, the app's own route table, and small helpers to drive and read it.
 import { afterEach, beforeEach } from "vitest";
-import { MyApp } from "../../main";
 import type { PageResult } from "../../protocol/protocol";
-import { usePlatform } from "../../toolkit/platform";
+import { appRouteFactory, fakeRun } from "../../router/test/fake_run";
 import type { RouteFactory } from "../../toolkit/route";
 import { type FakePlatform, fakePlatform } from "../../toolkit/test/fake_platform";
 import { PageContainer } from "../page_container";
@@ -19,14 +18,12 @@ export let host: RecordingHost;
 export let container: PageContainer;
 /** How often the container said its pages changed. */
 export let changes: number;
-let restorePlatform: () => void;
-
 export function start(routeFactory?: RouteFactory): PageContainer {
-  const state = new MyApp().createState();
   changes = 0;
   container = new PageContainer({
-    routeFactory: routeFactory ?? ((settings, id) => state.routeFactory(settings, id)),
+    routeFactory: routeFactory ?? appRouteFactory(fakeRun({ platform: fake })),
     host,
+    console: fake.console,
     onChange: () => changes++,
   });
   return container;
@@ -52,7 +49,7 @@ export function startWithHome(): PageContainer {
 }
 
 export function stackNames(): string[][] {
-  return container.hostPages.map((h) => h.pages.map((p) => p.name));
+  return container.hostStacks.map((h) => h.entries.map((p) => p.name));
 }
 
 /** Records how each promise settled, so a test can see what is still pending. */
@@ -68,11 +65,9 @@ export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0)
 
 beforeEach(() => {
   fake = fakePlatform();
-  restorePlatform = usePlatform(fake);
   host = new RecordingHost();
 });
 
 afterEach(() => {
   container.dispose();
-  restorePlatform();
 });

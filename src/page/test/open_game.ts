@@ -1,9 +1,7 @@
 // A game state on a fake platform and a recording sound, attached as the screen attaches it,
 // that records what it looked like at each rebuild request; both are put back after each test.
-import { afterEach } from "vitest";
-import { useSound } from "../../sound/sound";
-import { RecordingSound } from "../../sound/test/recording_sound";
-import { usePlatform } from "../../toolkit/platform";
+import { fakeRun } from "../../router/test/fake_run";
+import type { RecordingSound } from "../../sound/test/recording_sound";
 import { type Draw, type FakePlatform, fakePlatform } from "../../toolkit/test/fake_platform";
 import { GameMain, type GameMainState } from "../game_main_page";
 
@@ -22,27 +20,24 @@ interface Game {
   frames: Frame[];
 }
 
-const restores: (() => void)[] = [];
-
-afterEach(() => {
-  while (restores.length > 0) restores.pop()!();
-});
-
 /** Opens a fresh game; `draws` script the step draws of its spins (0 for every one if none). */
 export function openGame(draws?: readonly number[] | Draw): Game {
   const fake = fakePlatform(draws === undefined ? {} : { draws });
-  const sound = new RecordingSound();
-  restores.push(usePlatform(fake), useSound(sound));
+  const run = fakeRun({ platform: fake });
+  const { sound } = run;
   const page = new GameMain();
   const state = page.createState();
   const frames: Frame[] = [];
-  state.attach(page, () =>
-    frames.push({
-      isRunning: state.isRunning,
-      curIndex: state.curIndex,
-      win: state.win,
-      timerLive: state.timer?.isActive ?? false,
-    }),
+  state.attach(
+    page,
+    () =>
+      frames.push({
+        isRunning: state.isRunning,
+        curIndex: state.curIndex,
+        win: state.win,
+        timerLive: state.timer?.isActive ?? false,
+      }),
+    run,
   );
   return { state, fake, sound, frames };
 }

@@ -3,17 +3,18 @@
 // they went.
 import { afterEach, beforeEach, expect } from "vitest";
 import { installContainer } from "../../container/active_container";
-import { type InAppPage, PageContainer } from "../../container/page_container";
-import { RecordingHost } from "../../container/test/fakes";
-import { MyApp } from "../../main";
-import { useSound } from "../../sound/sound";
-import { RecordingSound } from "../../sound/test/recording_sound";
-import { usePlatform } from "../../toolkit/platform";
+import type { PageContainer, StackEntry } from "../../container/page_container";
+import type { RecordingHost } from "../../container/test/fakes";
+import { wireContainer } from "../../container/wire_container";
+import type { RecordingSound } from "../../sound/test/recording_sound";
 import type { ArgumentsMap } from "../../toolkit/route";
-import { type FakePlatform, fakePlatform } from "../../toolkit/test/fake_platform";
+import type { FakePlatform } from "../../toolkit/test/fake_platform";
 import type { RouteName } from "../router_manager";
+import { appRouteFactory, type FakeRun, fakeRun } from "./fake_run";
 
 interface RunningApp {
+  /** What the screens are handed down: mount a screen with it (`RunContext`). */
+  readonly run: FakeRun;
   readonly container: PageContainer;
   readonly host: RecordingHost;
   readonly fake: FakePlatform;
@@ -23,27 +24,25 @@ interface RunningApp {
 }
 
 /**
- * For each test of the block: a fake platform and a ready container that screens navigate
- * through; its host has opened no page yet. Undone after each test.
+ * For each test of the block: a run of fakes and a ready container, wired as the app wires
+ * it, that screens navigate through; its host has opened no page yet. Undone after each test.
  */
 export function runningApp(): () => RunningApp {
   let app: RunningApp | null = null;
   let undo: (() => void)[] = [];
   beforeEach(() => {
-    const fake = fakePlatform();
-    const restorePlatform = usePlatform(fake);
-    const sound = new RecordingSound();
-    const restoreSound = useSound(sound);
-    const host = new RecordingHost();
-    const state = new MyApp().createState();
-    const container = new PageContainer({
-      routeFactory: (settings, id) => state.routeFactory(settings, id),
-      host,
+    const run = fakeRun();
+    const { container } = wireContainer({
+      ...run.outside,
+      routeFactory: appRouteFactory(run),
+      console: run.platform.console,
+      onLifecycle: (state) => run.hostLifecycle.emit(state),
     });
     const uninstall = installContainer(container);
     container.markReady();
-    app = { container, host, fake, sound, uninstall };
-    undo = [uninstall, () => container.dispose(), restorePlatform, restoreSound];
+    const { host } = run.outside;
+    app = { run, container, host, fake: run.platform, sound: run.sound, uninstall };
+    undo = [uninstall, () => container.dispose()];
   });
   afterEach(() => {
     for (const step of undo.splice(0)) step();
@@ -60,7 +59,7 @@ export function runningApp(): () => RunningApp {
  * `args` when that is the screen asked for), and any other screen opens on top of it. The
  * route table's console lines of the opening are dropped, so a test reads the screen's own.
  */
-export function openScreen(app: RunningApp, name: RouteName, args: ArgumentsMap = {}): InAppPage {
+export function openScreen(app: RunningApp, name: RouteName, args: ArgumentsMap = {}): StackEntry {
   const home = name === "game_home" ? args : {};
   app.host.deliver({ type: "openRoute", name: "game_home", arguments: home, hostPageId: "h1" });
   if (name !== "game_home") void app.container.open(name, args);
@@ -68,7 +67,7 @@ export function openScreen(app: RunningApp, name: RouteName, args: ArgumentsMap 
   return topPage(app);
 }
 
-export function topPage(app: RunningApp): InAppPage {
+export function topPage(app: RunningApp): StackEntry {
   const top = app.container.topPage;
   if (!top) throw new Error("no in-app page is open");
   return top;
@@ -76,7 +75,7 @@ export function topPage(app: RunningApp): InAppPage {
 
 /** Route names of the in-app pages on the top host page, bottom first. */
 export function pageStack(app: RunningApp): string[] {
-  return app.container.hostPages.at(-1)?.pages.map((p) => p.name) ?? [];
+  return app.container.hostStacks.at(-1)?.entries.map((p) => p.name) ?? [];
 }
 
 /**

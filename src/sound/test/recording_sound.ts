@@ -1,4 +1,4 @@
-// A recorder for the game's sound, for tests: hand one in with `useSound(new RecordingSound())`.
+// A recorder for the game's sound, for tests: a run of fakes carries one (`fakeRun`).
 import type { Cue } from "../sound";
 import { Speaker } from "../speaker";
 

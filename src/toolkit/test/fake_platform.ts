@@ -1,7 +1,7 @@
-// Fakes for the platform seam: a clock the test moves by hand, scripted random draws and
-// recorders for toasts, console lines and vibrations. Install one with `usePlatform(fakePlatform())`.
-import { afterEach, beforeEach } from "vitest";
-import { usePlatform } from "../platform";
+// Fakes for the platform: a clock the test moves by hand, scripted random draws and recorders
+// for toasts, console lines and vibrations. A test hands one in as the run's platform.
+import { beforeEach } from "vitest";
+import type { Run } from "../run";
 import type {
   DebugConsole,
   PeriodicTimerFactory,
@@ -179,14 +179,16 @@ export function fakePlatform(options: { draws?: readonly number[] | Draw } = {})
   };
 }
 
-/** A fresh fake platform installed for each test of the file; read `.current` in a test. */
+/** A fresh fake platform for each test of the file; read `.current` in a test. */
 export function fakePlatformEachTest(): { readonly current: FakePlatform } {
   const box = { current: fakePlatform() };
-  let restore: (() => void) | null = null;
   beforeEach(() => {
     box.current = fakePlatform();
-    restore = usePlatform(box.current);
   });
-  afterEach(() => restore?.());
   return box;
+}
+
+/** A run of the toolkit's part alone, for a test of toolkit parts under a page. */
+export function toolkitRun(platform: Platform = fakePlatform()): Run {
+  return { platform };
 }

@@ -1,6 +1,8 @@
 import { h, render } from "preact";
 import { afterEach, beforeEach } from "vitest";
-import { type PageState, PageView, type StatefulPage } from "../page";
+import { type PageState, type StatefulPage, StateView } from "../page";
+import { type Run, RunContext } from "../run";
+import { toolkitRun } from "./fake_platform";
 
 /** A fresh element in the document for each test of the block, unmounted and removed after it. */
 export function mountPoint(): () => HTMLElement {
@@ -21,15 +23,22 @@ export function mountPoint(): () => HTMLElement {
   };
 }
 
-/** Renders a page into `into` and hands back the state it made, for the test to drive. */
-export function renderPage<S extends PageState>(page: StatefulPage, into: HTMLElement): S {
+/**
+ * Renders a page into `into`, under `run` as the binding hands it down (a fake platform's
+ * where none is given), and hands back the state it made, for the test to drive.
+ */
+export function renderPage<S extends PageState>(
+  page: StatefulPage,
+  into: HTMLElement,
+  run: Run = toolkitRun(),
+): S {
   let made: PageState | null = null;
   const createState = page.createState.bind(page);
   page.createState = () => {
     made = createState();
     return made;
   };
-  render(h(PageView, { page }), into);
+  render(h(RunContext.Provider, { value: run }, h(StateView, { page })), into);
   if (made === null) throw new Error("the page made no state");
   return made as S;
 }

@@ -1,5 +1,5 @@
-// Kept apart from the routes (which build pages) so that the host protocol can carry an
-// arguments map without pulling in a screen.
+// Kept apart from the routes (which build pages) so that the host protocol, and every host,
+// can carry an arguments map without pulling in a screen or the toolkit.
 import { isPlainObject } from "./plain_object";
 
 /** Text keys to values of any type; the only key read anywhere is "version_name". */

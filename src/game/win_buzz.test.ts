@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { winVibration } from "./vibration";
+import { winVibration } from "./win_buzz";
 
 const TIERS = [1, 2, 25, 50];
 
