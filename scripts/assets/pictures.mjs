@@ -45,7 +45,15 @@ const PNG_PICTURES = [
   { file: "assets/cell/img_bar_l.png", size: [165, 165], svg: bigBar() },
   { file: "assets/cell/img_none1.png", size: [165, 165], svg: blank(1) },
   { file: "assets/cell/img_none2.png", size: [165, 165], svg: blank(2) },
-  { file: "assets/img/home_bg.png", size: [800, 1600], svg: homeBackground(), opaque: true },
+  // the first screen's largest file: with the encoder's deblocking tuned to the picture, a
+  // lower quality is 10% smaller at 2x at a higher PSNR (3x: 5% smaller, 0.4 dB lower)
+  {
+    file: "assets/img/home_bg.png",
+    size: [800, 1600],
+    svg: homeBackground(),
+    opaque: true,
+    lossy: { quality: 55, smartDeblock: true },
+  },
   { file: "assets/img/icon_back.png", size: [135, 135], svg: backIcon() },
   { file: "assets/img/icon_sound_on.png", size: [135, 135], svg: soundIcon(true) },
   { file: "assets/img/icon_sound_off.png", size: [135, 135], svg: soundIcon(false) },
