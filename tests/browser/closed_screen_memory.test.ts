@@ -6,40 +6,69 @@ import { expectShown, forceDraws, openScreen, screen, settle, shownPage } from "
 
 interface Counts {
   nodes: number;
+  /** Of `nodes`, those in the document: what a failure left in the page rather than held. */
+  inDocument: number;
   jsEventListeners: number;
 }
 
-async function countsAfterGc(cdp: CDPSession): Promise<Counts> {
-  // one pass may leave what a finaliser of the first frees
-  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
-  const { nodes, jsEventListeners } = await cdp.send("Memory.getDOMCounters");
-  return { nodes, jsEventListeners };
-}
-
-/** The counts once the page has done what it does at rest (the home screen's preloads). */
-async function restingCounts(page: Page, cdp: CDPSession): Promise<Counts> {
-  await page.waitForLoadState("networkidle");
-  let last = await countsAfterGc(cdp);
-  for (;;) {
-    await page.waitForTimeout(300);
-    const now = await countsAfterGc(cdp);
-    if (now.nodes === last.nodes && now.jsEventListeners === last.jsEventListeners) return now;
-    last = now;
-  }
-}
-
 /**
- * The nodes in the document. What the page still on show grows by itself (the opener's
- * ripple, kept from its first press on) is counted here, so what is left over is held alive
- * outside the document: the closed screen's.
+ * Counts the document's nodes, its elements' attributes among them. An attribute becomes a
+ * node of its own once anything reads it as one, and stays with its element from then on;
+ * the test runner does so as it describes or records the elements it handles. Each is made
+ * here, so the count holds them all whoever asked first.
  */
 function nodesInDocument(page: Page): Promise<number> {
   return page.evaluate(() => {
     let count = 1;
     const walk = document.createTreeWalker(document);
-    while (walk.nextNode()) count++;
+    for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+      count++;
+      // each attribute taken as a node, so it is made where it was not yet
+      if (node instanceof Element) count += Array.from(node.attributes).length;
+    }
     return count;
   });
+}
+
+async function countsAfterGc(page: Page, cdp: CDPSession): Promise<Counts> {
+  const inDocument = await nodesInDocument(page);
+  // one pass may leave what a finaliser of the first frees
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  const { nodes, jsEventListeners } = await cdp.send("Memory.getDOMCounters");
+  return { nodes, inDocument, jsEventListeners };
+}
+
+/** The counts once the page has done what it does at rest (the home screen's preloads). */
+async function restingCounts(page: Page, cdp: CDPSession): Promise<Counts> {
+  await page.waitForLoadState("networkidle");
+  await settle(page);
+  let last = await countsAfterGc(page, cdp);
+  for (;;) {
+    await page.waitForTimeout(300);
+    const now = await countsAfterGc(page, cdp);
+    if (
+      now.nodes === last.nodes &&
+      now.inDocument === last.inDocument &&
+      now.jsEventListeners === last.jsEventListeners
+    ) {
+      return now;
+    }
+    last = now;
+  }
+}
+
+/**
+ * Gives the button its ripple, which it keeps from its first press on, without acting: a
+ * mouse's other button ripples it and leaves the tap alone.
+ */
+async function rippleWithoutTap(page: Page, name: string): Promise<void> {
+  const target = shownPage(page).getByRole("button", { name, exact: true });
+  const b = await target.boundingBox();
+  if (!b) throw new Error(`${name} has no box`);
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+  await page.mouse.down({ button: "right" });
+  await page.mouse.up({ button: "right" });
+  await expect(target.locator(".l-ripple")).toHaveCount(1);
 }
 
 /** What the player does on a screen before leaving it, beyond opening it. */
@@ -68,11 +97,12 @@ test.describe("a closed screen", () => {
       const opener = reopenerOf(name).name;
       await forceDraws(page, [0]);
       await openScreen(page, below);
-      // the player's first touch readies the sound for the whole run: made before counting
+      // the player's first touch readies the sound for the whole run, and the opener's first
+      // press gives it its ripple: both are made before counting
       await page.mouse.click(200, 790);
+      await rippleWithoutTap(page, opener);
       const cdp = await page.context().newCDPSession(page);
       const before = await restingCounts(page, cdp);
-      const inDocumentBefore = await nodesInDocument(page);
 
       await shownPage(page).getByRole("button", { name: opener, exact: true }).click();
       await expectShown(page, name);
@@ -81,14 +111,7 @@ test.describe("a closed screen", () => {
       await expectShown(page, below);
       await expect(screen(page, name)).toHaveCount(0);
 
-      const after = await restingCounts(page, cdp);
-      const grown = (await nodesInDocument(page)) - inDocumentBefore;
-      expect(after.jsEventListeners).toBe(before.jsEventListeners);
-      // A closed screen's own tree is a hundred nodes and more. Two nodes outside the document
-      // stay after any screen closes since taps act as the finger lands; they are not the
-      // screen's (no detached element of it is in the heap) and are still to be traced.
-      expect(after.nodes - grown - before.nodes).toBeGreaterThanOrEqual(0);
-      expect(after.nodes - grown - before.nodes).toBeLessThanOrEqual(2);
+      expect(await restingCounts(page, cdp)).toEqual(before);
     });
   }
 });
