@@ -1,3 +1,4 @@
+import { minify } from "terser";
 import { minifySync, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
@@ -52,6 +53,38 @@ function minifyInlineScript(): Plugin {
   };
 }
 
+/**
+ * A second minifier over the bundle the first one made: terser finds a few more shortenings
+ * (-64 B gzipped). Property names stay as written, as the first pass leaves them.
+ */
+function secondMinifierPass(): Plugin {
+  let minified = true;
+  return {
+    name: "second-minifier-pass",
+    apply: "build",
+    configResolved(config) {
+      minified = config.build.minify !== false;
+    },
+    async generateBundle(_options, bundle) {
+      if (!minified) return;
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== "chunk") continue;
+        const map = chunk.map ? { content: JSON.stringify(chunk.map), asObject: true } : false;
+        const result = await minify(chunk.code, {
+          module: true,
+          ecma: 2020,
+          compress: { passes: 2 },
+          format: { comments: false },
+          sourceMap: map,
+        });
+        if (result.code === undefined) throw new Error(`${chunk.fileName}: terser wrote nothing`);
+        chunk.code = result.code;
+        if (chunk.map && result.map) Object.assign(chunk.map, result.map);
+      }
+    },
+  };
+}
+
 const THEME = "#1b1446";
 const BACKGROUND = "#0e1638";
 
@@ -84,6 +117,7 @@ export default defineConfig({
     // (vite.demo.config.ts), their files in host_demo.html, host_check.html and demo/
   },
   plugins: [
+    secondMinifierPass(),
     inlineStylesheet(),
     minifyInlineScript(),
     // after the script is minified: the policy names it by the hash of its final text

@@ -36,8 +36,7 @@ async function main() {
         const scaled = join(work, version.file.replaceAll("/", "_").replace(/\.webp$/, ".png"));
         await draw(tab, picture.svg, version.size, { opaque: picture.opaque, raw: scaled });
         const webpTarget = join(PUBLIC, version.file);
-        await toWebp(scaled, webpTarget);
-        report(webpTarget, version.size, "webp");
+        report(webpTarget, version.size, await toWebp(scaled, webpTarget, picture.lossy));
       }
     }
   } finally {

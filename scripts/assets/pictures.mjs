@@ -26,6 +26,8 @@ const SYMBOL_FILES = {
   beef: "img_beef",
 };
 
+const HOME_BUTTON = { quality: 55, alphaQuality: 50 };
+
 const SMALL = ["mushroom", "bar", "beef", "onion", "pepper", "nut", "crab", "star"];
 
 /** Every picture: its file under public/, its size in pixels and its SVG. */
@@ -43,7 +45,15 @@ const PNG_PICTURES = [
   { file: "assets/cell/img_bar_l.png", size: [165, 165], svg: bigBar() },
   { file: "assets/cell/img_none1.png", size: [165, 165], svg: blank(1) },
   { file: "assets/cell/img_none2.png", size: [165, 165], svg: blank(2) },
-  { file: "assets/img/home_bg.png", size: [800, 1600], svg: homeBackground(), opaque: true },
+  // the first screen's largest file: with the encoder's deblocking tuned to the picture, a
+  // lower quality is 10% smaller at 2x at a higher PSNR (3x: 5% smaller, 0.4 dB lower)
+  {
+    file: "assets/img/home_bg.png",
+    size: [800, 1600],
+    svg: homeBackground(),
+    opaque: true,
+    lossy: { quality: 55, smartDeblock: true },
+  },
   { file: "assets/img/icon_back.png", size: [135, 135], svg: backIcon() },
   { file: "assets/img/icon_sound_on.png", size: [135, 135], svg: soundIcon(true) },
   { file: "assets/img/icon_sound_off.png", size: [135, 135], svg: soundIcon(false) },
@@ -55,8 +65,15 @@ const PNG_PICTURES = [
   { file: "assets/img/btn_start.png", size: [300, 300], svg: startButton() },
   { file: "assets/img/game_text_bg.png", size: [480, 105], svg: textPlate() },
   { file: "assets/img/img_main.png", size: [900, 600], svg: titlePicture() },
-  { file: "assets/img/btn_play.png", size: [600, 240], svg: playButton() },
-  { file: "assets/img/btn_setting.png", size: [600, 240], svg: settingButton() },
+  // the home screen's buttons come with the first screen: at these settings their WebP files
+  // are 3-5% smaller, at a PSNR within 0.15 dB of the usual settings' (higher at 2x)
+  { file: "assets/img/btn_play.png", size: [600, 240], svg: playButton(), lossy: HOME_BUTTON },
+  {
+    file: "assets/img/btn_setting.png",
+    size: [600, 240],
+    svg: settingButton(),
+    lossy: HOME_BUTTON,
+  },
   { file: "assets/img/home_btn.png", size: [600, 225], svg: commitPlate() },
   // the tab's icon: small, as it is fetched with the first screen
   { file: "icons/icon-48.png", size: [48, 48], svg: appIcon(false) },

@@ -8,6 +8,7 @@ import type { RouteFactory } from "../toolkit/route";
 import { handedDown, type Run, RunContext } from "../toolkit/run";
 import { installContainer } from "./active_container";
 import "./container.css";
+import { FocusSource } from "../toolkit/focus_source";
 import type { PageContainer, StackEntry } from "./page_container";
 import { PageFocus } from "./page_focus";
 import { PageLayers } from "./page_layers";
@@ -82,6 +83,8 @@ export class ContainerRoot extends Component<ContainerRootProps> {
   #uninstall: (() => void) | null = null;
   readonly #area = createRef<HTMLElement>();
   readonly #focus = new PageFocus<StackEntry>();
+  // a page opened by a tap takes the focus without the ring a key would show
+  readonly #input = new FocusSource();
   /** The page that takes focus once the next render is on the page. */
   #focusNext: StackEntry | null = null;
   #launched = false;
@@ -112,6 +115,7 @@ export class ContainerRoot extends Component<ContainerRootProps> {
 
   override componentDidMount(): void {
     this.#uninstall = installContainer(this.#container);
+    this.#input.watch(document);
     // the first frame has been shown once a task runs after the next animation frame
     this.#frame = requestAnimationFrame(() => {
       this.#frame = null;
@@ -123,7 +127,9 @@ export class ContainerRoot extends Component<ContainerRootProps> {
     const arriving = this.#focusNext;
     if (!arriving) return;
     this.#focusNext = null;
-    if (arriving === this.#container.topPage) this.#focus.arrive(arriving, this.#slotOf(arriving));
+    if (arriving === this.#container.topPage) {
+      this.#focus.arrive(arriving, this.#slotOf(arriving), !this.#input.fromKey);
+    }
   }
 
   override componentWillUnmount(): void {
@@ -132,6 +138,7 @@ export class ContainerRoot extends Component<ContainerRootProps> {
     for (const timer of this.#timers) clearTimeout(timer);
     this.#timers.clear();
     this.#uninstall?.();
+    this.#input.unwatch();
     this.#container.dispose();
   }
 

@@ -39,8 +39,11 @@ export class PageFocus<Page extends object> {
     }
   }
 
-  /** `page` is on top now, shown in `slot`: focus goes to its opener, else its first control. */
-  arrive(page: Page, slot: HTMLElement | null): void {
+  /**
+   * `page` is on top now, shown in `slot`: focus goes to its opener, else its first control.
+   * Brought by a pointer, it takes the focus without the keyboard's ring.
+   */
+  arrive(page: Page, slot: HTMLElement | null, byPointer = false): void {
     const opener = this.#openers.get(page);
     this.#openers.delete(page);
     if (!slot) return;
@@ -48,6 +51,8 @@ export class PageFocus<Page extends object> {
       opener?.isConnected && slot.contains(opener) && opener.closest("[inert]") === null
         ? opener
         : firstControl(slot);
-    target?.focus({ preventScroll: true });
+    target?.focus(
+      byPointer ? { preventScroll: true, focusVisible: false } : { preventScroll: true },
+    );
   }
 }

@@ -1,6 +1,6 @@
 // Keyboard focus as the pages open and close: where it lands, and where it comes back to.
 import { expect, test } from "@playwright/test";
-import { expectFocusOn, expectShown, openHome, openScreen, shownPage } from "./screen_tools";
+import { expectFocusOn, expectShown, openHome, shownPage } from "./screen_tools";
 
 test.describe("focus follows the pages", () => {
   test("goes to each page's first control on opening and back to its opener on closing", async ({
@@ -102,8 +102,17 @@ test("a held Enter on Commit activates it once, and its repeats activate nothing
 for (const how of ["mouse", "touch"] as const) {
   test.describe(`a tap by ${how}`, () => {
     test.use({ hasTouch: how === "touch" });
-    test("on a bet or Start focuses it with no ring", async ({ page }) => {
-      await openScreen(page, "game_main");
+    test("on Play, a bet or Start moves the focus with no ring", async ({ page }) => {
+      await openHome(page);
+      const play = shownPage(page).getByRole("button", { name: "Play" });
+      if (how === "touch") await play.tap();
+      else await play.click();
+      await expectShown(page, "game_main");
+      // the page that opens puts the focus on its first control, as a key would, ring apart
+      await expectFocusOn(page, "Back");
+      expect(await page.evaluate(() => document.activeElement?.matches(":focus-visible"))).toBe(
+        false,
+      );
       for (const name of [/^mushroom, /, /^Start/]) {
         const button = shownPage(page).getByRole("button", { name });
         if (how === "touch") await button.tap();
