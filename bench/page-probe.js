@@ -124,6 +124,8 @@
       const match = /^cell (\d+):/.exec(el.getAttribute("aria-label"));
       if (match && isShown(el)) cells[Number(match[1])] = el;
     }
+    // the game counts its cells from 1 for the ear, the bench's own pages from 0
+    if (cells[0] === undefined && cells[20] !== undefined) cells.shift();
     return cells;
   }
 
@@ -303,6 +305,13 @@
       let looks = 0;
       let glowMoves = 0;
       for (const record of records) {
+        // an announcement comes as a fresh paragraph of its live region: that is its value
+        const told = record.type === "childList" ? liveRegionOf(record.target) : null;
+        if (told) {
+          spoken.add(told);
+          changes.push(record);
+          continue;
+        }
         if (record.type === "childList") {
           added += record.addedNodes.length;
           removed += record.removedNodes.length;

@@ -5,7 +5,8 @@
 // Options: --spins N (per page and condition, default 5), --cycles N (game screen openings for
 // the memory figure, default 500), --warmup N (openings before the first memory reading,
 // default 20), --port N (default 4399; Lighthouse's preview server takes the next one),
-// --reference-only, --keep (leave the build folders), --profile (a CPU profile of the spins,
+// --reference-only, --engines-only (the WebKit and Firefox spins alone), --keep (leave the
+// build folders), --profile (a CPU profile of the spins,
 // top functions by self time, instead of the budgets), --sizes (each file the page loads and its
 // source files by gzipped bytes, instead of the budgets; --top N rows).
 import { rmSync } from "node:fs";
@@ -14,6 +15,7 @@ import { chromium } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.mjs";
 import { buildAll, buildReference, codeSizes } from "./lib/builds.mjs";
 import { APP_OUT, PEERS_OUT, PREACT_OUT, REFERENCE_OUT } from "./lib/constants.mjs";
+import { measureEngines } from "./lib/engines.mjs";
 import { measureAll } from "./lib/measure.mjs";
 import { parseOptions } from "./lib/options.mjs";
 import { buildPeers, peerSizes } from "./lib/peers.mjs";
@@ -73,7 +75,9 @@ const results = {
 };
 let failure = null;
 try {
-  await measureAll(browser, server, options, results);
+  if (!options.enginesOnly) await measureAll(browser, server, options, results);
+  // WebKit and Firefox after Chromium: their drivers start browsers of their own
+  if (results.game && !options.memoryOnly) await measureEngines(server, options, results);
 } catch (error) {
   failure = error;
 } finally {

@@ -3,6 +3,7 @@
 // `once` one value from the whole results; `pass` (absent on rows that only inform) says whether
 // the budget holds. Rows under GAME_ROWS are shown only when the game was measured.
 import { FRAME_MS, KB, SLOWDOWNS, STEP_MS, STUTTER_RATE } from "./constants.mjs";
+import { engineRows } from "./engine_rows.mjs";
 import { fmt } from "./format.mjs";
 
 const at = (results, rate) => results.conditions[`x${rate}`];
@@ -311,10 +312,12 @@ const text = (value, results) => (typeof value === "function" ? value(results) :
 export function checks(results) {
   const table = results.options?.memoryOnly
     ? MEMORY_ROWS
-    : results.game
-      ? [...REFERENCE_ROWS, ...GAME_ROWS, ...MEMORY_ROWS, ...PEER_ROWS, ...LIGHTHOUSE_ROWS]
-      : REFERENCE_ROWS;
-  return table.map((row) => ({
+    : results.options?.enginesOnly
+      ? []
+      : results.game
+        ? [...REFERENCE_ROWS, ...GAME_ROWS, ...MEMORY_ROWS, ...PEER_ROWS, ...LIGHTHOUSE_ROWS]
+        : REFERENCE_ROWS;
+  return [...table, ...engineRows(results)].map((row) => ({
     figure: text(row.figure, results),
     values: row.each
       ? SLOWDOWNS.map((rate) => String(row.each(at(results, rate), results, rate)))

@@ -1,5 +1,6 @@
 // The bench's command line: --spins N, --cycles N, --warmup N, --port N, --reference-only,
-// --memory-only (the memory figures after many game screens, nothing else), --keep,
+// --memory-only (the memory figures after many game screens, nothing else), --engines-only
+// (the WebKit and Firefox spins, nothing else), --keep,
 // --profile (top functions by self time instead of the budgets), --sizes (what the page's code
 // is made of, instead of the budgets), --top N (rows of either).
 
@@ -10,6 +11,7 @@ const DEFAULTS = Object.freeze({
   port: 4399,
   referenceOnly: false,
   memoryOnly: false,
+  enginesOnly: false,
   keep: false,
   profile: false,
   sizes: false,
@@ -26,6 +28,7 @@ const NUMBERS = {
 const FLAGS = {
   "--reference-only": "referenceOnly",
   "--memory-only": "memoryOnly",
+  "--engines-only": "enginesOnly",
   "--keep": "keep",
   "--profile": "profile",
   "--sizes": "sizes",

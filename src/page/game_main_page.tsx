@@ -16,6 +16,7 @@ import {
   LandingGlow,
   ScorePlate,
   SpinResultAnnouncer,
+  StakeAnnouncer,
 } from "./game_main_parts";
 import { HowToPlay } from "./how_to_play";
 import { BackButton, Backdrop } from "./page_chrome";
@@ -183,6 +184,7 @@ export class GameMainState extends PageState<GameMain> {
           win={this.win}
           multiple={this.#game.celebrated}
         />
+        <StakeAnnouncer stake={this.#stake()} />
       </Backdrop>
     );
   }
@@ -231,6 +233,12 @@ export class GameMainState extends PageState<GameMain> {
         badge={pays > 0 ? `×${pays}` : undefined}
       />
     );
+  }
+
+  #stake() {
+    const i = this.selectIndex;
+    if (i < 0) return null;
+    return { word: SYMBOL_WORDS[i]!, value: this.btnValueList[i]!, chips: this.btnNum[i]! };
   }
 
   /** The Cost plate against the strip's left end, the Win plate against its right end. */

@@ -266,3 +266,49 @@ export class SpinResultAnnouncer extends Component<SpinResultProps, SpinResultMe
     return <Announcer message={this.state.spoken} count={this.state.heard} />;
   }
 }
+
+interface StakeProps {
+  /** The staked symbol's word, what one chip of it costs and the chips on it; null for none. */
+  stake: { word: string; value: number; chips: number } | null;
+}
+
+interface StakeMemory {
+  /** The stake as last told (or as the screen opened with), by symbol and chips. */
+  shown: string;
+  /** Stakes told while this screen was open. */
+  told: number;
+  words: string;
+}
+
+const stakeKey = (stake: StakeProps["stake"]) =>
+  stake === null ? "" : `${stake.word} ${stake.chips}`;
+
+/**
+ * Tells screen readers a bet's new chip count, in the bet button's own name, each time a tap
+ * changes the stake. Screen readers in the other engines also read the focused button's new
+ * name; WebKit sends them no name change at all, so the count is told here too. Not in the
+ * screen's status, which is the spin's result alone.
+ */
+export class StakeAnnouncer extends Component<StakeProps, StakeMemory> {
+  constructor(props: StakeProps) {
+    super(props);
+    // what the screen opens with is on show, not news
+    this.state = { shown: stakeKey(props.stake), told: 0, words: "" };
+  }
+
+  static override getDerivedStateFromProps(props: StakeProps, memory: StakeMemory): StakeMemory {
+    const key = stakeKey(props.stake);
+    if (key === memory.shown || props.stake === null) return { ...memory, shown: key };
+    const { word, value, chips } = props.stake;
+    return { shown: key, told: memory.told + 1, words: betName(word, value, chips) };
+  }
+
+  // the light's steps leave the stake as it is: those builds pass it over
+  override shouldComponentUpdate(_next: StakeProps, memory: StakeMemory): boolean {
+    return memory.told !== this.state.told;
+  }
+
+  override render() {
+    return <Announcer message={this.state.words} count={this.state.told} status={false} />;
+  }
+}

@@ -314,6 +314,32 @@ describe("game screen", () => {
     expect(text("win-value")).toBe("30");
   });
 
+  it("tells each bet's new stake in the bet button's own name, each in a fresh paragraph", async () => {
+    const region = root.querySelector('[aria-live="polite"]:not([role])')!;
+    expect(region.textContent).toBe("");
+    const told: (Element | null)[] = [];
+    for (const symbol of ["mushroom", "mushroom", "bar"]) {
+      button(symbol).click();
+      await flush();
+      told.push(region.firstElementChild);
+      expect(region.textContent!.replaceAll("\u200b", "")).toBe(
+        button(symbol).getAttribute("aria-label"),
+      );
+    }
+    expect(new Set(told).size).toBe(3);
+    expect(told[2]?.textContent?.replaceAll("\u200b", "")).toBe("bar, 100 a chip, 1 chip");
+    // a spin leaves the stake as it was: nothing more is told
+    button("Start").click();
+    await flush();
+    while (state.isRunning) {
+      fake.timers.tick();
+      await flush();
+    }
+    fake.timers.runToIdle();
+    await flush();
+    expect(region.firstElementChild).toBe(told[2]);
+  });
+
   it("tells a jackpot with its tier and multiple once its fanfare has sounded, and drops a result a new spin overtakes", async () => {
     const region = root.querySelector('[role="status"]')!;
     const fanfareMs = cueLength(cueTones({ name: "win", multiple: 50 })) * 1000;

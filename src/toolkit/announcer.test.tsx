@@ -25,8 +25,31 @@ describe("Announcer", () => {
     expect(texts[2]).not.toBe(texts[1]);
   });
 
-  it("keeps its text while the count stays", () => {
-    const first = said("Win 60", 1).textContent;
-    expect(said("Win 60", 1).textContent).toBe(first);
+  it("keeps its text, in the same element, while the count stays", () => {
+    const first = said("Win 60", 1);
+    const told = first.firstElementChild;
+    expect(said("Win 60", 1).textContent).toBe(first.textContent);
+    expect(said("Win 60", 1).firstElementChild).toBe(told);
+  });
+
+  // WebKit tells screen readers of an element added to a live region, not of text rewritten
+  it("puts each announcement in a fresh paragraph of the region, the last one alone", () => {
+    const told = [1, 2, 3].map((count) => said("Win 0", count).firstElementChild);
+    expect(told.map((p) => p?.tagName)).toEqual(["P", "P", "P"]);
+    expect(told[1]).not.toBe(told[0]);
+    expect(told[2]).not.toBe(told[1]);
+    expect(told.map((p) => p?.isConnected)).toEqual([false, false, true]);
+    expect(said("Win 0", 3).children).toHaveLength(1);
+  });
+
+  it.each([
+    [undefined, "status"],
+    [true, "status"],
+    [false, null],
+  ])("with status %s is a polite region of role %s", (status, role) => {
+    render(<Announcer message="Win 0" count={1} status={status} />, mount());
+    const region = mount().querySelector('[aria-live="polite"]')!;
+    expect(region.getAttribute("role")).toBe(role);
+    expect(region.textContent).toBe("Win 0");
   });
 });

@@ -36,6 +36,11 @@ export interface Driver {
   accessibleNodes?(role: string): Promise<AccessibleNode[]>;
   /** What the page shows, as a PNG. */
   screenshot(): Promise<Buffer>;
+  /**
+   * Makes this the browser's foreground tab, where its browsers share one window: a tab
+   * behind others gets its timers slowed to one a second.
+   */
+  bringToFront(): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -55,6 +55,7 @@ export async function startGecko(firefox: string): Promise<EngineHost> {
           return nodes;
         },
         screenshot: async () => Buffer.from(await page.screenshot()),
+        bringToFront: () => page.bringToFront(),
         close: () => context.close(),
       };
       return driver;

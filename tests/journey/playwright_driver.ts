@@ -71,6 +71,7 @@ export function chromiumHost(browser: Browser): EngineHost {
           return found;
         },
         screenshot: () => page.screenshot(),
+        bringToFront: () => page.bringToFront(),
         close: () => context.close(),
       };
       return driver;

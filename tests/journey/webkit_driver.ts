@@ -187,6 +187,8 @@ export function webkitHost(programs: WebKitPrograms): EngineHost {
           await keys([KEYS[key]]);
         },
         screenshot: async () => Buffer.from(await send<string>("GET", "/screenshot"), "base64"),
+        // every browser has a window (and an X server) of its own
+        bringToFront: async () => {},
         close: end,
       };
       return driver;
