@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { contrast, parseRgb, pixels, type Rgb } from "./pixels";
+import { contrast, distance, parseRgb, pixels, type Rgb, textOnGround } from "./pixels";
 import { forceDraws, openGame, screen, snapshot } from "./screen_tools";
 
 // High contrast, as Chromium emulates it: the browser's own few colours over every part.
@@ -48,8 +48,6 @@ const holdAnimations = (page: Page, ms: number) =>
       a.currentTime = at;
     }
   }, ms);
-
-const distance = (a: Rgb, b: Rgb) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
 
 const WATCHED = [1, 2, 3, 4, 5, 6];
 
@@ -168,15 +166,7 @@ test.describe("under forced colours", () => {
         height: badge.height - 2,
       })
     ).flat();
-    const counts = new Map<string, number>();
-    for (const c of colours) counts.set(c.join(), (counts.get(c.join()) ?? 0) + 1);
-    const ground = [...counts.entries()]
-      .sort((a, b) => b[1] - a[1])[0]![0]
-      .split(",")
-      .map(Number) as unknown as Rgb;
-    // the text's core: the pixel nearest the colour it is written in
-    const own = parseRgb(badge.colour);
-    const text = colours.reduce((near, c) => (distance(c, own) < distance(near, own) ? c : near));
+    const { text, ground } = textOnGround(colours, parseRgb(badge.colour));
     expect(contrast(text, ground), `badge text ${text} on ${ground}`).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -2,21 +2,11 @@
 // and on the home screen of a tab.
 import { expect, type Page, test } from "@playwright/test";
 import { RESERVE } from "../../src/container/history_guard";
-import { expectShown, openHome, screen } from "./screen_tools";
+import { expectShown, openHome, screen, startWithBridge } from "./screen_tools";
 
 test.describe("with a native bridge", () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      const sent: string[] = [];
-      Object.assign(window, {
-        sent,
-        FruitRingNativeHost: { postMessage: (json: string) => sent.push(json) },
-      });
-    });
-    await page.goto("/");
-    await expect
-      .poll(() => page.evaluate(() => (window as never as { sent: string[] }).sent))
-      .toEqual(['{"type":"ready"}']);
+    await startWithBridge(page);
   });
 
   const say = (page: Page, messages: object[]) =>

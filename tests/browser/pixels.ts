@@ -34,6 +34,26 @@ export function parseRgb(css: string): Rgb {
   return [Number(m[1]), Number(m[2]), Number(m[3])];
 }
 
+/** How far apart two colours are, as a straight line through red, green and blue. */
+export const distance = (a: Rgb, b: Rgb) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
+
+/**
+ * A small text read off the pixels of its box: the ground is the box's commonest colour, the
+ * text's core the pixel nearest the colour it is written in.
+ */
+export function textOnGround(colours: readonly Rgb[], written: Rgb): { text: Rgb; ground: Rgb } {
+  const counts = new Map<string, number>();
+  for (const c of colours) counts.set(c.join(), (counts.get(c.join()) ?? 0) + 1);
+  const ground = [...counts.entries()]
+    .sort((a, b) => b[1] - a[1])[0]![0]
+    .split(",")
+    .map(Number) as unknown as Rgb;
+  const text = colours.reduce((near, c) =>
+    distance(c, written) < distance(near, written) ? c : near,
+  );
+  return { text, ground };
+}
+
 export function grow(r: Rect, by: number): Rect {
   return { x: r.x - by, y: r.y - by, width: r.width + 2 * by, height: r.height + 2 * by };
 }

@@ -118,3 +118,21 @@ export async function forceDraws(page: Page, draws: number[]): Promise<void> {
     };
   }, draws);
 }
+
+/**
+ * Starts the app under a native bridge that records what the app sends (`window.sent`), and
+ * waits for its "ready".
+ */
+export async function startWithBridge(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const sent: string[] = [];
+    Object.assign(window, {
+      sent,
+      FruitRingNativeHost: { postMessage: (json: string) => sent.push(json) },
+    });
+  });
+  await page.goto("/");
+  await expect
+    .poll(() => page.evaluate(() => (window as never as { sent: string[] }).sent))
+    .toEqual(['{"type":"ready"}']);
+}

@@ -3,7 +3,7 @@
 // the next tap, whose first note is neither lost nor late.
 import { expect, type Page, test } from "@playwright/test";
 import { bet, celebrating, game, TO_BIG_BAR } from "./feel_tools";
-import { expectShown, forceDraws, openGame, screen } from "./screen_tools";
+import { expectShown, forceDraws, openGame, screen, startWithBridge } from "./screen_tools";
 
 /**
  * Watches the page's audio and buzzes: every audio context, every tone started and whether
@@ -96,17 +96,7 @@ const now = (page: Page) =>
 // ---- a native host, for its back gesture and its lifecycle ----
 
 async function openWithBridge(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const sent: string[] = [];
-    Object.assign(window, {
-      sent,
-      FruitRingNativeHost: { postMessage: (json: string) => sent.push(json) },
-    });
-  });
-  await page.goto("/");
-  await expect
-    .poll(() => page.evaluate(() => (window as never as { sent: string[] }).sent))
-    .toEqual(['{"type":"ready"}']);
+  await startWithBridge(page);
   await say(page, { type: "openRoute", name: "game_home", hostPageId: "main-1" });
   await expectShown(page, "game_home");
   await page.getByRole("button", { name: "Play" }).click();

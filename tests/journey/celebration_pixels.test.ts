@@ -3,7 +3,7 @@ import { LIGHT, PLAIN } from "../ring_frames";
 import type { Driver } from "./driver";
 import { expect, test } from "./fixtures";
 import { boxOf, fakeDraws, openHome, type Rect, settle, tapButton, walkTo } from "./journey_tools";
-import { apart, contrast, type Rgb, rgbOf, type Shot, shoot } from "./screen_pixels";
+import { apart, contrast, type Rgb, rgbOf, type Shot, shoot, textOnGround } from "./screen_pixels";
 
 // The board as each engine paints it: what a win leaves once its celebration has run, the
 // frame that marks the light, and the pay badges under a win's glow.
@@ -218,14 +218,6 @@ test("keeps the landing cell's pay badge at 4.5:1 or more under the win's glow",
     width: badge.box.width - 2,
     height: badge.box.height - 2,
   });
-  const counts = new Map<string, number>();
-  for (const c of colours) counts.set(c.join(), (counts.get(c.join()) ?? 0) + 1);
-  const ground = [...counts.entries()]
-    .sort((a, b) => b[1] - a[1])[0]![0]
-    .split(",")
-    .map(Number) as unknown as Rgb;
-  // the text's core: the pixel nearest the colour it is written in
-  const own = rgbOf(badge.colour);
-  const text = colours.reduce((near, c) => (apart(c, own) < apart(near, own) ? c : near));
+  const { text, ground } = textOnGround(colours, rgbOf(badge.colour));
   expect(contrast(text, ground), `badge text ${text} on ${ground}`).toBeGreaterThanOrEqual(4.5);
 });

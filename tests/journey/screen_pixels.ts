@@ -1,10 +1,10 @@
 // What an engine's screenshot shows, pixel by pixel, in the page's own CSS pixels.
 import sharp from "sharp";
-import { contrast, type Rgb } from "../browser/pixels";
+import { contrast, type Rgb, textOnGround } from "../browser/pixels";
 import type { Driver } from "./driver";
 import type { Rect } from "./journey_tools";
 
-export { contrast, type Rgb };
+export { contrast, type Rgb, textOnGround };
 
 export interface Shot {
   /** The colour at a point of the page, in CSS pixels. */
