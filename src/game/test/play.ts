@@ -31,7 +31,8 @@ export function newGame(draws?: readonly number[] | Draw): Game {
   return { game, world, frames };
 }
 
-export function bet(game: GameCore, symbol: number, chips = 1): void {
+/** Stakes `chips` taps on `symbol`, on the game or on the screen that forwards to it. */
+export function bet(game: Pick<GameCore, "onBtnClick">, symbol: number, chips = 1): void {
   for (let n = 0; n < chips; n++) game.onBtnClick(symbol);
 }
 

@@ -1,5 +1,7 @@
 // A game state on a fake platform and a recording sound, attached as the screen attaches it,
 // that records what it looked like at each rebuild request; both are put back after each test.
+
+import { bet } from "../../game/test/play";
 import { fakeRun } from "../../router/test/fake_run";
 import type { RecordingSound } from "../../sound/test/recording_sound";
 import { type Draw, type FakePlatform, fakePlatform } from "../../toolkit/test/fake_platform";
@@ -42,9 +44,7 @@ export function openGame(draws?: readonly number[] | Draw): Game {
   return { state, fake, sound, frames };
 }
 
-export function bet(state: GameMainState, symbol: number, chips = 1): void {
-  for (let n = 0; n < chips; n++) state.onBtnClick(symbol);
-}
+export { bet };
 
 /** Opens a game with one spin of `steps` scripted, stakes `chips` on `symbol` and spins. */
 export function spinOnce(symbol: number, chips: number, steps: number): Game {
