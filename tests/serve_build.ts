@@ -18,7 +18,13 @@ export interface ServeOptions {
   rewrite?: (path: string, body: Buffer) => Buffer;
   /** The build to serve, asked at each request: a test deploys another by answering another. */
   folder?: () => string;
+  /** A script put first in every page's head, so it runs before anything of the app. */
+  headScript?: string;
 }
+
+// a function replacement: a script's own "$&" or "$'" must stay as written
+const withHeadScript = (body: Buffer, script: string) =>
+  Buffer.from(String(body).replace("<head>", () => `<head><script>${script}</script>`));
 
 /** A file's media type by its name, as a web host sends it; text in UTF-8. */
 export function contentType(file: string): string {
@@ -59,7 +65,10 @@ export async function serveBuild(options: ServeOptions = {}): Promise<BuildServe
     try {
       const body = await readFile(file);
       res.writeHead(200, { "content-type": contentType(file) });
-      res.end(options.rewrite ? options.rewrite(path, body) : body);
+      const { headScript } = options;
+      const page = path === "/" || path.endsWith(".html");
+      const served = headScript !== undefined && page ? withHeadScript(body, headScript) : body;
+      res.end(options.rewrite ? options.rewrite(path, served) : served);
     } catch {
       res.writeHead(404).end();
     }

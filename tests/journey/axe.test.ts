@@ -17,12 +17,7 @@ const test = base.extend({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
   site: async ({}, use) => {
     const site = await serveBuild({
-      rewrite: (path, body) =>
-        path === "/" || path.endsWith(".html")
-          ? Buffer.from(
-              String(body).replace("<head>", () => `<head><script>${AXE_SOURCE}</script>`),
-            )
-          : body,
+      headScript: AXE_SOURCE,
     });
     await use(site);
     await site.close();

@@ -18,10 +18,7 @@ test(`${BACKS} back messages on a host page with one page ask to close it once`,
   driver,
 }) => {
   const site = await serveBuild({
-    rewrite: (path, body) =>
-      path === "/" || path.endsWith(".html")
-        ? Buffer.from(String(body).replace("<head>", `<head><script>${BEFORE_APP}</script>`))
-        : body,
+    headScript: BEFORE_APP,
   });
   try {
     await driver.open(site.url);

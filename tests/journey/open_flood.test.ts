@@ -84,10 +84,7 @@ test("a flood of 300 host pages trips no history limit, and Back then closes the
   driver,
 }) => {
   const site = await serveBuild({
-    rewrite: (path, body) =>
-      path === "/" || path.endsWith(".html")
-        ? Buffer.from(String(body).replace("<head>", `<head><script>${BEFORE_APP}</script>`))
-        : body,
+    headScript: BEFORE_APP,
   });
   try {
     await driver.open(site.url);

@@ -15,10 +15,7 @@ const WATCH = `(() => {
 
 const watched = () =>
   serveBuild({
-    rewrite: (path, body) =>
-      path === "/" || path.endsWith(".html")
-        ? Buffer.from(String(body).replace("<head>", `<head><script>${WATCH}</script>`))
-        : body,
+    headScript: WATCH,
   });
 
 interface Watched {

@@ -37,10 +37,7 @@ test("makes no sound before the player's first tap, and sounds after it", async 
   engine,
 }) => {
   const site = await serveBuild({
-    rewrite: (path, body) =>
-      path === "/" || path.endsWith(".html")
-        ? Buffer.from(String(body).replace("<head>", `<head><script>${WATCH_AUDIO}</script>`))
-        : body,
+    headScript: WATCH_AUDIO,
   });
   try {
     await openHome(driver, site.url);
