@@ -188,11 +188,15 @@ const GAME_ROWS = [
   },
   {
     figure: "first paint of the home screen",
+    firstScreen: true,
     each: (_condition, r, rate) => fmt.ms(first(r, rate).shownMs, 0),
     budget: "< 1000 ms at 4x",
     pass: (r) => first(r, 4).shownMs !== null && first(r, 4).shownMs < 1000,
   },
 ];
+
+// the rows a run of --spins-only fills: those read from the spins alone
+const SPIN_ROWS = GAME_ROWS.filter((row) => row.each && !row.firstScreen);
 
 // after many game screens, measured on their own with --memory-only
 const MEMORY_ROWS = [
@@ -276,12 +280,14 @@ const PEER_ROWS = [
   },
   {
     figure: "peak mid-spin JS heap: reference / game / React / Preact / Solid",
+    peak: true,
     once: ({ peak }) =>
       ["reference", "game", ...PEER_NAMES].map((p) => fmt.kb(peak[p].heapBytes)).join(" / "),
     budget: "",
   },
   {
     figure: "peak mid-spin DOM nodes: reference / game / React / Preact / Solid",
+    peak: true,
     once: ({ peak }) => ["reference", "game", ...PEER_NAMES].map((p) => peak[p].nodes).join(" / "),
     budget: "",
   },
@@ -314,9 +320,11 @@ export function checks(results) {
     ? MEMORY_ROWS
     : results.options?.enginesOnly
       ? []
-      : results.game
-        ? [...REFERENCE_ROWS, ...GAME_ROWS, ...MEMORY_ROWS, ...PEER_ROWS, ...LIGHTHOUSE_ROWS]
-        : REFERENCE_ROWS;
+      : results.options?.spinsOnly
+        ? [...REFERENCE_ROWS, ...SPIN_ROWS, ...PEER_ROWS.filter((row) => !row.peak)]
+        : results.game
+          ? [...REFERENCE_ROWS, ...GAME_ROWS, ...MEMORY_ROWS, ...PEER_ROWS, ...LIGHTHOUSE_ROWS]
+          : REFERENCE_ROWS;
   return [...table, ...engineRows(results)].map((row) => ({
     figure: text(row.figure, results),
     values: row.each

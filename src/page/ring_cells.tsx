@@ -117,8 +117,9 @@ export class RingCells extends Component<RingCellsProps> {
       const tone = cells[i]!.props.tone;
       const cell = this.#cells[i];
       if (tone === this.#shown[i] || !cell) continue;
-      if (tone === undefined) delete cell.dataset["tone"];
-      else cell.dataset["tone"] = tone;
+      // the attribute itself: cheaper than the dataset's name mapping, 100 times a second
+      if (tone === undefined) cell.removeAttribute("data-tone");
+      else cell.setAttribute("data-tone", tone);
       this.#shown[i] = tone;
     }
   }
