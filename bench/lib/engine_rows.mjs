@@ -39,11 +39,13 @@ function rowsOf(engine, label, peers) {
     {
       figure: `  ${peers.map((p) => p.name).join(" / ")}: whole process (main thread), x reference`,
       once: (r) =>
-        peers.map(
-          (p) =>
-            `${fmt.times(pages(r)[p.name].cpuTimesReference)} ` +
-            `(${fmt.times(pages(r)[p.name].mainTimesReference)})`,
-        ).join(" / "),
+        peers
+          .map(
+            (p) =>
+              `${fmt.times(pages(r)[p.name].cpuTimesReference)} ` +
+              `(${fmt.times(pages(r)[p.name].mainTimesReference)})`,
+          )
+          .join(" / "),
       budget: "",
     },
     {
