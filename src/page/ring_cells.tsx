@@ -38,7 +38,10 @@ const GRID_PLACES: readonly { row: number; column: number }[] = CELLS_ON_BOARD.m
  * hands Preact again are a part's build that Preact passes over whole, cells and all: an
  * element handed again would still be walked down to each cell.
  */
-function RingRows(props: { cells: readonly VNode<CellProps>[]; box: RefObject<HTMLDivElement> }) {
+function RingRows(props: {
+  cells: readonly VNode<CellProps>[];
+  box: RefObject<HTMLDivElement | null>;
+}) {
   return (
     <div class="l-place" style={RING_BOX} ref={props.box}>
       {props.cells.map((cell, i) => cloneElement(cell, { gridPlace: GRID_PLACES[i] }))}
