@@ -241,6 +241,9 @@ const MEMORY_ROWS = [
 
 const PEER_NAMES = ["React", "Preact", "Solid"];
 const eachPeer = (show) => PEER_NAMES.map(show).join(" / ");
+// the trace events a step's main-thread time mostly goes to, each by its self time
+const BREAKDOWN = ["FunctionCall", "UpdateLayoutTree", "Paint", "Layerize"];
+const eventMs = (figures, name) => fmt.n(figures.byEventMsPerStep?.[name] ?? 0);
 const PEER_ROWS = [
   {
     figure: "peers: main thread per step, multiple of the reference: React / Preact / Solid",
@@ -263,6 +266,13 @@ const PEER_ROWS = [
   {
     figure: "  the game's script+style+layout over each peer's: React / Preact / Solid",
     each: (c) => eachPeer((p) => fmt.times(c.game.mainMsPerStep / c[p].mainMsPerStep)),
+    budget: "",
+  },
+  {
+    figure:
+      "  where a step's main thread went, game (Preact), ms: script / style / paint / layerize",
+    each: (c) =>
+      BREAKDOWN.map((name) => `${eventMs(c.game, name)} (${eventMs(c.Preact, name)})`).join(" / "),
     budget: "",
   },
   {
