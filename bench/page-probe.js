@@ -322,13 +322,11 @@
           if (record.oldValue !== record.target.getAttribute("data-look")) looks++;
           continue;
         }
-        // Start at rest while the light runs is a look of its own: a value, as the page's is
-        if (record.type === "attributes" && record.attributeName === "class") {
-          const was = (record.oldValue ?? "").split(" ").includes("l-resting");
-          if (was !== record.target.classList.contains("l-resting")) {
-            looks++;
-            continue;
-          }
+        // Start at rest while the light runs (busy, to assistive technology too) is a look of
+        // its own: a value, as the page's is
+        if (record.type === "attributes" && record.attributeName === "aria-busy") {
+          if (record.oldValue !== record.target.getAttribute("aria-busy")) looks++;
+          continue;
         }
         // a win's glow is placed over the landing cell, or taken off it: a value of its own
         if (record.target.classList?.contains("g-glow")) {

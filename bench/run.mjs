@@ -77,7 +77,8 @@ let failure = null;
 try {
   if (!options.enginesOnly) await measureAll(browser, server, options, results);
   // WebKit and Firefox after Chromium: their drivers start browsers of their own
-  if (results.game && !options.memoryOnly) await measureEngines(server, options, results);
+  if (results.game && !options.memoryOnly && !options.spinsOnly)
+    await measureEngines(server, options, results);
 } catch (error) {
   failure = error;
 } finally {

@@ -188,11 +188,15 @@ const GAME_ROWS = [
   },
   {
     figure: "first paint of the home screen",
+    firstScreen: true,
     each: (_condition, r, rate) => fmt.ms(first(r, rate).shownMs, 0),
     budget: "< 1000 ms at 4x",
     pass: (r) => first(r, 4).shownMs !== null && first(r, 4).shownMs < 1000,
   },
 ];
+
+// the rows a run of --spins-only fills: those read from the spins alone
+const SPIN_ROWS = GAME_ROWS.filter((row) => row.each && !row.firstScreen);
 
 // after many game screens, measured on their own with --memory-only
 const MEMORY_ROWS = [
@@ -237,6 +241,9 @@ const MEMORY_ROWS = [
 
 const PEER_NAMES = ["React", "Preact", "Solid"];
 const eachPeer = (show) => PEER_NAMES.map(show).join(" / ");
+// the trace events a step's main-thread time mostly goes to, each by its self time
+const BREAKDOWN = ["FunctionCall", "UpdateLayoutTree", "Paint", "Layerize"];
+const eventMs = (figures, name) => fmt.n(figures.byEventMsPerStep?.[name] ?? 0);
 const PEER_ROWS = [
   {
     figure: "peers: main thread per step, multiple of the reference: React / Preact / Solid",
@@ -262,6 +269,13 @@ const PEER_ROWS = [
     budget: "",
   },
   {
+    figure:
+      "  where a step's main thread went, game (Preact), ms: script / style / paint / layerize",
+    each: (c) =>
+      BREAKDOWN.map((name) => `${eventMs(c.game, name)} (${eventMs(c.Preact, name)})`).join(" / "),
+    budget: "",
+  },
+  {
     figure: "  peers: DOM writes / changed values per step: React / Preact / Solid",
     each: (c) => eachPeer((p) => `${fmt.n(c[p].writesPerStep)}/${fmt.n(c[p].valuesPerStep)}`),
     budget: "",
@@ -276,12 +290,14 @@ const PEER_ROWS = [
   },
   {
     figure: "peak mid-spin JS heap: reference / game / React / Preact / Solid",
+    peak: true,
     once: ({ peak }) =>
       ["reference", "game", ...PEER_NAMES].map((p) => fmt.kb(peak[p].heapBytes)).join(" / "),
     budget: "",
   },
   {
     figure: "peak mid-spin DOM nodes: reference / game / React / Preact / Solid",
+    peak: true,
     once: ({ peak }) => ["reference", "game", ...PEER_NAMES].map((p) => peak[p].nodes).join(" / "),
     budget: "",
   },
@@ -314,9 +330,11 @@ export function checks(results) {
     ? MEMORY_ROWS
     : results.options?.enginesOnly
       ? []
-      : results.game
-        ? [...REFERENCE_ROWS, ...GAME_ROWS, ...MEMORY_ROWS, ...PEER_ROWS, ...LIGHTHOUSE_ROWS]
-        : REFERENCE_ROWS;
+      : results.options?.spinsOnly
+        ? [...REFERENCE_ROWS, ...SPIN_ROWS, ...PEER_ROWS.filter((row) => !row.peak)]
+        : results.game
+          ? [...REFERENCE_ROWS, ...GAME_ROWS, ...MEMORY_ROWS, ...PEER_ROWS, ...LIGHTHOUSE_ROWS]
+          : REFERENCE_ROWS;
   return [...table, ...engineRows(results)].map((row) => ({
     figure: text(row.figure, results),
     values: row.each

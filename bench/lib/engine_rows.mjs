@@ -18,8 +18,9 @@ function threads(figures) {
     .join(", ");
 }
 
-function rowsOf(engine, label) {
+function rowsOf(engine, label, peers) {
   const pages = (r) => r.engines[engine];
+  const ahead = AHEAD_OF.filter((name) => peers.some((p) => p.name === name));
   return [
     {
       figure: `${label}: whole page process per step, game / reference`,
@@ -36,20 +37,22 @@ function rowsOf(engine, label) {
       budget: "(printed)",
     },
     {
-      figure: `  ${PEERS.map((p) => p.name).join(" / ")}: whole process (main thread), x reference`,
+      figure: `  ${peers.map((p) => p.name).join(" / ")}: whole process (main thread), x reference`,
       once: (r) =>
-        PEERS.map(
-          (p) =>
-            `${fmt.times(pages(r)[p.name].cpuTimesReference)} ` +
-            `(${fmt.times(pages(r)[p.name].mainTimesReference)})`,
-        ).join(" / "),
+        peers
+          .map(
+            (p) =>
+              `${fmt.times(pages(r)[p.name].cpuTimesReference)} ` +
+              `(${fmt.times(pages(r)[p.name].mainTimesReference)})`,
+          )
+          .join(" / "),
       budget: "",
     },
     {
-      figure: `${label}: game's whole process over ${PEERS.map((p) => p.name).join(" / ")}`,
-      once: (r) => PEERS.map((p) => fmt.times(over(pages(r), p.name, "cpuMsPerStep"))).join(" / "),
-      budget: `< 1x ${AHEAD_OF.join(" and ")}`,
-      pass: (r) => AHEAD_OF.every((name) => over(pages(r), name, "cpuMsPerStep") < 1),
+      figure: `${label}: game's whole process over ${peers.map((p) => p.name).join(" / ")}`,
+      once: (r) => peers.map((p) => fmt.times(over(pages(r), p.name, "cpuMsPerStep"))).join(" / "),
+      budget: `< 1x ${ahead.join(" and ")}`,
+      pass: (r) => ahead.every((name) => over(pages(r), name, "cpuMsPerStep") < 1),
     },
     {
       figure: `  game's threads, ms per step`,
@@ -70,9 +73,12 @@ function rowsOf(engine, label) {
   ];
 }
 
-/** Rows for every engine measured in this run. */
+/** Rows for every engine measured in this run, and the peers it measured there. */
 export function engineRows(results) {
   return Object.entries(ENGINE_KEYS)
     .filter(([engine]) => results.engines?.[engine])
-    .flatMap(([engine, label]) => rowsOf(engine, label));
+    .flatMap(([engine, label]) => {
+      const peers = PEERS.filter((p) => results.engines[engine][p.name]);
+      return rowsOf(engine, label, peers);
+    });
 }

@@ -174,11 +174,12 @@ function summarise(spins) {
 }
 
 /** Every page in one engine, round by round; each page's medians and its multiples of the reference. */
-async function measureEngine(startHost, server, rounds) {
+async function measureEngine(startHost, server, rounds, only) {
   const host = await startHost();
   const opened = [];
   try {
     for (const [name, url] of Object.entries(pageUrls(server))) {
+      if (only && !only.includes(name)) continue;
       const driver = await host.newDriver(VIEWPORT);
       opened.push({ name, driver });
       await openPage(driver, url, name);
@@ -217,7 +218,14 @@ export async function measureEngines(server, options, results) {
   const hosts = await loadDrivers();
   results.engines = {};
   for (const engine of Object.keys(ENGINE_KEYS)) {
-    console.log(`spins in ${ENGINE_KEYS[engine]}, ${options.spins} rounds over every page ...`);
-    results.engines[engine] = await measureEngine(hosts[engine], server, options.spins);
+    if (options.engine && engine !== options.engine) continue;
+    const which = options.pages ? options.pages.join(", ") : "every page";
+    console.log(`spins in ${ENGINE_KEYS[engine]}, ${options.spins} rounds over ${which} ...`);
+    results.engines[engine] = await measureEngine(
+      hosts[engine],
+      server,
+      options.spins,
+      options.pages,
+    );
   }
 }

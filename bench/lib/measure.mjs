@@ -46,10 +46,11 @@ export async function measureAll(browser, server, options, results) {
       }
     }
     results.conditions[`x${rate}`] = condition;
-    if (results.game) {
+    if (results.game && !options.spinsOnly) {
       results.firstScreen[`x${rate}`] = await measureFirstScreen(browser, server, server.url, rate);
     }
   }
+  if (options.spinsOnly) return;
   if (results.game) {
     console.log(`spins of the game with the CPU at 1/${STUTTER_RATE} speed, for long frames ...`);
     const runs = await measureSpins(browser, {

@@ -35,6 +35,14 @@ export function summariseSpin(record, watch) {
   };
 }
 
+// each trace event's self time per step, median over the spins (0 where a spin had none)
+function medianByName(perSpin) {
+  const names = new Set(perSpin.flatMap((times) => Object.keys(times)));
+  const out = {};
+  for (const name of names) out[name] = median(perSpin.map((times) => times[name] ?? 0));
+  return out;
+}
+
 export function summariseCondition({ timed, sampled: runs }) {
   const intervals = runs.flatMap((r) => r.intervals);
   const errors = runs.map((r) => r.lengthErrorMs);
@@ -53,6 +61,7 @@ export function summariseCondition({ timed, sampled: runs }) {
     cpuMsPerStep: median(timed.map((r) => r.cpuMsPerStep)),
     cpuScriptMsPerStep: median(timed.map((r) => r.cpuScriptMsPerStep)),
     cpuStyleMsPerStep: median(timed.map((r) => r.cpuStyleMsPerStep)),
+    byEventMsPerStep: medianByName(timed.map((r) => r.byEventMsPerStep)),
     // Performance.getMetrics over the same spins; its script time leaves microtasks out
     metricsMainMsPerStep: median(timed.map((r) => r.metrics.mainMsPerStep)),
     metricsTaskMsPerStep: median(timed.map((r) => r.metrics.taskMsPerStep)),

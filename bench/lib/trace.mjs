@@ -84,8 +84,12 @@ export function mainThreadFromTrace(buffer, steps) {
   const micros = { script: 0, style: 0, layout: 0, other: 0 };
   const cpu = { script: 0, style: 0, layout: 0, other: 0 };
   let tasks = 0;
+  // self time by event name, for the printed breakdown of a step
+  const byEvent = {};
   for (const span of spans) {
-    micros[kindOf(span.name)] += Math.max(0, span.dur - span.children);
+    const self = Math.max(0, span.dur - span.children);
+    byEvent[span.name] = (byEvent[span.name] ?? 0) + self;
+    micros[kindOf(span.name)] += self;
     cpu[kindOf(span.name)] += Math.max(0, span.cpu - span.childrenCpu);
     if (span.name === "RunTask") tasks += span.dur;
   }
@@ -104,6 +108,9 @@ export function mainThreadFromTrace(buffer, steps) {
     cpuMsPerStep: perStep(cpu.script + cpu.style + cpu.layout),
     cpuScriptMsPerStep: perStep(cpu.script),
     cpuStyleMsPerStep: perStep(cpu.style),
+    byEventMsPerStep: Object.fromEntries(
+      Object.entries(byEvent).map(([name, us]) => [name, perStep(us)]),
+    ),
   };
 }
 

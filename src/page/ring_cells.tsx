@@ -1,4 +1,4 @@
-import { Component, cloneElement, createRef, type VNode } from "preact";
+import { Component, cloneElement, createRef, type RefObject, type VNode } from "preact";
 import { sameProps } from "../toolkit/reuse";
 import { TONE_PROPERTIES } from "./cell_tones";
 import { CELL_SIZE, CELLS_ON_BOARD, RING_INSET } from "./game_main_parts";
@@ -32,6 +32,22 @@ const GRID_PLACES: readonly { row: number; column: number }[] = CELLS_ON_BOARD.m
     column: (left - RING_INSET) / CELL_SIZE + 1,
   }),
 );
+
+/**
+ * The ring's box with its cells on their squares. A part of its own, so that the rows a ring
+ * hands Preact again are a part's build that Preact passes over whole, cells and all: an
+ * element handed again would still be walked down to each cell.
+ */
+function RingRows(props: {
+  cells: readonly VNode<CellProps>[];
+  box: RefObject<HTMLDivElement | null>;
+}) {
+  return (
+    <div class="l-place" style={RING_BOX} ref={props.box}>
+      {props.cells.map((cell, i) => cloneElement(cell, { gridPlace: GRID_PLACES[i] }))}
+    </div>
+  );
+}
 
 /** The cells differ, if at all, only in their tone words. */
 function sameButTones(last: readonly VNode<CellProps>[], next: readonly VNode<CellProps>[]) {
@@ -73,11 +89,7 @@ export class RingCells extends Component<RingCellsProps> {
   }
 
   #drawRows(cells: readonly VNode<CellProps>[]): VNode {
-    return (
-      <div class="l-place" style={RING_BOX} ref={this.#box}>
-        {cells.map((cell, i) => cloneElement(cell, { gridPlace: GRID_PLACES[i] }))}
-      </div>
-    );
+    return <RingRows cells={cells} box={this.#box} />;
   }
 
   override componentDidMount(): void {
@@ -117,8 +129,9 @@ export class RingCells extends Component<RingCellsProps> {
       const tone = cells[i]!.props.tone;
       const cell = this.#cells[i];
       if (tone === this.#shown[i] || !cell) continue;
-      if (tone === undefined) delete cell.dataset["tone"];
-      else cell.dataset["tone"] = tone;
+      // the attribute itself: cheaper than the dataset's name mapping, 100 times a second
+      if (tone === undefined) cell.removeAttribute("data-tone");
+      else cell.setAttribute("data-tone", tone);
       this.#shown[i] = tone;
     }
   }

@@ -11,11 +11,14 @@ export function pictureSize(picture: string): PictureSize {
   return "big";
 }
 
+// each ring position's words, worked out once: every build of the game screen names all 20
+const CELL_WORDS: readonly string[] = RING.map((cell) =>
+  cell.symbol === null ? "blank" : `${pictureSize(cell.picture)} ${SYMBOL_WORDS[cell.symbol]}`,
+);
+
 /** The picture a ring cell shows, in words: "big mushroom", "small bar", or "blank". */
 export function cellWords(ringPosition: number): string {
-  const cell = RING[ringPosition];
-  if (cell === undefined || cell.symbol === null) return "blank";
-  return `${pictureSize(cell.picture)} ${SYMBOL_WORDS[cell.symbol]}`;
+  return CELL_WORDS[ringPosition] ?? "blank";
 }
 
 /** A bet button's name: its symbol, what one chip costs and the chips on it. */
@@ -23,10 +26,19 @@ export function betName(word: string, value: number, chips: number): string {
   return `${word}, ${value} a chip, ${chips} ${chips === 1 ? "chip" : "chips"}`;
 }
 
+// the names the cells have had, by position and pay: a build asks for all 20 again
+const CELL_NAMES = new Map<number, string>();
+
 /** A ring cell's name: its place in the ring from 1, its picture, and its pay on the stake. */
 export function cellName(ringPosition: number, multiple: number): string {
-  const name = `cell ${ringPosition + 1}: ${cellWords(ringPosition)}`;
-  return multiple > 0 ? `${name}, pays ×${multiple}` : name;
+  const key = ringPosition * 1024 + multiple;
+  let name = CELL_NAMES.get(key);
+  if (name === undefined) {
+    name = `cell ${ringPosition + 1}: ${cellWords(ringPosition)}`;
+    if (multiple > 0) name = `${name}, pays ×${multiple}`;
+    if (Number.isInteger(multiple) && multiple >= 0 && multiple < 1024) CELL_NAMES.set(key, name);
+  }
+  return name;
 }
 
 /** The word each paying tier is hailed with, as its celebration shows it. */

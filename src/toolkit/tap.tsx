@@ -24,7 +24,7 @@ interface TapProps {
   reach?: Reach;
   /**
    * Shown at rest, and marked busy for assistive technology, as when what it starts is under
-   * way; it still takes taps.
+   * way; it still takes taps. The one attribute says both, so going to rest is one write.
    */
   resting?: boolean;
   testId?: string;
@@ -177,7 +177,7 @@ abstract class TapButton<P extends TapProps | PictureTapProps> extends Component
     return (
       <button
         type="button"
-        class={`l-tap${props.reach === undefined ? "" : " l-reaching"}${props.resting ? " l-resting" : ""}`}
+        class={props.reach === undefined ? "l-tap" : "l-tap l-reaching"}
         style={tapStyle(props)}
         aria-label={props.label}
         aria-pressed={props.pressed}
