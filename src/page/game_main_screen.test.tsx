@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { options } from "preact";
 import { beforeEach, describe, expect, it } from "vitest";
 import { LIGHT_COLOR, PLAIN_COLOR, RING, TAIL_COLORS } from "../game/game_rules";
 import { expectClosedOnce, openScreen, runningApp } from "../router/test/running_app";
@@ -219,6 +220,40 @@ describe("game screen", () => {
     }
     await lightOn(8, false);
     expect(litCells()).toEqual({ 8: LIGHT });
+  });
+
+  it("walks none of the ring's cells on a step or the stop, and all of them for a new stake", async () => {
+    // Preact's own hook sees every part it visits; a cell's part is one with a data-index
+    const visitedCells = async (change: () => void) => {
+      let cells = 0;
+      const before = options.diffed;
+      options.diffed = (vnode) => {
+        if (
+          typeof vnode.type !== "string" &&
+          (vnode.props as { index?: number }).index !== undefined
+        )
+          cells++;
+        before?.(vnode);
+      };
+      try {
+        change();
+        await flush();
+      } finally {
+        options.diffed = before;
+      }
+      return cells;
+    };
+    button("mushroom").click();
+    await flush();
+    button("Start").click();
+    await flush();
+    expect(await visitedCells(() => fake.timers.tick())).toBe(0);
+    expect(colourOf(1)).toBe(LIGHT);
+    // the stop, too, changes tone words alone
+    expect(await visitedCells(() => fake.timers.runToIdle())).toBe(0);
+    // the draw of 0 makes a full lap: the light rests where it started
+    expect(litCells()).toEqual({ 0: LIGHT });
+    expect(await visitedCells(() => button("bar").click())).toBe(20);
   });
 
   it("runs a spin to its end making no new element but the ripple of Start's first press", async () => {
