@@ -26,19 +26,10 @@ export function betName(word: string, value: number, chips: number): string {
   return `${word}, ${value} a chip, ${chips} ${chips === 1 ? "chip" : "chips"}`;
 }
 
-// the names the cells have had, by position and pay: a build asks for all 20 again
-const CELL_NAMES = new Map<number, string>();
-
 /** A ring cell's name: its place in the ring from 1, its picture, and its pay on the stake. */
 export function cellName(ringPosition: number, multiple: number): string {
-  const key = ringPosition * 1024 + multiple;
-  let name = CELL_NAMES.get(key);
-  if (name === undefined) {
-    name = `cell ${ringPosition + 1}: ${cellWords(ringPosition)}`;
-    if (multiple > 0) name = `${name}, pays ×${multiple}`;
-    if (Number.isInteger(multiple) && multiple >= 0 && multiple < 1024) CELL_NAMES.set(key, name);
-  }
-  return name;
+  const name = `cell ${ringPosition + 1}: ${cellWords(ringPosition)}`;
+  return multiple > 0 ? `${name}, pays ×${multiple}` : name;
 }
 
 /** The word each paying tier is hailed with, as its celebration shows it. */

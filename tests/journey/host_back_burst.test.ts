@@ -4,7 +4,7 @@
 import { closeAsked } from "../../src/container/page_container";
 import { serveBuild } from "../serve_build";
 import { expect, test } from "./fixtures";
-import { expectShown } from "./journey_tools";
+import { expectShown, hostSays } from "./journey_tools";
 
 // runs before the app: a native bridge that keeps what the app says and answers nothing
 const BEFORE_APP = `(() => {
@@ -24,11 +24,7 @@ test(`${BACKS} back messages on a host page with one page ask to close it once`,
     await driver.open(site.url);
     const sent = () => driver.evaluate(() => (window as unknown as { sent: string[] }).sent);
     await expect.poll(sent).toEqual(['{"type":"ready"}']);
-    await driver.evaluate(() =>
-      (window as unknown as { fruitRingReceive: (json: string) => void }).fruitRingReceive(
-        JSON.stringify({ type: "openRoute", name: "game_home", hostPageId: "main-1" }),
-      ),
-    );
+    await hostSays(driver, { type: "openRoute", name: "game_home", hostPageId: "main-1" });
     await expectShown(driver, "game_home");
 
     // half in one go, half a task apart, as a bridge may deliver them

@@ -19,6 +19,15 @@ export function shownRoute(driver: Driver): Promise<string | null> {
   );
 }
 
+/** Hands the app one message as its host would, through the page's receiving function. */
+export function hostSays(driver: Driver, message: object): Promise<void> {
+  return driver.evaluate(
+    (json) =>
+      (window as unknown as { fruitRingReceive: (json: string) => void }).fruitRingReceive(json),
+    JSON.stringify(message),
+  );
+}
+
 /** Waits until nothing moves: page slides, ripples and toast fades have all finished. */
 export async function settle(driver: Driver): Promise<void> {
   await expect

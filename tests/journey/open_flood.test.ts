@@ -5,7 +5,7 @@
 import { serveBuild } from "../serve_build";
 import type { Driver } from "./driver";
 import { expect, test } from "./fixtures";
-import { expectShown, shownRoute } from "./journey_tools";
+import { expectShown, hostSays, shownRoute } from "./journey_tools";
 
 const OPENS = 300;
 // a host page stays open for this many opens after its own: the container takes 32 at most
@@ -89,11 +89,7 @@ test("a flood of 300 host pages trips no history limit, and Back then closes the
   try {
     await driver.open(site.url);
     await expect.poll(async () => (await floodLog(driver)).sent).toEqual(['{"type":"ready"}']);
-    await driver.evaluate(() =>
-      (window as unknown as { fruitRingReceive: (json: string) => void }).fruitRingReceive(
-        JSON.stringify({ type: "openRoute", name: "game_home", hostPageId: "base" }),
-      ),
-    );
+    await hostSays(driver, { type: "openRoute", name: "game_home", hostPageId: "base" });
     await expectShown(driver, "game_home");
     // the player's first touch, on the bare page: the guard stands only after it
     await driver.tap(2, 798);

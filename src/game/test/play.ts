@@ -2,11 +2,22 @@
 import { GameCore } from "../game_core";
 import { type Draw, type FakeWorld, fakeWorld } from "./fake_world";
 
-interface Frame {
+/** What a game looked like at one change it reported. */
+export interface Frame {
   isRunning: boolean;
   curIndex: number;
   win: number;
   timerLive: boolean;
+}
+
+/** The frame of a game as it stands, on the core or on the screen that forwards to it. */
+export function frameOf(game: Pick<GameCore, "isRunning" | "curIndex" | "win" | "timer">): Frame {
+  return {
+    isRunning: game.isRunning,
+    curIndex: game.curIndex,
+    win: game.win,
+    timerLive: game.timer?.isActive ?? false,
+  };
 }
 
 interface Game {
@@ -19,14 +30,7 @@ interface Game {
 /** A fresh game; `draws` script the step draws of its spins (0 for every one if none). */
 export function newGame(draws?: readonly number[] | Draw): Game {
   const frames: Frame[] = [];
-  const world = fakeWorld(draws, () =>
-    frames.push({
-      isRunning: game.isRunning,
-      curIndex: game.curIndex,
-      win: game.win,
-      timerLive: game.timer?.isActive ?? false,
-    }),
-  );
+  const world = fakeWorld(draws, () => frames.push(frameOf(game)));
   const game = new GameCore(world);
   return { game, world, frames };
 }

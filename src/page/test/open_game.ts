@@ -1,18 +1,11 @@
 // A game state on a fake platform and a recording sound, attached as the screen attaches it,
 // that records what it looked like at each rebuild request; both are put back after each test.
 
-import { bet } from "../../game/test/play";
+import { bet, type Frame, frameOf } from "../../game/test/play";
 import { fakeRun } from "../../router/test/fake_run";
 import type { RecordingSound } from "../../sound/test/recording_sound";
 import { type Draw, type FakePlatform, fakePlatform } from "../../toolkit/test/fake_platform";
 import { GameMain, type GameMainState } from "../game_main_page";
-
-interface Frame {
-  isRunning: boolean;
-  curIndex: number;
-  win: number;
-  timerLive: boolean;
-}
 
 interface Game {
   state: GameMainState;
@@ -30,17 +23,7 @@ export function openGame(draws?: readonly number[] | Draw): Game {
   const page = new GameMain();
   const state = page.createState();
   const frames: Frame[] = [];
-  state.attach(
-    page,
-    () =>
-      frames.push({
-        isRunning: state.isRunning,
-        curIndex: state.curIndex,
-        win: state.win,
-        timerLive: state.timer?.isActive ?? false,
-      }),
-    run,
-  );
+  state.attach(page, () => frames.push(frameOf(state)), run);
   return { state, fake, sound, frames };
 }
 
