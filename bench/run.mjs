@@ -16,6 +16,7 @@ import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.mjs";
 import { buildAll, buildReference, codeSizes } from "./lib/builds.mjs";
 import { APP_OUT, PEERS_OUT, PREACT_OUT, REFERENCE_OUT } from "./lib/constants.mjs";
 import { measureEngines } from "./lib/engines.mjs";
+import { makeFrozenCopy } from "./lib/frozen.mjs";
 import { measureAll } from "./lib/measure.mjs";
 import { parseOptions } from "./lib/options.mjs";
 import { buildPeers, peerSizes } from "./lib/peers.mjs";
@@ -77,8 +78,10 @@ let failure = null;
 try {
   if (!options.enginesOnly) await measureAll(browser, server, options, results);
   // WebKit and Firefox after Chromium: their drivers start browsers of their own
-  if (results.game && !options.memoryOnly && !options.spinsOnly)
+  if (results.game && !options.memoryOnly && !options.spinsOnly) {
+    if (options.frozen) await makeFrozenCopy(browser, server.url);
     await measureEngines(server, options, results);
+  }
 } catch (error) {
   failure = error;
 } finally {

@@ -7,6 +7,10 @@ import { PEERS } from "./peers.mjs";
 // the game must take less of the page's process per step than these peers
 const AHEAD_OF = ["React", "Preact"];
 const THREADS_SHOWN = 4;
+// the peer whose threads the game's are set against, thread kind by kind
+const SET_AGAINST = "Preact";
+// differences smaller than this are the spins' own spread, not worth a place in the row
+const GAP_SHOWN_MS = 0.05;
 
 const over = (pages, name, key) => pages.game[key] / pages[name][key];
 
@@ -18,7 +22,20 @@ function threads(figures) {
     .join(", ");
 }
 
-function rowsOf(engine, label, peers) {
+// where the game's process takes more (or less) than the peer's: the thread kinds whose
+// difference per step is largest, with its sign
+function gaps(game, peer) {
+  const kinds = new Set([...Object.keys(game.byThread), ...Object.keys(peer.byThread)]);
+  return [...kinds]
+    .map((kind) => [kind, (game.byThread[kind] ?? 0) - (peer.byThread[kind] ?? 0)])
+    .filter(([, ms]) => Math.abs(ms) >= GAP_SHOWN_MS)
+    .sort((a, b) => Math.abs(b[1]) - Math.abs(a[1]))
+    .slice(0, THREADS_SHOWN)
+    .map(([kind, ms]) => `${kind} ${ms > 0 ? "+" : ""}${ms.toFixed(2)}`)
+    .join(", ");
+}
+
+function rowsOf(engine, label, peers, frozen) {
   const pages = (r) => r.engines[engine];
   const ahead = AHEAD_OF.filter((name) => peers.some((p) => p.name === name));
   return [
@@ -54,11 +71,33 @@ function rowsOf(engine, label, peers) {
       budget: `< 1x ${ahead.join(" and ")}`,
       pass: (r) => ahead.every((name) => over(pages(r), name, "cpuMsPerStep") < 1),
     },
+    ...(frozen
+      ? [
+          {
+            figure: `  frozen copy: whole process (main thread) x reference; game over it`,
+            once: (r) =>
+              `${fmt.times(pages(r).frozen.cpuTimesReference)} ` +
+              `(${fmt.times(pages(r).frozen.mainTimesReference)}); ` +
+              `${fmt.times(over(pages(r), "frozen", "cpuMsPerStep"))} ` +
+              `(${fmt.times(over(pages(r), "frozen", "mainMsPerStep"))})`,
+            budget: "",
+          },
+        ]
+      : []),
     {
       figure: `  game's threads, ms per step`,
       once: (r) => threads(pages(r).game),
       budget: "",
     },
+    ...(peers.some((p) => p.name === SET_AGAINST)
+      ? [
+          {
+            figure: `  game's threads against ${SET_AGAINST}'s, ms per step`,
+            once: (r) => gaps(pages(r).game, pages(r)[SET_AGAINST]),
+            budget: "",
+          },
+        ]
+      : []),
     {
       figure: `  reference's threads, ms per step`,
       once: (r) => threads(pages(r).reference),
@@ -79,6 +118,6 @@ export function engineRows(results) {
     .filter(([engine]) => results.engines?.[engine])
     .flatMap(([engine, label]) => {
       const peers = PEERS.filter((p) => results.engines[engine][p.name]);
-      return rowsOf(engine, label, peers);
+      return rowsOf(engine, label, peers, Boolean(results.engines[engine].frozen));
     });
 }

@@ -8,6 +8,7 @@ import { runnerImport } from "vite";
 import { enginePrograms } from "../../scripts/engines.mjs";
 import { PROBE } from "./browser.mjs";
 import { ROOT, SYMBOL, VIEWPORT } from "./constants.mjs";
+import { FROZEN_PAGE } from "./frozen.mjs";
 import { PEERS } from "./peers.mjs";
 import { median } from "./stats.mjs";
 import { commandOf, descendants, threadClock, threadTimes } from "./thread_cpu.mjs";
@@ -67,12 +68,14 @@ async function openPage(driver, url, name) {
     await tapButton(driver, "Play");
     await boxOf(driver, "Start");
   }
-  if (name !== "reference") await tapButton(driver, SYMBOL);
+  // the frozen copy was made with its stake
+  if (name !== "reference" && name !== "frozen") await tapButton(driver, SYMBOL);
 }
 
-function pageUrls(server) {
+function pageUrls(server, frozen) {
   const urls = { reference: `${server.url}/__bench/reference/`, game: `${server.url}/` };
   for (const peer of PEERS) urls[peer.name] = `${server.url}/__peers/${peer.dir}/`;
+  if (frozen) urls.frozen = `${server.url}/${FROZEN_PAGE}`;
   return urls;
 }
 
@@ -174,11 +177,11 @@ function summarise(spins) {
 }
 
 /** Every page in one engine, round by round; each page's medians and its multiples of the reference. */
-async function measureEngine(startHost, server, rounds, only) {
+async function measureEngine(startHost, server, rounds, only, frozen) {
   const host = await startHost();
   const opened = [];
   try {
-    for (const [name, url] of Object.entries(pageUrls(server))) {
+    for (const [name, url] of Object.entries(pageUrls(server, frozen))) {
       if (only && !only.includes(name)) continue;
       const driver = await host.newDriver(VIEWPORT);
       opened.push({ name, driver });
@@ -226,6 +229,7 @@ export async function measureEngines(server, options, results) {
       server,
       options.spins,
       options.pages,
+      options.frozen,
     );
   }
 }

@@ -5,7 +5,8 @@
 // --profile (top functions by self time instead of the budgets), --sizes (what the page's code
 // is made of, instead of the budgets), --top N (rows of either); for quick looks at the engines,
 // --engine webkit|gecko (that one alone) and --pages a,b (those peers beside the game and the
-// reference).
+// reference), --frozen (a copy of the game screen's elements recoloured by a few lines, beside
+// the game in those engines).
 
 const DEFAULTS = Object.freeze({
   spins: 5,
@@ -22,6 +23,7 @@ const DEFAULTS = Object.freeze({
   top: 25,
   engine: null,
   pages: null,
+  frozen: false,
 });
 
 const ENGINES = ["webkit", "gecko"];
@@ -42,6 +44,7 @@ const FLAGS = {
   "--keep": "keep",
   "--profile": "profile",
   "--sizes": "sizes",
+  "--frozen": "frozen",
 };
 
 export function parseOptions(argv) {
@@ -69,5 +72,6 @@ export function parseOptions(argv) {
       throw new Error(`unknown option ${arg}`);
     }
   }
+  if (found.frozen && found.pages) found.pages.push("frozen");
   return found;
 }

@@ -1,0 +1,53 @@
+// The frozen copy's whole behaviour: Start runs the light round the copied cells as the game
+// does (30 ms a move, a tail of three, the light resting on its landing cell), writing only
+// the tone words that change. No framework, no sound, no ripple: what is left of a step is
+// the browser's work for the game's own elements and stylesheet.
+(() => {
+  const TAIL = ["light", "tail-1", "tail-2", "tail-3"];
+  const STEP_MS = 30;
+  // a spin makes 20 moves and a draw below 100 more, as the game's rules have it
+  const MIN_MOVES = 20;
+  const DRAW_RANGE = 100;
+  const cells = [...document.querySelectorAll('[data-testid="cell"]')].sort(
+    (a, b) => Number(a.dataset.index) - Number(b.dataset.index),
+  );
+  const start = document.querySelector('[data-testid="start"]');
+  let light = Math.max(
+    0,
+    cells.findIndex((cell) => cell.dataset.tone?.startsWith("light")),
+  );
+  let running = false;
+
+  function paint(tones) {
+    cells.forEach((cell, i) => {
+      if (cell.getAttribute("data-tone") !== tones[i]) cell.setAttribute("data-tone", tones[i]);
+    });
+  }
+
+  function tonesAt(at, moving) {
+    return cells.map((_, i) => {
+      const behind = (at - i + cells.length) % cells.length;
+      if (!moving) return behind === 0 ? "light-still" : "plain";
+      return TAIL[behind] ?? "plain";
+    });
+  }
+
+  start.addEventListener("click", () => {
+    if (running) return;
+    running = true;
+    const moves = MIN_MOVES + (crypto.getRandomValues(new Uint32Array(1))[0] % DRAW_RANGE);
+    start.setAttribute("aria-busy", "true");
+    let made = 0;
+    const timer = setInterval(() => {
+      light = (light + 1) % cells.length;
+      made++;
+      const done = made === moves;
+      paint(tonesAt(light, !done));
+      if (done) {
+        clearInterval(timer);
+        start.removeAttribute("aria-busy");
+        running = false;
+      }
+    }, STEP_MS);
+  });
+})();
