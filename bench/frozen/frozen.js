@@ -36,16 +36,18 @@
     const moves = minSteps + (crypto.getRandomValues(new Uint32Array(1))[0] % drawRange);
     start.setAttribute("aria-busy", "true");
     let made = 0;
+    // as in the game, the tick after the last move stops the light where it stands
     const timer = setInterval(() => {
-      light = (light + 1) % cells.length;
-      made++;
-      const done = made === moves;
-      paint(tonesAt(light, !done));
-      if (done) {
-        clearInterval(timer);
-        start.removeAttribute("aria-busy");
-        running = false;
+      if (made < moves) {
+        made++;
+        light = (light + 1) % cells.length;
+        paint(tonesAt(light, true));
+        return;
       }
+      paint(tonesAt(light, false));
+      clearInterval(timer);
+      start.removeAttribute("aria-busy");
+      running = false;
     }, periodMs);
   });
 })();
