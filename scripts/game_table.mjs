@@ -22,6 +22,14 @@ const { argb } = await load("../src/toolkit/color.ts");
 /** The nine symbols (word, picture, value) and the 20 ring cells (picture, symbol, multiple). */
 export const { SYMBOLS, RING } = rules;
 
+/** A spin's timing: a move every `periodMs`, `minSteps` moves and a draw below `drawRange`. */
+export const SPIN = {
+  periodMs: rules.SPIN_PERIOD_MS,
+  minSteps: rules.MIN_STEPS,
+  drawRange: rules.STEP_DRAW_RANGE,
+  tail: rules.TAIL_COLORS.length,
+};
+
 /** The cells' colours as CSS, as a browser reads them back. */
 export const CELL_COLOURS = {
   light: argb(rules.LIGHT_COLOR),

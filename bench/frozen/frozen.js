@@ -1,13 +1,11 @@
 // The frozen copy's whole behaviour: Start runs the light round the copied cells as the game
-// does (30 ms a move, a tail of three, the light resting on its landing cell), writing only
-// the tone words that change. No framework, no sound, no ripple: what is left of a step is
-// the browser's work for the game's own elements and stylesheet.
+// does (its moves, period and tail, handed in ahead of this as window.__frozenSpin; the light
+// resting on its landing cell), writing only the tone words that change. No framework, no
+// sound, no ripple: what is left of a step is the browser's work for the game's own elements
+// and stylesheet.
 (() => {
-  const TAIL = ["light", "tail-1", "tail-2", "tail-3"];
-  const STEP_MS = 30;
-  // a spin makes 20 moves and a draw below 100 more, as the game's rules have it
-  const MIN_MOVES = 20;
-  const DRAW_RANGE = 100;
+  const { periodMs, minSteps, drawRange, tail } = window.__frozenSpin;
+  const TAIL = ["light", ...Array.from({ length: tail }, (_, k) => `tail-${k + 1}`)];
   const cells = [...document.querySelectorAll('[data-testid="cell"]')].sort(
     (a, b) => Number(a.dataset.index) - Number(b.dataset.index),
   );
@@ -35,19 +33,21 @@
   start.addEventListener("click", () => {
     if (running) return;
     running = true;
-    const moves = MIN_MOVES + (crypto.getRandomValues(new Uint32Array(1))[0] % DRAW_RANGE);
+    const moves = minSteps + (crypto.getRandomValues(new Uint32Array(1))[0] % drawRange);
     start.setAttribute("aria-busy", "true");
     let made = 0;
+    // as in the game, the tick after the last move stops the light where it stands
     const timer = setInterval(() => {
-      light = (light + 1) % cells.length;
-      made++;
-      const done = made === moves;
-      paint(tonesAt(light, !done));
-      if (done) {
-        clearInterval(timer);
-        start.removeAttribute("aria-busy");
-        running = false;
+      if (made < moves) {
+        made++;
+        light = (light + 1) % cells.length;
+        paint(tonesAt(light, true));
+        return;
       }
-    }, STEP_MS);
+      paint(tonesAt(light, false));
+      clearInterval(timer);
+      start.removeAttribute("aria-busy");
+      running = false;
+    }, periodMs);
   });
 })();

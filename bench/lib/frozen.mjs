@@ -2,8 +2,9 @@
 // with a stake, copied out of Chromium into a page of its own that a few lines recolour
 // (bench/frozen/frozen.js). Set against the game in the same engine, it tells the browser's
 // work for the game's elements from what the game's code and its feel add to a step.
-import { copyFileSync, writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { SPIN } from "../../scripts/game_table.mjs";
 import { newPage, openGame } from "./browser.mjs";
 import { APP_OUT, BENCH_DIR } from "./constants.mjs";
 
@@ -32,7 +33,12 @@ export async function makeFrozenCopy(browser, baseUrl) {
       join(APP_OUT, FROZEN_PAGE),
       html.replace("</body>", `<script src="${DRIVER}"></script></body>`),
     );
-    copyFileSync(join(BENCH_DIR, "frozen", "frozen.js"), join(APP_OUT, DRIVER));
+    // the spin's numbers go in ahead of the driver, as the probe's colours do
+    const driver = readFileSync(join(BENCH_DIR, "frozen", "frozen.js"), "utf8");
+    writeFileSync(
+      join(APP_OUT, DRIVER),
+      `window.__frozenSpin = ${JSON.stringify(SPIN)};\n${driver}`,
+    );
   } finally {
     await context.close();
   }

@@ -9,8 +9,11 @@ import {
   RING as GAME_RING,
   SYMBOLS as GAME_SYMBOLS,
   LIGHT_COLOR,
+  MIN_STEPS,
   multipleAt,
   PLAIN_COLOR,
+  SPIN_PERIOD_MS,
+  STEP_DRAW_RANGE,
   TAIL_COLORS,
 } from "../../src/game/game_rules.ts";
 import { cellTone, TONE_PROPERTIES } from "../../src/page/cell_tones.ts";
@@ -111,7 +114,7 @@ export class Game {
     if (this.running || this.cost === 0) return;
     const draw = new Uint32Array(1);
     crypto.getRandomValues(draw);
-    const steps = 20 + (draw[0] % 100);
+    const steps = MIN_STEPS + (draw[0] % STEP_DRAW_RANGE);
     let done = 0;
     speaker.play({ name: "start" });
     this.running = true;
@@ -130,6 +133,6 @@ export class Game {
         speaker.play(this.paid > 0 ? { name: "win", multiple: this.paid } : { name: "lose" });
       }
       this.onChange();
-    }, 30);
+    }, SPIN_PERIOD_MS);
   }
 }

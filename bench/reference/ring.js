@@ -4,9 +4,12 @@
 import {
   cellSymbol,
   LIGHT_COLOR,
+  MIN_STEPS,
   multipleAt,
   PLAIN_COLOR,
   RING,
+  SPIN_PERIOD_MS,
+  STEP_DRAW_RANGE,
   SYMBOL_WORDS,
   SYMBOLS,
   TAIL_COLORS,
@@ -82,7 +85,7 @@ start.addEventListener("click", () => {
   paint();
   const draw = new Uint32Array(1);
   crypto.getRandomValues(draw);
-  const totalSteps = 20 + (draw[0] % 100);
+  const totalSteps = MIN_STEPS + (draw[0] % STEP_DRAW_RANGE);
   let stepCount = 0;
   const timer = setInterval(() => {
     if (stepCount < totalSteps) {
@@ -96,7 +99,7 @@ start.addEventListener("click", () => {
     const value = String(STAKE * multipleAt(light, MUSHROOM));
     if (win.firstChild.data !== value) win.firstChild.data = value;
     clearInterval(timer);
-  }, 30);
+  }, SPIN_PERIOD_MS);
 });
 
 paint();

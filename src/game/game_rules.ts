@@ -108,8 +108,8 @@ export function averageMultiple(symbol: number): number {
 
 export const SPIN_PERIOD_MS = 30;
 /** A spin makes MIN_STEPS plus a uniform draw below STEP_DRAW_RANGE moves: 20 to 119. */
-const MIN_STEPS = 20;
-const STEP_DRAW_RANGE = 100;
+export const MIN_STEPS = 20;
+export const STEP_DRAW_RANGE = 100;
 
 /** Moves made so far against the moves drawn; belongs to one spin and its tick alone. */
 export interface Spin {
